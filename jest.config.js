@@ -1,0 +1,21 @@
+// Unit tests of core logic (*.test.ts, Node environment) and component tests
+// of screens (*.test.tsx, React Native renderer), both through jest-expo.
+const path = require('path');
+const { appBuildDir } = require('./scripts/appBuild');
+
+const shared = {
+  preset: 'jest-expo',
+  moduleNameMapper: { '^@build/(.*)$': path.join(appBuildDir(), '$1') },
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-paper|react-native-track-player|react-native-webview|mp3tag\\.js|rxjs))',
+  ],
+};
+
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'unit', testEnvironment: 'node', testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/builds/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'] },
+    { ...shared, displayName: 'component', testMatch: ['<rootDir>/src/**/*.test.tsx'], setupFilesAfterEnv: ['<rootDir>/jest/setupComponents.ts'] },
+  ],
+};

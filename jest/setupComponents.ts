@@ -1,0 +1,2 @@
+// Component tests render screens inside the app's providers; see jest/renderApp.tsx.
+export {};

@@ -1,0 +1,12 @@
+import { materialIcon } from '../../app/config/icons';
+import type { AppBarAction } from '../../shell/AppBarAction';
+import { ABOUT_ROUTE } from '../../shell/useDrawer';
+
+/** Opens the about page by its route name; not reported as a navigation. */
+export const aboutAction: AppBarAction = {
+  key: 'about',
+  menuLabel: 'About',
+  accessibilityLabel: 'About',
+  icon: materialIcon('info'),
+  onSelect: ({ navigator }) => navigator.pushNamed(ABOUT_ROUTE),
+};

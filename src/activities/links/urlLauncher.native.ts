@@ -1,0 +1,7 @@
+import { Linking } from 'react-native';
+import type { UrlLauncher } from './UrlLauncher';
+
+export const urlLauncher: UrlLauncher = {
+  canOpen: (url) => Linking.canOpenURL(url),
+  open: (url) => Linking.openURL(url),
+};

@@ -1,0 +1,58 @@
+import { createNavigationContainerRef, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useMemo } from 'react';
+import { View } from 'react-native';
+import { ActivePlayerTracker } from '../audio/ActivePlayerTracker';
+import { createAdPresentationState } from '../services/ads/AdPresentationState';
+import { Application } from '../shell/Application';
+import { RouteObserverHub } from '../shell/navigation/RouteObserverHub';
+import type { RuntimeServices } from '../shell/RuntimeServices';
+import { FONT_ASSETS } from '../shell/theme/fonts';
+import { css } from '../shell/theme/colors';
+import { AppValuesContext, type AppValues } from './appValues';
+import type { BuildConfig } from './config/buildConfig';
+import { promptSettingsHolder } from './promptSettings';
+
+/** Lives for the process, so the navigator and its history survive rebuilds. */
+export interface AppRootState {
+  readonly navigatorKey: NavigationContainerRefWithCurrent<ParamListBase>;
+  readonly routeObserver: RouteObserverHub;
+}
+
+let rootState: AppRootState | null = null;
+let tracker: ActivePlayerTracker | null = null;
+let adPresentation: AppValues['adPresentation'] | null = null;
+
+function appRootState(config: BuildConfig): AppRootState {
+  if (!rootState) {
+    rootState = { navigatorKey: createNavigationContainerRef(), routeObserver: new RouteObserverHub() };
+    promptSettingsHolder.set(config.promptSettings);
+  }
+  return rootState;
+}
+
+export function AppRoot({ config, services }: { config: BuildConfig; services: RuntimeServices }) {
+  const state = appRootState(config);
+  adPresentation ??= createAdPresentationState();
+  const values = useMemo<AppValues>(
+    () => ({
+      config,
+      routeObserver: state.routeObserver,
+      playerTracker: () => (tracker ??= new ActivePlayerTracker()),
+      adPresentation: adPresentation!,
+      services,
+    }),
+    [config, services, state],
+  );
+  const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
+
+  return (
+    <AppValuesContext.Provider value={values}>
+      {fontsLoaded || fontError ? (
+        <Application navigatorKey={state.navigatorKey} />
+      ) : (
+        <View style={{ flex: 1, backgroundColor: css(config.theme.scaffoldBackgroundColor) }} />
+      )}
+    </AppValuesContext.Provider>
+  );
+}

@@ -1,0 +1,22 @@
+/** Configured tracks of an audio player activity. */
+
+export enum AudioSourceType {
+  assets = 0,
+  url = 1,
+}
+
+export interface TrackMetadataConfig {
+  readonly title: string;
+  readonly album: string;
+}
+
+export interface TrackSourceConfig {
+  readonly kind: AudioSourceType;
+  /** Asset path (kind assets) or address (kind url); surrounding blanks are ignored. */
+  readonly location: string;
+  readonly metadata: TrackMetadataConfig;
+}
+
+export interface TrackListConfig {
+  readonly sources: readonly TrackSourceConfig[];
+}

@@ -1,0 +1,13 @@
+/** Address of an app asset (a path below the build's asset root); served with the web build. */
+export function assetUri(path: string): string {
+  return new URL(path.replace(/^\/+/, ''), documentBase()).href;
+}
+
+function documentBase(): string {
+  return typeof document === 'undefined' ? 'http://localhost/' : `${window.location.origin}/`;
+}
+
+/** "asset:///x" → the served address of x; other addresses unchanged. */
+export function resolveAssetScheme(address: string): string {
+  return address.startsWith('asset:///') ? assetUri(address.slice('asset:///'.length)) : address;
+}

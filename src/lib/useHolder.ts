@@ -1,0 +1,32 @@
+import { useRef, useSyncExternalStore } from 'react';
+import type { StateHolder } from './StateHolder';
+
+/**
+ * Subscribes a view region to a holder. The region re-renders only when
+ * buildWhen(previous, next) holds for a published state; otherwise it keeps
+ * the state it last rendered.
+ */
+export function useHolder<S>(
+  holder: StateHolder<S>,
+  buildWhen: (previous: S, next: S) => boolean = () => true,
+): S {
+  const shown = useRef<{ holder: StateHolder<S>; state: S } | null>(null);
+  if (shown.current === null || shown.current.holder !== holder) {
+    shown.current = { holder, state: holder.state };
+  }
+  const buildWhenRef = useRef(buildWhen);
+  buildWhenRef.current = buildWhen;
+
+  return useSyncExternalStore(
+    (notify) =>
+      holder.subscribe((next) => {
+        const slot = shown.current;
+        if (slot && slot.holder === holder && buildWhenRef.current(slot.state, next)) {
+          slot.state = next;
+          notify();
+        }
+      }),
+    () => shown.current!.state,
+    () => shown.current!.state,
+  );
+}

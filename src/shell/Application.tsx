@@ -1,0 +1,136 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef } from 'react';
+import { I18nManager, Platform, View, type ViewProps } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useAppValues } from '../app/appValues';
+import type { ActivityRegistration } from '../app/config/activities';
+import { ShareFallbackDialog } from '../activities/links/ShareFallbackDialog';
+import { isRightToLeft, localeTag, supportedLocales } from '../services/locale/supportedLocales';
+import { LayoutDirectionContext } from './layoutDirection';
+import { ActivityRouteObserver } from './navigation/ActivityRouteObserver';
+import { StackDiffer, type NavigatorObserver, type ObservedRoute } from './navigation/NavigatorObserver';
+import { WEB_PAGE_ROUTE, type WebPageParams } from './navigation/reactNavigator';
+import { routeTable } from './navigation/routeTable';
+import { renderPage, renderWebPage } from './pages';
+import { runtimeTheme } from './theme/runtimeTheme';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent', card: 'transparent' },
+};
+
+function RoutePage({ registration }: { registration: ActivityRegistration }) {
+  const { config } = useAppValues();
+  return renderPage(registration.buildPage({ activities: config.activities }));
+}
+
+function WebPage({ route }: { route: { params?: object } }) {
+  const { config } = useAppValues();
+  const params = (route.params ?? {}) as Partial<WebPageParams>;
+  return renderWebPage(config.activities, params.route ?? '', params.url ?? config.webViewErrorPage, config.webViewErrorPage);
+}
+
+/** The application: theme, locale, the route table and the navigator with its observers. */
+export function Application({ navigatorKey }: { navigatorKey: NavigationContainerRefWithCurrent<ParamListBase> }) {
+  const { config, services, routeObserver, playerTracker } = useAppValues();
+  const locale = supportedLocales(services.preferredLocales())[0];
+  const rtl = isRightToLeft(locale);
+  const routes = useMemo(() => routeTable(config.activities), [config]);
+
+  const observers = useMemo<readonly NavigatorObserver[]>(() => {
+    const trackerObserver: NavigatorObserver = {
+      didPush: () => playerTracker().clearStopped(),
+      didPop: () => playerTracker().clearStopped(),
+    };
+    return [
+      trackerObserver,
+      services.crashNavigationObserver,
+      new ActivityRouteObserver(services.registry, config.activities),
+      routeObserver,
+    ];
+  }, [config, services, routeObserver, playerTracker]);
+  const observersRef = useRef(observers);
+  observersRef.current = observers;
+  const differ = useRef<StackDiffer | null>(null);
+  differ.current ??= new StackDiffer(() => observersRef.current);
+
+  const syncObservers = (state: NavigationState | undefined) => {
+    const observed: ObservedRoute[] = (state?.routes ?? []).map((r) => ({
+      key: r.key,
+      name: routes.has(r.name) ? r.name : undefined,
+      isPage: true,
+    }));
+    differ.current!.update(observed);
+  };
+
+  useEffect(() => {
+    if (Platform.OS === 'web') {
+      document.documentElement.lang = localeTag(locale);
+      document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    } else if (I18nManager.isRTL !== rtl) {
+      // Native layout direction takes effect from the next start of the app.
+      I18nManager.allowRTL(rtl);
+      I18nManager.forceRTL(rtl);
+    }
+  }, [locale, rtl]);
+
+  const linking = useMemo<LinkingOptions<ParamListBase>>(
+    () => ({
+      prefixes: [],
+      config: {
+        screens: {
+          ...Object.fromEntries([...routes.keys()].map((name) => [name, name.replace(/^\//, '')])),
+          [WEB_PAGE_ROUTE]: 'page',
+        },
+      },
+    }),
+    [routes],
+  );
+
+  const theme = runtimeTheme(config.theme);
+  const dirProps = { dir: rtl ? 'rtl' : 'ltr' } as ViewProps;
+
+  return (
+    <LayoutDirectionContext.Provider value={rtl ? 'rtl' : 'ltr'}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} {...dirProps}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigationTheme}
+              linking={linking}
+              direction={rtl ? 'rtl' : 'ltr'}
+              documentTitle={{ formatter: (options) => options?.title ?? config.appName }}
+              onReady={() => syncObservers(navigatorKey.getRootState())}
+              onStateChange={syncObservers}
+            >
+              <Stack.Navigator
+                initialRouteName={config.initialRoute}
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
+              >
+                {[...routes].map(([name, registration]) => (
+                  <Stack.Screen key={name} name={name} options={{ title: registration.config.pageName() }}>
+                    {() => <RoutePage registration={registration} />}
+                  </Stack.Screen>
+                ))}
+                <Stack.Screen name={WEB_PAGE_ROUTE} component={WebPage} options={{ title: 'Web view page' }} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <ShareFallbackDialog />
+          </View>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </LayoutDirectionContext.Provider>
+  );
+}

@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar, Menu } from 'react-native-paper';
+import { materialIcon } from '../app/config/icons';
+import type { AppTheme } from '../app/config/theme';
+import { layoutActions } from './actionLayout';
+import type { ActionContext, AppBarAction } from './AppBarAction';
+import { Glyph } from './Glyph';
+import { css, isOpaque } from './theme/colors';
+import { textStyle } from './theme/textStyle';
+
+const MENU_ICON = materialIcon('menu');
+const BACK_ICON = materialIcon('arrow-back', true);
+const MORE_ICON = materialIcon('more-vert');
+
+export type LeadingKind = 'menu' | 'back' | 'none';
+
+interface Props {
+  readonly actions: readonly AppBarAction[];
+  readonly leading: LeadingKind;
+  readonly onLeading: () => void;
+  readonly title: string;
+  readonly theme: AppTheme;
+  readonly context: ActionContext;
+  /** Leave out the status-bar inset (the bar is not at the top of the screen). */
+  readonly inset?: boolean;
+}
+
+/** The title bar: leading control, title and the actions by the action-layout rule. */
+export function PageAppBar({ actions, leading, onLeading, title, theme, context, inset = true }: Props) {
+  const bar = theme.appBarTheme;
+  const background = bar?.backgroundColor ?? theme.colorScheme.primary;
+  const iconColor = css(bar?.iconTheme.color ?? theme.colorScheme.onPrimary);
+  const iconSize = bar?.iconTheme.size ?? 24;
+  const actionColor = css(bar?.actionsIconTheme.color ?? theme.colorScheme.onPrimary);
+  const actionSize = bar?.actionsIconTheme.size ?? 24;
+  const { toolbar, overflow } = layoutActions(actions);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  return (
+    <Appbar.Header
+      mode="small"
+      elevated={isOpaque(background)}
+      statusBarHeight={inset ? undefined : 0}
+      style={[styles.bar, { backgroundColor: css(background) }]}
+    >
+      {leading === 'menu' ? (
+        <Appbar.Action
+          icon={() => <Glyph icon={MENU_ICON} size={iconSize} color={iconColor} />}
+          size={iconSize}
+          accessibilityLabel="Open navigation menu"
+          onPress={onLeading}
+        />
+      ) : null}
+      {leading === 'back' ? (
+        <Appbar.Action
+          icon={() => <Glyph icon={BACK_ICON} size={iconSize} color={iconColor} />}
+          size={iconSize}
+          accessibilityLabel="Back"
+          onPress={onLeading}
+        />
+      ) : null}
+      <Appbar.Content
+        title={title}
+        titleStyle={[textStyle(bar?.titleTextStyle), { color: css(bar?.titleTextStyle.color ?? theme.colorScheme.onPrimary) }]}
+        style={styles.title}
+      />
+      {toolbar.map((action) =>
+        action.Control ? (
+          <action.Control key={action.key} context={context} color={actionColor} size={actionSize} />
+        ) : (
+          <Appbar.Action
+            key={action.key}
+            icon={() => <Glyph icon={action.icon} size={actionSize} color={actionColor} />}
+            size={actionSize}
+            accessibilityLabel={action.accessibilityLabel}
+            {...(action.tooltip ? { title: action.tooltip } : {})}
+            onPress={() => action.onSelect(context)}
+          />
+        ),
+      )}
+      {overflow.length > 0 ? (
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchorPosition="bottom"
+          contentStyle={{ backgroundColor: css(theme.colorScheme.background) }}
+          anchor={
+            <Appbar.Action
+              icon={() => <Glyph icon={MORE_ICON} size={actionSize} color={actionColor} />}
+              size={actionSize}
+              accessibilityLabel="More options"
+              onPress={() => setMenuOpen(true)}
+            />
+          }
+        >
+          {overflow.map((action) => (
+            <Menu.Item
+              key={action.key}
+              title={action.menuLabel}
+              style={styles.menuItem}
+              onPress={() => {
+                setMenuOpen(false);
+                action.onSelect(context);
+              }}
+            />
+          ))}
+        </Menu>
+      ) : null}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56 },
+  title: { marginLeft: 16 },
+  menuItem: { height: 48 },
+});

@@ -1,0 +1,16 @@
+import type { Clipboard } from '../activities/links/Clipboard';
+import type { ShareSheet } from '../activities/links/ShareSheet';
+import type { UrlLauncher } from '../activities/links/UrlLauncher';
+import type { DeviceLocale } from '../services/locale/supportedLocales';
+import type { NavigationRegistry } from './navigation/NavigationRegistry';
+import type { NavigatorObserver } from './navigation/NavigatorObserver';
+
+/** The process-wide services and platform adapters the screens use. */
+export interface RuntimeServices {
+  readonly registry: NavigationRegistry;
+  readonly crashNavigationObserver: NavigatorObserver;
+  readonly urlLauncher: UrlLauncher;
+  readonly shareSheet: ShareSheet;
+  readonly clipboard: Clipboard;
+  readonly preferredLocales: () => readonly DeviceLocale[];
+}

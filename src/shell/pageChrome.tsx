@@ -1,0 +1,73 @@
+/** The parts every page shares: theme, background picture, after-frame hook, navigator. */
+import { useNavigation, useNavigationState, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { ThemeProvider } from 'react-native-paper';
+import { useAppValues } from '../app/appValues';
+import type { ActivityConfig } from '../app/config/activities';
+import type { AppTheme } from '../app/config/theme';
+import { promptSettingsHolder } from '../app/promptSettings';
+import { assetUri } from '../lib/assetUri';
+import type { ActionContext } from './AppBarAction';
+import type { AppNavigator } from './navigation/AppNavigator';
+import { reactNavigator } from './navigation/reactNavigator';
+import { css } from './theme/colors';
+import { runtimeTheme } from './theme/runtimeTheme';
+
+export function pageTheme(config: ActivityConfig, appTheme: AppTheme): AppTheme {
+  return config.theme ?? appTheme;
+}
+
+/** After each frame, the prompt-settings holder is read (it must have been set). */
+export function useAfterFrame(): void {
+  useEffect(() => {
+    const id = requestAnimationFrame(() => {
+      promptSettingsHolder.get();
+    });
+    return () => cancelAnimationFrame(id);
+  });
+}
+
+export function usePageNavigator(): AppNavigator {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return useMemo(() => reactNavigator(navigation), [navigation]);
+}
+
+/** True when the navigator has a page below the current one. */
+export function useCanPop(): boolean {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useNavigationState((s) => s?.index ?? 0);
+  return navigation.canGoBack();
+}
+
+export function useActionContext(): ActionContext {
+  const { config, services } = useAppValues();
+  const navigator = usePageNavigator();
+  return useMemo(() => ({ navigator, buildConfig: config, services }), [navigator, config, services]);
+}
+
+/** Page theme, scaffold colour and the configured background picture (cover, centred). */
+export function PageSurface({ config, children }: { config: ActivityConfig; children: ReactNode }) {
+  const app = useAppValues();
+  const theme = pageTheme(config, app.config.theme);
+  const image = config.backgroundImage;
+  return (
+    <ThemeProvider theme={runtimeTheme(theme)}>
+      <View style={[styles.fill, { backgroundColor: css(theme.scaffoldBackgroundColor) }]}>
+        {image ? (
+          <Image
+            testID="page-background"
+            source={{ uri: assetUri(image.assetPath) }}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        {children}
+      </View>
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

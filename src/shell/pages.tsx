@@ -1,0 +1,36 @@
+/** Turns a page description into the kind's screen. */
+import type { ReactElement } from 'react';
+import { findRegistration, type ActivityRegistration, type PageSpec } from '../app/config/activities';
+import { AboutScreen } from '../activities/about/AboutScreen';
+import { DashboardScreen } from './dashboard/DashboardScreen';
+import { PageFrame } from './PageFrame';
+
+export function renderPage(page: PageSpec): ReactElement {
+  switch (page.kind) {
+    case 'dashboard':
+      return <DashboardScreen config={page.config} />;
+    case 'about':
+      return <AboutScreen config={page.config} scroll={page.scroll} />;
+    case 'audioPlayer':
+      return <PageFrame config={page.config} />;
+    case 'webView':
+      return <PageFrame config={page.config} />;
+    case 'contact':
+      return <PageFrame config={page.config} />;
+  }
+}
+
+/** An unnamed page of a web view activity at another address (a sub-page or the error page). */
+export function renderWebPage(
+  activities: readonly ActivityRegistration[],
+  route: string,
+  url: string,
+  errorPage: string,
+): ReactElement {
+  const named = findRegistration(activities, route)?.config;
+  if (named?.kind === 'webView') return renderPage({ kind: 'webView', config: named.withOverrides({ url }) });
+  // An address that names no web view activity (a hand-edited link) shows the error page of the first one.
+  const fallback = activities.find((r) => r.config.kind === 'webView')?.config;
+  if (fallback?.kind !== 'webView') throw new Error(`No web view activity to show ${url}`);
+  return renderPage({ kind: 'webView', config: fallback.withOverrides({ url: errorPage }) });
+}
