@@ -23,7 +23,10 @@ export function SearchCrossFade({
   const fade = useRef(new Animated.Value(showOverlay ? 1 : 0)).current;
   const [overlayMounted, setOverlayMounted] = useState(showOverlay);
 
+  const shown = useRef(showOverlay);
   useEffect(() => {
+    if (shown.current === showOverlay) return;
+    shown.current = showOverlay;
     if (showOverlay) setOverlayMounted(true);
     Animated.timing(fade, {
       toValue: showOverlay ? 1 : 0,

@@ -1,0 +1,68 @@
+import { expect, test } from '@playwright/test';
+import { analyticsEvents, openApp } from './support/app';
+
+test.describe('dashboard and navigation', () => {
+  test('shows the dashboard with its four buttons, Share and About', async ({ page }) => {
+    await openApp(page);
+    await expect(page).toHaveTitle('Dashboard page');
+    await expect(page.getByText('Sorellia - Zoruvezu Audio').first()).toBeVisible();
+    for (const name of ['Listen', 'Rate this app', 'More Apps', 'Contact', 'Share', 'About', 'Open navigation menu']) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    const tops = await Promise.all(
+      ['Listen', 'Rate this app', 'More Apps', 'Contact'].map(async (name) =>
+        (await page.getByRole('button', { name, exact: true }).boundingBox())!,
+      ),
+    );
+    expect(tops.map((b) => b.y)).toEqual([...tops.map((b) => b.y)].sort((a, b) => a - b));
+    for (const box of tops) expect(box.width).toBeGreaterThan(400);
+  });
+
+  test('a button opens its page and reports the move; back returns and reports the page left', async ({ page }) => {
+    const events = analyticsEvents(page);
+    await openApp(page);
+    await page.getByRole('button', { name: 'Contact', exact: true }).click();
+    await expect(page).toHaveURL(/\/contact_1711872413_d89c78025e$/);
+    await expect(page.getByRole('heading', { name: 'Contact' })).toBeVisible();
+    expect(events.navigations()).toEqual(['contact']);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(/\/dashboard_1655134568_6c2180858b$/);
+    await expect.poll(() => events.navigations()).toEqual(['contact', 'contact']);
+  });
+
+  test('About opens /about without a report; leaving it reports the about page', async ({ page }) => {
+    const events = analyticsEvents(page);
+    await openApp(page);
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(page.getByText('VERSION 2.77.10 / 2.0')).toBeVisible();
+    await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'About', exact: true })).toHaveCount(0);
+    expect(events.navigations()).toEqual([]);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard_1655134568_6c2180858b$/);
+    await expect.poll(() => events.navigations()).toEqual(['about']);
+  });
+
+  test('the drawer lists the activities, a divider and About', async ({ page }) => {
+    const events = analyticsEvents(page);
+    await openApp(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const menu = page.getByRole('menu', { name: 'Navigation menu' });
+    await expect(menu).toBeVisible();
+    const items = await menu.getByRole('menuitem').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(items).toEqual(['Listen', 'Rate this app', 'More Apps', 'Contact', 'About']);
+    await menu.getByRole('menuitem', { name: 'About' }).click();
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(menu).toBeHidden();
+    expect(events.navigations()).toEqual([]);
+  });
+
+  test('reloading a page keeps it', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page).toHaveURL(/\/about$/);
+    await page.reload();
+    await expect(page.getByText('VERSION 2.77.10 / 2.0')).toBeVisible();
+  });
+});

@@ -1,0 +1,12 @@
+// The browser tests' web server: the test build of the app and the stand-ins.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serve } from '../../scripts/serve.mjs';
+import { APP_PORT, DIST, HOST } from './env.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const server = await serve(path.join(root, DIST), { port: APP_PORT, host: HOST });
+console.log(`e2e server on http://${HOST}:${server.address().port}`);
+const stop = () => server.close(() => process.exit(0));
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);
