@@ -1,0 +1,78 @@
+import { buildConfig } from '@build/config';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderScreen } from '../../jest/renderApp';
+import type { ActivityConfig, LeadingControl } from '../app/config/activities';
+import { materialIcon } from '../app/config/icons';
+import type { AppBarAction } from './AppBarAction';
+import { PageFrame } from './PageFrame';
+
+const contact = buildConfig.activities[3].config;
+const about = buildConfig.activities[5].config;
+const dashboardRoute = buildConfig.initialRoute;
+
+const action = (n: number, selected: string[]): AppBarAction => ({
+  key: `a${n}`,
+  menuLabel: `Action ${n}`,
+  accessibilityLabel: `Action ${n}`,
+  icon: materialIcon('star'),
+  onSelect: () => selected.push(`a${n}`),
+});
+
+function frame(config: ActivityConfig, below: string[] = [dashboardRoute]) {
+  return renderScreen(<PageFrame config={config} />, buildConfig, { below });
+}
+
+describe('PageFrame', () => {
+  it.each<[LeadingControl, string[], string | null]>([
+    ['backButton', [dashboardRoute], 'Back'],
+    ['null', [dashboardRoute], 'Back'],
+    ['backButton', [], null],
+    ['none', [dashboardRoute], null],
+    ['drawer', [dashboardRoute], 'Open navigation menu'],
+  ])('leading control "%s" with %j below shows %s', (leadingControl, below, expected) => {
+    frame(contact.copyWith({ leadingControl }), below);
+    for (const name of ['Back', 'Open navigation menu']) {
+      expect(screen.queryByRole('button', { name }) !== null).toBe(name === expected);
+    }
+  });
+
+  it('the back control pops the page', async () => {
+    const { navigation } = frame(contact);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(dashboardRoute));
+  });
+
+  it.each([
+    ['the about page', about.route, false],
+    ['a route that contains /about', '/website_1_00000000aa/about', false],
+    ['any other page', contact.route, true],
+  ])('About action on %s: %s', (_name, route, shown) => {
+    frame(contact.copyWith({ route }));
+    expect(screen.queryByRole('button', { name: 'About' }) !== null).toBe(shown);
+  });
+
+  it('about pushes /about without reporting a navigation', async () => {
+    const { navigation, platform } = frame(contact);
+    fireEvent.press(screen.getByRole('button', { name: 'About' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('/about'));
+    expect(platform.navigations).toEqual([]);
+  });
+
+  it('five actions of its own: two icons, the rest and About in the overflow menu', async () => {
+    const selected: string[] = [];
+    frame(contact.copyWith({ actions: [1, 2, 3, 4, 5].map((n) => action(n, selected)) }));
+    expect(screen.getByRole('button', { name: 'Action 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Action 2' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Action 3' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    for (const label of ['Action 3', 'Action 4', 'Action 5', 'About']) expect(await screen.findByText(label)).toBeTruthy();
+    fireEvent.press(screen.getByText('Action 4'));
+    expect(selected).toEqual(['a4']);
+  });
+
+  it('two actions of its own plus About: three icons, no overflow menu', () => {
+    frame(contact.copyWith({ actions: [action(1, []), action(2, [])] }));
+    expect(screen.getByRole('button', { name: 'About' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
+  });
+});
