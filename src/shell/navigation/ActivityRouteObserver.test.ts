@@ -19,8 +19,8 @@ function setup() {
 describe('ActivityRouteObserver', () => {
   it('reports the page that was left on a pop, and nothing on a push', async () => {
     const { reported, observer } = setup();
-    observer.didPush(page('d', dashboard.route), undefined);
-    observer.didPush(page('a', audio.route), page('d', dashboard.route));
+    observer.didPush(page('d', dashboard.route));
+    observer.didPush(page('a', audio.route));
     expect(reported).toEqual([]);
     observer.didPop(page('a', audio.route), page('d', dashboard.route));
     await Promise.resolve();
@@ -30,8 +30,8 @@ describe('ActivityRouteObserver', () => {
 
   it('an unnamed page keeps the last named route, so its pop reports that activity', async () => {
     const { reported, observer } = setup();
-    observer.didPush(page('r', rate.route), page('d', dashboard.route));
-    observer.didPush(page('sub'), page('r', rate.route));
+    observer.didPush(page('r', rate.route));
+    observer.didPush(page('sub'));
     observer.didPop(page('sub'), page('r', rate.route));
     await Promise.resolve();
     expect(reported).toEqual([rate.route]);
