@@ -58,6 +58,22 @@ test.describe('dashboard and navigation', () => {
     expect(events.navigations()).toEqual([]);
   });
 
+  test('Share offers the store link to copy where the browser has no share sheet', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp(page);
+    const hasShare = await page.evaluate(() => typeof navigator.share === 'function');
+    test.skip(hasShare, 'this browser has a share sheet');
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    const link = 'https://play.google.com/store/apps/details?id=com.sorellia.zoruvezu.audio';
+    await expect(page.getByText('Check out Sorellia - Zoruvezu Audio on Google Play!')).toBeVisible();
+    await expect(page.getByText(link)).toBeVisible();
+    await page.getByRole('button', { name: 'Copy link' }).click();
+    await expect(page.getByText('Copied to Clipboard')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.getByText(link)).toBeHidden();
+  });
+
   test('reloading a page keeps it', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'About', exact: true }).click();
@@ -65,4 +81,22 @@ test.describe('dashboard and navigation', () => {
     await page.reload();
     await expect(page.getByText('VERSION 2.77.10 / 2.0')).toBeVisible();
   });
+});
+
+test.describe('locale', () => {
+  for (const [locale, dir] of [
+    ['ar-EG', 'rtl'],
+    ['de-DE', 'ltr'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`lays the app out ${dir}`, async ({ page }) => {
+        await openApp(page);
+        await expect(page.locator('html')).toHaveAttribute('dir', dir);
+        const menu = await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
+        const about = await page.getByRole('button', { name: 'About', exact: true }).boundingBox();
+        expect(menu!.x < about!.x).toBe(dir === 'ltr');
+      });
+    });
+  }
 });
