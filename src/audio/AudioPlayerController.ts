@@ -1,0 +1,406 @@
+/**
+ * The state holder of one audio player screen: loads its tracks, starts or
+ * attaches to background playback and mirrors the handler's streams into one
+ * immutable PlayerState.
+ */
+import { combineLatest, concatMap, defer, distinctUntilChanged, EMPTY, filter, map, Subscription, catchError } from 'rxjs';
+import type { TrackListConfig } from '../app/config/trackList';
+import { debugPrint, errorText } from '../lib/debugLog';
+import { StateHolder } from '../lib/StateHolder';
+import type { ActivePlayerTracker } from './ActivePlayerTracker';
+import type { AudioHandler } from './AudioHandler';
+import { AudioTrack, sameTrack } from './AudioTrack';
+import type { ArtworkSource } from './artwork/ArtworkSource';
+import { HttpClientError, SocketError, TimeoutError } from './errors';
+import { HandlerHolder } from './HandlerHolder';
+import { PlayerState, type PlayerStateFields } from './PlayerState';
+import { TrackRepository, ASSET_SCHEME } from './TrackRepository';
+
+export interface AudioPlayerDeps {
+  /** Artist line of every track. */
+  readonly trackArtist?: string;
+  /** Starts the media session service with a new handler for `tracks`, starting at `index`. */
+  readonly startHandler?: (tracker: ActivePlayerTracker, index: number, tracks: readonly AudioTrack[]) => Promise<AudioHandler>;
+  readonly handlerHolder?: HandlerHolder;
+  /** Without it no artwork is looked for. */
+  readonly artwork?: ArtworkSource;
+  /** The developer log (platform console). */
+  readonly developerLog?: (line: string) => void;
+}
+
+const LOG_PREFIX = 'AudioPlayerController: ';
+const END_OF_LIST_MARGIN_MS = 200;
+
+export class AudioPlayerController {
+  readonly state: StateHolder<PlayerState>;
+  private readonly deps: Required<Omit<AudioPlayerDeps, 'artwork'>> & Pick<AudioPlayerDeps, 'artwork'>;
+  private holder: HandlerHolder | undefined;
+  private endOfList = false;
+  private closed = false;
+
+  private trackerSub: Subscription | undefined;
+  private combinedSub: Subscription | undefined;
+  private playingSub: Subscription | undefined;
+  private durationSub: Subscription | undefined;
+  private positionSub: Subscription | undefined;
+  private errorSub: Subscription | undefined;
+  private artworkSub: Subscription | undefined;
+
+  constructor(
+    readonly route: string,
+    private readonly tracker: ActivePlayerTracker,
+    deps: AudioPlayerDeps = {},
+  ) {
+    this.deps = {
+      trackArtist: deps.trackArtist ?? '',
+      startHandler: deps.startHandler ?? (async () => Promise.reject(new Error('No media session service'))),
+      handlerHolder: deps.handlerHolder ?? HandlerHolder.instance(),
+      artwork: deps.artwork,
+      developerLog: deps.developerLog ?? ((line) => console.log(line)),
+    };
+    this.state = new StateHolder(PlayerState.initial(), (a, b) => a.equals(b));
+    if (tracker.activeRoute === route) void this.guard(this.attach(), 'attach');
+    this.trackerSub = new Subscription(
+      tracker.subscribe((next) => this.update({ isActive: next.activeRoute === route })),
+    );
+  }
+
+  /** The running handler, once this controller started or attached to it. */
+  get handler(): AudioHandler | undefined {
+    return this.holder?.handler;
+  }
+
+  async loadTracks(trackList: TrackListConfig): Promise<void> {
+    const repository = new TrackRepository(trackList, this.deps.trackArtist);
+    this.update({ tracksStatus: 'tracksLoading' });
+    try {
+      const tracks = (await repository.getTracks()).value;
+      if (tracks.length > 0) {
+        this.update({ tracksStatus: 'tracksLoaded', tracks, selectedTrack: tracks[0] });
+      } else {
+        this.update({
+          tracksStatus: 'tracksEmpty',
+          error: { title: 'No audio tracks found', message: 'No audio tracks have been added yet. Please, contact the developer.' },
+        });
+      }
+    } catch (error) {
+      if (error instanceof TimeoutError) {
+        this.update({ tracksStatus: 'tracksError', error: { title: 'Network error', message: 'Failed to get audio tracks. Is the device online?.' } });
+      } else if (error instanceof HttpClientError || error instanceof SocketError) {
+        this.update({ tracksStatus: 'tracksError', error: { title: 'Network error', message: 'Failed to get audio track. Is the device online?.' } });
+      } else {
+        debugPrint(LOG_PREFIX + errorText(error));
+        this.update({ tracksStatus: 'tracksError', error: { title: 'Error', message: 'There was an error while trying to open audio tracks.' } });
+      }
+    }
+  }
+
+  /** The main play button. */
+  async startOrResume(): Promise<void> {
+    const s = this.state.state;
+    if (!s.isActive) return this.startPlayback(s.selectedIndex, s.tracks);
+    if (s.processingState === 'idle') return this.startPlayback(s.queueIndex, s.tracks);
+    return this.play();
+  }
+
+  async play(): Promise<void> {
+    const handler = this.handler;
+    if (handler) this.call(handler.play(), 'play');
+    this.sendTrackDuration();
+    if (handler) this.update({ playing: true });
+  }
+
+  async pause(): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    this.call(handler.pause(), 'pause');
+    this.update({ playing: false });
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    this.call(handler.setSpeed(speed), 'setSpeed');
+    this.update({ speed });
+  }
+
+  async toggleRepeat(): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    if (this.state.state.repeatSetting === 'off') {
+      this.call(handler.setRepeatMode('one'), 'setRepeatMode');
+      this.update({ repeatSetting: 'one' });
+    } else {
+      this.call(handler.setRepeatMode('none'), 'setRepeatMode');
+      this.update({ repeatSetting: 'off' });
+    }
+  }
+
+  /** Shows another track while this screen's player is not the active one. */
+  selectTrack(index: number): void {
+    const track = this.state.state.tracks[index];
+    if (!track) return;
+    this.update({ selectedTrack: track, selectedIndex: index });
+  }
+
+  async seek(position: number): Promise<void> {
+    await this.handler?.seek(position);
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.handler?.skipToQueueItem(index);
+  }
+
+  /** Tells the handler the current duration, so it knows it before a skip. */
+  sendTrackDuration(): void {
+    const handler = this.handler;
+    const duration = Math.trunc(this.state.state.trackDuration);
+    if (!handler || duration === 0) return;
+    this.call(handler.customAction('updateTrackDuration', { duration }), 'updateTrackDuration');
+  }
+
+  /** Cancels the subscriptions and closes the state; playback goes on. */
+  close(): void {
+    this.closed = true;
+    for (const sub of [this.combinedSub, this.trackerSub, this.playingSub, this.durationSub, this.positionSub, this.errorSub, this.artworkSub]) {
+      sub?.unsubscribe();
+    }
+    this.combinedSub = this.trackerSub = this.playingSub = this.durationSub = undefined;
+    this.positionSub = this.errorSub = this.artworkSub = undefined;
+    this.state.close();
+  }
+
+  // ---- playback start and attach ----
+
+  private async startPlayback(index: number, list: readonly AudioTrack[]): Promise<void> {
+    this.tracker.setActiveRoute(this.route);
+    this.cancel('combinedSub');
+    const first = list[index];
+    this.update({
+      queue: list,
+      queueIndex: index,
+      speed: 1.0,
+      currentItem: first
+        ? new AudioTrack({ id: first.id, title: first.title, album: first.album, artist: first.artist, duration: 0, playable: true })
+        : undefined,
+    });
+
+    const previous = this.holder?.handler;
+    if (previous) {
+      try {
+        await previous.stop();
+        await previous.customAction('dispose');
+      } catch (error) {
+        debugPrint(`${LOG_PREFIX}releasing the previous handler failed: ${errorText(error)}`);
+      }
+    }
+    let handler: AudioHandler;
+    try {
+      handler = await this.deps.startHandler(this.tracker, index, list);
+    } catch (error) {
+      debugPrint(LOG_PREFIX + errorText(error));
+      this.update({ playerStatus: 'error', error: { title: 'Error', message: 'An error has occurred while initializing audio handler.' } });
+      return;
+    }
+    const holder = this.deps.handlerHolder;
+    await holder.setHandler(handler);
+    this.holder = holder;
+    this.tracker.setActiveRoute(this.route);
+    if (!holder.handler) this.deps.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    if (this.closed) return;
+
+    this.subscribeCombined();
+    this.subscribeDuration();
+    this.subscribePosition();
+    this.subscribeErrors();
+    await this.play();
+    this.subscribePlaying();
+    this.cancel('artworkSub');
+    await this.guard(this.subscribeArtwork(), 'artwork');
+  }
+
+  /** Joins the running handler of this screen's activity. */
+  private async attach(): Promise<void> {
+    this.holder = this.deps.handlerHolder;
+    this.subscribeCombined();
+    this.subscribePlaying();
+    this.cancel('artworkSub');
+    await this.guard(this.subscribeArtwork(), 'artwork');
+    if (this.closed) return;
+    this.subscribeDuration();
+    this.subscribePosition();
+    this.update({ isActive: true });
+  }
+
+  // ---- handler streams ----
+
+  private subscribeCombined(): void {
+    this.cancel('combinedSub');
+    const handler = this.handler;
+    if (!handler || this.closed) return;
+    this.combinedSub = combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(([item, queue, state]) => {
+      if (!item) return;
+      // The handler publishes the very queue entry as its item; an equal copy is stale.
+      const index = queue.findIndex((entry) => entry === item);
+      if (index < 0) return;
+      this.update({
+        processingState: state.processingState,
+        queue,
+        currentItem: item,
+        selectedTrack: item,
+        queueIndex: index,
+        selectedIndex: index,
+      });
+    });
+  }
+
+  private subscribeDuration(): void {
+    this.cancel('durationSub');
+    const handler = this.handler;
+    if (!handler || this.closed) return;
+    this.durationSub = handler.duration.subscribe((duration) => this.update({ trackDuration: duration ?? 0 }));
+  }
+
+  private subscribePosition(): void {
+    this.cancel('positionSub');
+    const handler = this.handler;
+    if (!handler || this.closed) return;
+    this.positionSub = handler.position.subscribe((position) => {
+      if (!this.endOfList) this.checkEndOfList(position);
+      this.update({ position });
+    });
+  }
+
+  private subscribePlaying(): void {
+    this.cancel('playingSub');
+    const handler = this.handler;
+    if (!handler || this.closed) return;
+    this.playingSub = handler.playbackState
+      .pipe(
+        map((s) => s.playing),
+        distinctUntilChanged(),
+      )
+      .subscribe((playing) => {
+        if (playing) this.endOfList = false;
+        this.update({ playing });
+      });
+  }
+
+  private subscribeErrors(): void {
+    this.cancel('errorSub');
+    const handler = this.handler;
+    if (!handler || this.closed) return;
+    this.errorSub = handler.errors.subscribe((reported) => {
+      // The recovery acts on the engine's own failure, so that is what is forwarded.
+      this.call(handler.customAction('handleError', { error: reported.cause ?? reported }), 'handleError');
+      this.update({ playerStatus: 'error', error: { title: reported.title, message: reported.message } });
+    });
+  }
+
+  /** At the end of the last entry with repeat off: back to the first entry, paused. */
+  private checkEndOfList(position: number): void {
+    const s = this.state.state;
+    const duration = Math.trunc(s.trackDuration);
+    const at = Math.trunc(position);
+    if (s.repeatSetting !== 'off' || duration === 0 || at === 0) return;
+    if (at < duration - END_OF_LIST_MARGIN_MS || s.queueIndex !== s.queue.length - 1) return;
+    this.endOfList = true;
+    this.cancel('combinedSub');
+    void this.guard(
+      (async () => {
+        await this.pause();
+        await this.skipToQueueItem(0);
+        await this.setSpeed(1.0);
+        await this.attach();
+        await this.seek(0);
+      })(),
+      'end-of-list reset',
+    );
+  }
+
+  // ---- artwork ----
+
+  /** Hands the default music icon to the handler as the current entry's artwork. */
+  async loadDefaultArtwork(): Promise<void> {
+    const artwork = this.deps.artwork;
+    if (!artwork) return;
+    const bytes = await artwork.readAsset(artwork.defaultArtwork);
+    const address = await artwork.writeTemporaryFile('music.png', bytes);
+    await this.handler?.customAction('loadBackgroundImage', { path: address });
+  }
+
+  /** Runs the artwork procedure for each new current item, one at a time. */
+  async subscribeArtwork(): Promise<void> {
+    await this.loadDefaultArtwork();
+    const handler = this.handler;
+    if (!handler || !this.deps.artwork || this.closed) return;
+    this.cancel('artworkSub');
+    this.artworkSub = handler.mediaItem
+      .pipe(
+        filter((item): item is AudioTrack => item !== undefined),
+        distinctUntilChanged(sameTrack),
+        concatMap(() =>
+          defer(() => this.artworkProcedure()).pipe(
+            catchError((error) => {
+              debugPrint(LOG_PREFIX + errorText(error));
+              return EMPTY;
+            }),
+          ),
+        ),
+      )
+      .subscribe();
+  }
+
+  private async artworkProcedure(): Promise<void> {
+    const artwork = this.deps.artwork;
+    const item = this.state.state.currentItem;
+    if (!artwork || !item) return;
+    if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
+      this.update({ playerStatus: 'imageError' });
+      return;
+    }
+    await this.loadDefaultArtwork();
+    this.update({ playerStatus: 'imageLoading' });
+    let picture: Uint8Array | undefined;
+    try {
+      const bytes = await artwork.readAsset(item.id.split(ASSET_SCHEME).join(''));
+      picture = await artwork.readPicture(bytes);
+    } catch (error) {
+      debugPrint(LOG_PREFIX + errorText(error));
+      picture = undefined;
+    }
+    if (!picture || picture.length === 0) {
+      this.update({ playerStatus: 'imageError' });
+      return;
+    }
+    const address = await artwork.writeTemporaryFile(`image${item.title}.jpg`, picture);
+    await this.handler?.customAction('loadBackgroundImage', { path: address });
+    this.update({ playerStatus: 'imageChanged', artwork: picture });
+  }
+
+  // ---- helpers ----
+
+  private update(changes: Partial<PlayerStateFields>): void {
+    // Work started before close() may finish afterwards; its results are dropped.
+    if (this.state.isClosed) return;
+    this.state.publish(this.state.state.copyWith(changes));
+  }
+
+  private cancel(key: 'combinedSub' | 'playingSub' | 'durationSub' | 'positionSub' | 'errorSub' | 'artworkSub'): void {
+    this[key]?.unsubscribe();
+    this[key] = undefined;
+  }
+
+  /** A handler call that is not waited for: its failure is logged. */
+  private call(promise: Promise<unknown>, what: string): void {
+    promise.catch((error) => debugPrint(`${LOG_PREFIX}${what} failed: ${errorText(error)}`));
+  }
+
+  private async guard(promise: Promise<void>, what: string): Promise<void> {
+    try {
+      await promise;
+    } catch (error) {
+      debugPrint(`${LOG_PREFIX}${what} failed: ${errorText(error)}`);
+    }
+  }
+}

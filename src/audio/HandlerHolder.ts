@@ -1,0 +1,30 @@
+import { debugPrint, errorText } from '../lib/debugLog';
+import type { AudioHandler } from './AudioHandler';
+
+/** Holds the one running playback handler of the process, which outlives screens. */
+export class HandlerHolder {
+  private static shared: HandlerHolder | undefined;
+  private current: AudioHandler | undefined;
+
+  /** The process-wide holder, created on first use. */
+  static instance(): HandlerHolder {
+    return (HandlerHolder.shared ??= new HandlerHolder());
+  }
+
+  get handler(): AudioHandler | undefined {
+    return this.current;
+  }
+
+  /** Stops the previous handler (and waits for it), then stores the new one. */
+  async setHandler(next: AudioHandler): Promise<void> {
+    const previous = this.current;
+    if (previous && previous !== next) {
+      try {
+        await previous.stop();
+      } catch (error) {
+        debugPrint(`HandlerHolder: stopping the previous handler failed: ${errorText(error)}`);
+      }
+    }
+    this.current = next;
+  }
+}

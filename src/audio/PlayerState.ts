@@ -1,0 +1,126 @@
+/** The immutable state of one audio player screen. Durations are milliseconds. */
+import { AudioTrack, sameTrack, sameTrackList } from './AudioTrack';
+
+export interface PlayerError {
+  readonly title: string;
+  readonly message: string;
+}
+
+export const noError: PlayerError = Object.freeze({ title: '', message: '' });
+
+export type TracksStatus = 'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
+
+/** Error and artwork reporting of the active player. */
+export type ActivePlayerStatus = 'initial' | 'error' | 'imageLoading' | 'imageChanged' | 'imageError';
+
+export type RepeatSetting = 'off' | 'one' | 'all';
+
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export interface PlayerStateFields {
+  readonly repeatSetting: RepeatSetting;
+  readonly tracks: readonly AudioTrack[];
+  readonly queue: readonly AudioTrack[];
+  readonly currentItem: AudioTrack | undefined;
+  readonly selectedTrack: AudioTrack | undefined;
+  readonly queueIndex: number;
+  readonly selectedIndex: number;
+  readonly position: number;
+  readonly playerStatus: ActivePlayerStatus;
+  readonly processingState: ProcessingState;
+  readonly isActive: boolean;
+  readonly playing: boolean;
+  readonly trackDuration: number;
+  readonly error: PlayerError;
+  readonly tracksStatus: TracksStatus;
+  readonly artwork: Uint8Array | undefined;
+  readonly speed: number;
+}
+
+const initialFields: PlayerStateFields = {
+  repeatSetting: 'off',
+  tracks: [],
+  queue: [],
+  currentItem: undefined,
+  selectedTrack: undefined,
+  queueIndex: 0,
+  selectedIndex: 0,
+  position: 0,
+  playerStatus: 'initial',
+  processingState: 'idle',
+  isActive: false,
+  playing: false,
+  trackDuration: 0,
+  error: noError,
+  tracksStatus: 'initial',
+  artwork: undefined,
+  speed: 1.0,
+};
+
+export class PlayerState implements PlayerStateFields {
+  readonly repeatSetting!: RepeatSetting;
+  readonly tracks!: readonly AudioTrack[];
+  readonly queue!: readonly AudioTrack[];
+  readonly currentItem!: AudioTrack | undefined;
+  readonly selectedTrack!: AudioTrack | undefined;
+  readonly queueIndex!: number;
+  readonly selectedIndex!: number;
+  readonly position!: number;
+  readonly playerStatus!: ActivePlayerStatus;
+  readonly processingState!: ProcessingState;
+  readonly isActive!: boolean;
+  readonly playing!: boolean;
+  readonly trackDuration!: number;
+  readonly error!: PlayerError;
+  readonly tracksStatus!: TracksStatus;
+  readonly artwork!: Uint8Array | undefined;
+  readonly speed!: number;
+
+  private constructor(fields: PlayerStateFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static initial(): PlayerState {
+    return new PlayerState(initialFields);
+  }
+
+  /** A copy with the given fields replaced; a field given as undefined keeps its value. */
+  copyWith(changes: Partial<PlayerStateFields>): PlayerState {
+    const next: Record<string, unknown> = { ...(this as PlayerStateFields) };
+    for (const [key, value] of Object.entries(changes)) if (value !== undefined) next[key] = value;
+    return new PlayerState(next as unknown as PlayerStateFields);
+  }
+
+  /** Every field equal (tracks by id), and the current items' display subtitles equal too. */
+  equals(other: PlayerState): boolean {
+    return (
+      this.repeatSetting === other.repeatSetting &&
+      sameTrackList(this.tracks, other.tracks) &&
+      sameTrackList(this.queue, other.queue) &&
+      sameTrack(this.currentItem, other.currentItem) &&
+      sameTrack(this.selectedTrack, other.selectedTrack) &&
+      this.queueIndex === other.queueIndex &&
+      this.selectedIndex === other.selectedIndex &&
+      this.position === other.position &&
+      this.playerStatus === other.playerStatus &&
+      this.processingState === other.processingState &&
+      this.isActive === other.isActive &&
+      this.playing === other.playing &&
+      this.trackDuration === other.trackDuration &&
+      this.error.title === other.error.title &&
+      this.error.message === other.error.message &&
+      this.tracksStatus === other.tracksStatus &&
+      sameBytes(this.artwork, other.artwork) &&
+      this.speed === other.speed &&
+      this.currentItem?.displaySubtitle === other.currentItem?.displaySubtitle
+    );
+  }
+}
+
+function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
