@@ -22,6 +22,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     name: buildConfig.appName,
     shortName: buildConfig.appName,
+    favicon: `${appBuildDir()}/${buildConfig.defaultArtwork}`,
   },
   plugins: [
     ['./plugins/withBuildAssets', { assetRoot: appBuildDir() }],
