@@ -41,6 +41,20 @@ function numberSetting(value: string | undefined, fallback: number): number {
   return setting(value) !== '' && Number.isFinite(parsed) ? parsed : fallback;
 }
 
+/** A JSON-object setting: absent when empty; absent with one log line (never the value) when not a JSON object. */
+function jsonObjectSetting(name: string, value: string | undefined): Readonly<Record<string, unknown>> | undefined {
+  const text = setting(value);
+  if (text === '') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
+  } catch {
+    // Reported below.
+  }
+  console.log(`The build setting ${name} is not a JSON object; it is ignored`);
+  return undefined;
+}
+
 const APP_NAME = 'Sorellia - Zoruvezu Audio';
 const APPLICATION_ID = 'com.sorellia.zoruvezu.audio';
 const PUBLISHER_ID = 'Sorellia';
@@ -284,3 +298,6 @@ export const buildConfig: BuildConfig = {
   trackArtist: ALBUM,
   notificationChannelName: 'Audio Service Demo',
 };
+
+/** Options of the Firebase web app; Android takes its options from google-services.json. */
+export const firebaseOptions = jsonObjectSetting('EXPO_PUBLIC_FIREBASE_OPTIONS', process.env.EXPO_PUBLIC_FIREBASE_OPTIONS);

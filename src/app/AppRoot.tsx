@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 import { ActivePlayerTracker } from '../audio/ActivePlayerTracker';
 import { createAdPresentationState } from '../services/ads/AdPresentationState';
+import { pingServiceInstance } from '../services/ping/PingService';
 import { Application } from '../shell/Application';
 import { RouteObserverHub } from '../shell/navigation/RouteObserverHub';
 import type { RuntimeServices } from '../shell/RuntimeServices';
@@ -33,7 +34,7 @@ function appRootState(config: BuildConfig): AppRootState {
 
 export function AppRoot({ config, services }: { config: BuildConfig; services: RuntimeServices }) {
   const state = appRootState(config);
-  adPresentation ??= createAdPresentationState();
+  adPresentation ??= createAdPresentationState(pingServiceInstance());
   const values = useMemo<AppValues>(
     () => ({
       config,

@@ -3,18 +3,24 @@
  * hands them to the core and runs start-up. The only importer of the build's
  * configuration.
  */
-import { buildConfig } from '@build/config';
+import { buildConfig, firebaseOptions } from '@build/config';
 import { clipboard } from '../activities/links/Clipboard';
 import { shareSheet } from '../activities/links/shareSheet';
 import { urlLauncher } from '../activities/links/urlLauncher';
 import { setDebugPrint } from '../lib/debugLog';
 import { startAds } from '../services/ads/startAds';
 import { logNavigation } from '../services/analytics/Analytics';
-import { RecordingAnalytics } from '../services/analytics/recordingAnalytics';
-import { localCrashReporter } from '../services/crash/localCrashReporter';
+import { createAnalytics } from '../services/analytics/analyticsPlatform';
+import { startFirebase } from '../services/analytics/firebase';
+import { FirebaseNavigationHandler } from '../services/analytics/FirebaseNavigationHandler';
+import { dsnKey, SecretMask } from '../services/crash/secrets';
+import { SentryCrashReporter } from '../services/crash/sentryCrashReporter';
+import { sentrySdk } from '../services/crash/sentrySdk';
 import { androidApiLevel } from '../services/device/androidApiLevel';
 import { deviceLocales } from '../services/locale/deviceLocales';
-import { loadPreferences } from '../services/preferences/preferences';
+import { PingService } from '../services/ping/PingService';
+import { pingPlatform } from '../services/ping/pingPlatform';
+import { loadPreferences, readBoolean } from '../services/preferences/preferences';
 import { NavigationRegistry } from '../shell/navigation/NavigationRegistry';
 import type { RuntimeServices } from '../shell/RuntimeServices';
 import { AppRoot } from './AppRoot';
@@ -23,11 +29,19 @@ import { runStartup } from './startup';
 
 export function main(): Promise<void> {
   const config = buildConfig;
-  const crashReporter = localCrashReporter();
-  const analytics = new RecordingAnalytics();
+  const log = (line: string) => console.log(line);
+  const secrets = new SecretMask([
+    config.pingConfig.appKey,
+    config.flurryAndroidKey,
+    config.flurryIosKey,
+    dsnKey(config.crashReportingConfig.dsn),
+  ]);
+  const crashReporter = new SentryCrashReporter(sentrySdk, secrets, log);
+  const reportError = (error: unknown, key: string, value: string) => crashReporter.reportError(error, key, value);
+  const analytics = createAnalytics(config, log);
   const registry = new NavigationRegistry({
     reportNavigation: (activity) => logNavigation(analytics, activity),
-    reportError: (error, key, value) => crashReporter.reportError(error, key, value),
+    reportError,
   });
   const services: RuntimeServices = {
     registry,
@@ -37,22 +51,25 @@ export function main(): Promise<void> {
     clipboard,
     preferredLocales: deviceLocales,
   };
+  let firebaseHandler: FirebaseNavigationHandler | undefined;
 
   return runStartup(config, {
     loadPreferences,
     silenceDebugPrint: () => setDebugPrint(() => {}),
     crashReporter,
-    startAds: (c) =>
-      startAds(c, {
-        startPingService: () => {},
+    startAds: async (c) => {
+      await startAds(c, {
+        createPingService: (ads, pingConfig) => void new PingService(ads, pingConfig, pingPlatform),
         androidApiLevel,
-        reportError: (error, key, value) => crashReporter.reportError(error, key, value),
-      }),
-    startFirebase: () => Promise.reject(new Error('Firebase is not set up in this build')),
-    firebaseNavigationHandler: () => ({ shouldIntercept: async () => false, onNavigated: () => {} }),
+        registry,
+        reportError,
+      });
+    },
+    startFirebase: () => startFirebase(firebaseOptions),
+    firebaseNavigationHandler: () => (firebaseHandler ??= new FirebaseNavigationHandler(readBoolean)),
     registry,
     mountUi: (c) => mountedApp.publish(<AppRoot config={c} services={services} />),
     startFlurry: (c) => analytics.startFlurry(c),
-    log: (line) => console.log(line),
+    log,
   });
 }

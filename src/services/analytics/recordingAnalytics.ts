@@ -1,5 +1,4 @@
-import type { BuildConfig } from '../../app/config/buildConfig';
-import type { Analytics } from './Analytics';
+import { FlurryAnalytics, type FlurrySession } from './Analytics';
 
 export interface AnalyticsCall {
   readonly call: string;
@@ -7,28 +6,33 @@ export interface AnalyticsCall {
 }
 
 /**
- * Analytics where no vendor SDK exists: keeps every call in order and writes
- * each to the console as "[analytics] " + the call as JSON.
+ * A Flurry session where no SDK exists: keeps every call in order and writes
+ * each to the console as "[analytics] " + the call as JSON. The API keys of
+ * the build call are never kept or written.
  */
-export class RecordingAnalytics implements Analytics {
+export class RecordingFlurrySession implements FlurrySession {
   readonly calls: AnalyticsCall[] = [];
 
   constructor(private readonly write: (line: string) => void = (line) => console.log(line)) {}
 
-  startFlurry(config: BuildConfig): void {
-    this.record('build', { apiKey: '(set)' });
-    this.record('withReportLocation', false);
-    this.record('withIncludeBackgroundSessionsInMetrics', false);
-    this.record('setDataSaleOptOut', true);
-    this.record('setUserId', config.projectId);
-    this.record('setVersionName', config.builderVersion);
-    void this.logEvent('v3-app-launch', {
-      builderVersion: config.builderVersion,
-      packageName: config.applicationId,
-      projectId: config.projectId,
-    });
+  build(): void {
+    this.record('build');
   }
-
+  setReportLocation(reportLocation: boolean): void {
+    this.record('setReportLocation', reportLocation);
+  }
+  setIncludeBackgroundSessionsInMetrics(include: boolean): void {
+    this.record('setIncludeBackgroundSessionsInMetrics', include);
+  }
+  setDataSaleOptOut(optOut: boolean): void {
+    this.record('setDataSaleOptOut', optOut);
+  }
+  setUserId(userId: string): void {
+    this.record('setUserId', userId);
+  }
+  setVersionName(versionName: string): void {
+    this.record('setVersionName', versionName);
+  }
   async logEvent(name: string, parameters: Record<string, string>): Promise<unknown> {
     this.record('logEvent', name, parameters);
     return 'recorded';
@@ -37,5 +41,16 @@ export class RecordingAnalytics implements Analytics {
   private record(call: string, ...args: unknown[]): void {
     this.calls.push({ call, args });
     this.write(`[analytics] ${JSON.stringify({ call, args })}`);
+  }
+}
+
+/** Analytics that records its calls (the browser build; the fallback on Android). */
+export class RecordingAnalytics extends FlurryAnalytics {
+  readonly calls: AnalyticsCall[];
+
+  constructor(write?: (line: string) => void) {
+    const session = new RecordingFlurrySession(write);
+    super(session);
+    this.calls = session.calls;
   }
 }

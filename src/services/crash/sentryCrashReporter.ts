@@ -1,0 +1,118 @@
+/**
+ * Crash reporting through the Sentry SDK. The SDK comes in as a port so the
+ * same code serves Android and the browser, and tests drive it with a fake.
+ * A build without a DSN runs with crash reporting off.
+ */
+import type { BuildConfig } from '../../app/config/buildConfig';
+import { errorText } from '../../lib/debugLog';
+import type { NavigatorObserver, ObservedRoute } from '../../shell/navigation/NavigatorObserver';
+import type { CrashEvent, CrashReporter, CrashReportingOptions } from './CrashReporter';
+import type { SecretMask } from './secrets';
+
+export interface Breadcrumb {
+  type?: string;
+  category?: string;
+  message?: string;
+  data?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export interface SdkOptions extends CrashReportingOptions {
+  beforeBreadcrumb(breadcrumb: Breadcrumb, hint?: unknown): Breadcrumb | null;
+}
+
+export interface CaughtErrorHint {
+  /** The one-entry map of the report. */
+  readonly data: Record<string, string>;
+  /** The same entry on the event, so the report carries it. */
+  readonly captureContext: { readonly extra: Record<string, string> };
+}
+
+/** The SDK calls the app makes. */
+export interface CrashReportingSdk {
+  init(options: SdkOptions): void;
+  setUser(user: { id: string }): void;
+  setTag(key: string, value: string): void;
+  captureException(error: unknown, hint?: CaughtErrorHint): unknown;
+  addBreadcrumb(breadcrumb: Breadcrumb): void;
+}
+
+export class SentryCrashReporter implements CrashReporter {
+  private enabled = false;
+
+  constructor(
+    private readonly sdk: CrashReportingSdk,
+    private readonly secrets: SecretMask,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  get isEnabled(): boolean {
+    return this.enabled;
+  }
+
+  async init(configure: (options: CrashReportingOptions) => void, appRunner: () => void): Promise<void> {
+    const options: CrashReportingOptions = {};
+    configure(options);
+    if (!options.dsn) {
+      this.log('Crash reporting is off: the build sets no Sentry DSN');
+    } else {
+      const hook = options.beforeSend;
+      try {
+        this.sdk.init({
+          ...options,
+          beforeSend: (event: CrashEvent, hint: unknown) => {
+            const kept = hook ? hook(event, hint) : event;
+            return kept && this.secrets.deep(kept);
+          },
+          beforeBreadcrumb: (breadcrumb) => this.secrets.deep(breadcrumb),
+        });
+        this.enabled = true;
+      } catch (error) {
+        this.log(`Crash reporting is off: ${this.secrets.text(errorText(error))}`);
+      }
+    }
+    try {
+      appRunner();
+    } catch (error) {
+      if (!this.enabled) throw error;
+      this.sdk.captureException(error);
+    }
+  }
+
+  labelReports(config: BuildConfig): void {
+    if (!this.enabled) return;
+    const { userId } = config.crashReportingConfig;
+    if (userId !== '') this.sdk.setUser({ id: userId });
+    this.sdk.setTag('builderVersion', config.builderVersion);
+    this.sdk.setTag('appId', config.applicationId);
+    this.sdk.setTag('appVersion', config.versionName);
+    this.sdk.setTag('versionCode', String(config.versionCode));
+  }
+
+  async reportError(error: unknown, hintKey: string, hintValue: string): Promise<void> {
+    if (!this.enabled) return;
+    try {
+      this.sdk.captureException(error, { data: { [hintKey]: hintValue }, captureContext: { extra: { [hintKey]: hintValue } } });
+    } catch {
+      // Delivery is the SDK's business; reporting never fails the caller.
+    }
+  }
+
+  /** Records each route push and pop as a navigation breadcrumb. */
+  readonly navigationObserver: NavigatorObserver = {
+    didPush: (route, previous) => this.breadcrumb('didPush', previous, route),
+    didPop: (route, previous) => this.breadcrumb('didPop', route, previous),
+  };
+
+  private breadcrumb(state: 'didPush' | 'didPop', from: ObservedRoute | undefined, to: ObservedRoute | undefined): void {
+    if (!this.enabled) return;
+    const data: Record<string, string> = { state };
+    if (from?.name) data.from = from.name;
+    if (to?.name) data.to = to.name;
+    try {
+      this.sdk.addBreadcrumb({ type: 'navigation', category: 'navigation', data });
+    } catch {
+      // A breadcrumb is never worth a failure.
+    }
+  }
+}
