@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { findRegistration, type ActivityRegistration, type PageSpec } from '../app/config/activities';
 import { AboutScreen } from '../activities/about/AboutScreen';
+import { PlayerScreen } from '../audio/screen/PlayerScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { PageFrame } from './PageFrame';
 
@@ -12,7 +13,7 @@ export function renderPage(page: PageSpec): ReactElement {
     case 'about':
       return <AboutScreen config={page.config} scroll={page.scroll} />;
     case 'audioPlayer':
-      return <PageFrame config={page.config} />;
+      return <PlayerScreen config={page.config} />;
     case 'webView':
       return <PageFrame config={page.config} />;
     case 'contact':

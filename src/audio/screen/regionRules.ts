@@ -18,12 +18,18 @@ const active = (p: PlayerState, n: PlayerState) => p.isActive !== n.isActive;
 export const bodyBuildWhen: BuildWhen = (p, n) =>
   p.tracksStatus !== n.tracksStatus || (!active(p, n) && !sameError(p.error, n.error));
 
+const IMAGE_STATUSES: readonly PlayerState['playerStatus'][] = ['imageChanged', 'imageLoading', 'imageError'];
+
+/**
+ * The artwork view: a new item or picture, or a move into one of the image
+ * statuses. It also decides for itself whether it is shown (only while
+ * active), so it follows isActive too.
+ */
 export const artworkBuildWhen: BuildWhen = (p, n) =>
   item(p, n) ||
   p.artwork !== n.artwork ||
-  n.playerStatus === 'imageChanged' ||
-  n.playerStatus === 'imageLoading' ||
-  n.playerStatus === 'imageError';
+  (p.playerStatus !== n.playerStatus && IMAGE_STATUSES.includes(n.playerStatus)) ||
+  active(p, n);
 
 export const playlistBuildWhen: BuildWhen = (p, n) =>
   p.queueIndex !== n.queueIndex ||

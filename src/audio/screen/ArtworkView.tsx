@@ -1,0 +1,71 @@
+/** The current track's picture while this screen's player is active. */
+import { useMemo, useRef } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useHolder } from '../../lib/useHolder';
+import type { PlayerController } from './PlayerController';
+import { pictureUri } from './pictureUri';
+import { artworkBuildWhen } from './regionRules';
+import { useRenderProbe } from './renderProbe';
+import { Spinner } from './Spinner';
+
+const FADE_MS = 500;
+const EASE_OUT = Easing.bezier(0.0, 0.0, 0.58, 1.0);
+
+export function ArtworkView({ controller, indicatorColor }: { controller: PlayerController; indicatorColor: string }) {
+  useRenderProbe('artwork');
+  const state = useHolder(controller.state, artworkBuildWhen);
+  const side = useWindowDimensions().width / 1.3;
+  if (!state.isActive) return null;
+  let content = null;
+  if (state.playerStatus === 'imageLoading') {
+    content = <Spinner size={100} strokeWidth={4} color={indicatorColor} />;
+  } else if (state.playerStatus === 'imageChanged' && state.artwork) {
+    content = <Picture bytes={state.artwork} side={side} />;
+  }
+  return (
+    <View testID="artwork" style={[styles.box, { height: side }]}>
+      {content}
+    </View>
+  );
+}
+
+function Picture({ bytes, side }: { bytes: Uint8Array; side: number }) {
+  const uri = useMemo(() => pictureUri(bytes), [bytes]);
+  const opacity = useRef(new Animated.Value(0)).current;
+  return (
+    <View style={[styles.card, { width: side, height: side }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
+        <Image
+          key={uri}
+          accessibilityIgnoresInvertColors
+          accessibilityLabel="Artwork"
+          source={{ uri }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          onLoadStart={() => opacity.setValue(0)}
+          onLoad={() =>
+            Animated.timing(opacity, {
+              toValue: 1,
+              duration: FADE_MS,
+              easing: EASE_OUT,
+              useNativeDriver: Platform.OS !== 'web',
+            }).start()
+          }
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  card: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});

@@ -1,0 +1,178 @@
+/** The control row: repeat, previous, play/pause with its ring, next, playlist toggle. */
+import { useEffect, useRef } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { materialIcon, type IconRef } from '../../app/config/icons';
+import { useHolder } from '../../lib/useHolder';
+import { Glyph } from '../../shell/Glyph';
+import type { PanelAnimation } from './PanelAnimation';
+import type { PlayerController } from './PlayerController';
+import {
+  canSkipNext,
+  canSkipPrevious,
+  playBuildWhen,
+  repeatBuildWhen,
+  ringSpins,
+  showsPause,
+  skipBuildWhen,
+} from './regionRules';
+import { useRenderProbe } from './renderProbe';
+import { FullRing, Spinner } from './Spinner';
+
+const REPEAT = materialIcon('repeat');
+const PREVIOUS = materialIcon('skip-previous');
+const NEXT = materialIcon('skip-next');
+const PLAY = materialIcon('play-arrow');
+const PAUSE = materialIcon('pause');
+const PLAYLIST = materialIcon('queue-music');
+
+export interface ControlColors {
+  readonly icon: string;
+  readonly highlight: string;
+  readonly ring: string;
+}
+
+interface ControlProps {
+  readonly controller: PlayerController;
+  readonly colors: ControlColors;
+}
+
+function ControlButton(props: {
+  glyph: IconRef;
+  size?: number;
+  label: string;
+  color: string;
+  opacity?: number;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  const { glyph, opacity = 1 } = props;
+  return (
+    <IconButton
+      icon={({ size, color }) => <Glyph icon={glyph} size={size} color={color} style={{ opacity }} />}
+      size={props.size ?? 24}
+      iconColor={props.color}
+      disabled={props.disabled}
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+    />
+  );
+}
+
+export function RepeatButton({ controller, colors }: ControlProps) {
+  useRenderProbe('repeat');
+  const state = useHolder(controller.state, repeatBuildWhen);
+  const on = state.repeatSetting !== 'off';
+  return (
+    <ControlButton
+      glyph={REPEAT}
+      label="Repeat"
+      color={on ? colors.highlight : colors.icon}
+      opacity={on ? 1 : 0.7}
+      disabled={!state.isActive}
+      onPress={() => void controller.toggleRepeat()}
+    />
+  );
+}
+
+export function SkipButton({ controller, colors, direction }: ControlProps & { direction: 'previous' | 'next' }) {
+  useRenderProbe(direction);
+  const state = useHolder(controller.state, skipBuildWhen);
+  const enabled = direction === 'previous' ? canSkipPrevious(state) : canSkipNext(state);
+  // The handler learns the current duration before a skip.
+  useEffect(() => {
+    if (enabled) controller.sendTrackDuration();
+  });
+  const skip = () => {
+    const handler = controller.handler;
+    if (handler) void (direction === 'previous' ? handler.skipToPrevious() : handler.skipToNext());
+  };
+  return (
+    <ControlButton
+      glyph={direction === 'previous' ? PREVIOUS : NEXT}
+      size={26}
+      label={direction === 'previous' ? 'Previous' : 'Next'}
+      color={colors.icon}
+      disabled={!enabled}
+      onPress={skip}
+    />
+  );
+}
+
+const RING = 50;
+const MORPH_MS = 200;
+const nativeDriver = Platform.OS !== 'web';
+
+export function PlayPauseButton({ controller, colors }: ControlProps) {
+  useRenderProbe('play');
+  const state = useHolder(controller.state, playBuildWhen);
+  const pause = showsPause(state);
+  const morph = useRef(new Animated.Value(pause ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(morph, { toValue: pause ? 1 : 0, duration: MORPH_MS, useNativeDriver: nativeDriver });
+    animation.start();
+    return () => animation.stop();
+  }, [pause, morph]);
+
+  const onPress = () => {
+    const now = controller.state.state;
+    if (now.isActive && now.playing) void controller.pause();
+    else void controller.startOrResume();
+  };
+
+  return (
+    <View style={styles.ringBox}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {ringSpins(state) ? (
+          <Spinner size={RING} strokeWidth={3} color={colors.ring} />
+        ) : (
+          <FullRing size={RING} strokeWidth={3} color={colors.ring} />
+        )}
+      </View>
+      <IconButton
+        icon={({ size, color }) => <PlayPauseGlyph morph={morph} size={size} color={color} />}
+        size={30}
+        iconColor={colors.icon}
+        accessibilityLabel={pause ? 'Pause' : 'Play'}
+        onPress={onPress}
+        style={styles.playButton}
+      />
+    </View>
+  );
+}
+
+/** Play turning into pause as `morph` goes from 0 to 1. */
+function PlayPauseGlyph({ morph, size, color }: { morph: Animated.Value; size: number; color: string }) {
+  const rotate = morph.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
+  const playOpacity = morph.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <View style={{ width: size, height: size }}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: playOpacity, transform: [{ rotate }] }]}>
+        <Glyph icon={PLAY} size={size} color={color} />
+      </Animated.View>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: morph, transform: [{ rotate }] }]}>
+        <Glyph icon={PAUSE} size={size} color={color} />
+      </Animated.View>
+    </View>
+  );
+}
+
+export function PlaylistToggle({ animation, colors }: { animation: PanelAnimation; colors: ControlColors }) {
+  useRenderProbe('playlistToggle');
+  // Highlighted from the start of opening until fully closed again.
+  const status = useHolder(animation.status, (_, n) => n === 'forward' || n === 'dismissed');
+  return (
+    <ControlButton
+      glyph={PLAYLIST}
+      size={22}
+      label="Playlist"
+      color={status === 'dismissed' ? colors.icon : colors.highlight}
+      onPress={() => animation.toggle()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  ringBox: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
+  playButton: { margin: 0 },
+});

@@ -1,0 +1,23 @@
+/** What the player screen uses of its AudioPlayerController. */
+import type { ActivePlayerTracker } from '../ActivePlayerTracker';
+import type { AudioPlayerController } from '../AudioPlayerController';
+import type { BuildConfig } from '../../app/config/buildConfig';
+
+export type PlayerController = Pick<
+  AudioPlayerController,
+  | 'state'
+  | 'handler'
+  | 'loadTracks'
+  | 'startOrResume'
+  | 'play'
+  | 'pause'
+  | 'setSpeed'
+  | 'toggleRepeat'
+  | 'selectTrack'
+  | 'seek'
+  | 'skipToQueueItem'
+  | 'sendTrackDuration'
+  | 'close'
+>;
+
+export type ControllerFactory = (route: string, tracker: ActivePlayerTracker, build: BuildConfig) => PlayerController;

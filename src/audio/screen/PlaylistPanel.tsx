@@ -1,0 +1,114 @@
+/** The collapsible list of tracks over the artwork. */
+import { memo, useMemo } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useHolder } from '../../lib/useHolder';
+import type { AudioTrack } from '../AudioTrack';
+import type { PanelAnimation } from './PanelAnimation';
+import type { PlayerController } from './PlayerController';
+import { playlistBuildWhen, playlistEntries } from './regionRules';
+import { useRenderProbe } from './renderProbe';
+
+export interface PlaylistColors {
+  readonly background: string;
+  readonly text: string;
+  readonly highlight: string;
+  readonly selectedBackground: string;
+  readonly divider: string;
+}
+
+interface Props {
+  readonly controller: PlayerController;
+  readonly animation: PanelAnimation;
+  /** Height of the area the panel opens into. */
+  readonly openHeight: Animated.Value;
+  readonly colors: PlaylistColors;
+  readonly textStyle: TextStyle;
+}
+
+const ENTRY_HEIGHT = 48;
+const DIVIDER = 1;
+
+export function PlaylistPanel({ controller, animation, openHeight, colors, textStyle }: Props) {
+  useRenderProbe('playlist');
+  const state = useHolder(controller.state, playlistBuildWhen);
+  const status = useHolder(animation.status);
+  const { entries, highlighted } = playlistEntries(state);
+  const height = useMemo(() => Animated.multiply(animation.progress, openHeight), [animation, openHeight]);
+
+  const onSelect = (index: number) => {
+    if (controller.state.state.isActive) {
+      void controller.skipToQueueItem(index).then(() => controller.play());
+    } else {
+      controller.selectTrack(index);
+    }
+  };
+
+  return (
+    <Animated.View
+      testID="playlist-panel"
+      style={[styles.panel, { height, backgroundColor: colors.background }]}
+      pointerEvents={status === 'dismissed' ? 'none' : 'auto'}
+    >
+      {status === 'dismissed' ? null : (
+        <FlatList
+          testID="playlist"
+          accessibilityRole="list"
+          accessibilityLabel="Playlist"
+          data={entries}
+          keyExtractor={(track, index) => `${index}:${track.id}`}
+          extraData={highlighted}
+          initialScrollIndex={entries.length > 0 ? Math.max(0, Math.min(highlighted - 1, entries.length - 1)) : undefined}
+          getItemLayout={(_, index) => ({ length: ENTRY_HEIGHT + DIVIDER, offset: (ENTRY_HEIGHT + DIVIDER) * index, index })}
+          renderItem={({ item, index }) => (
+            <Entry
+              track={item}
+              index={index}
+              selected={index === highlighted}
+              colors={colors}
+              textStyle={textStyle}
+              onSelect={onSelect}
+            />
+          )}
+        />
+      )}
+    </Animated.View>
+  );
+}
+
+interface EntryProps {
+  readonly track: AudioTrack;
+  readonly index: number;
+  readonly selected: boolean;
+  readonly colors: PlaylistColors;
+  readonly textStyle: TextStyle;
+  readonly onSelect: (index: number) => void;
+}
+
+export function entryText(track: AudioTrack): string {
+  return track.artist ? `${track.title} - ${track.artist}` : track.title;
+}
+
+const Entry = memo(function Entry({ track, index, selected, colors, textStyle, onSelect }: EntryProps) {
+  return (
+    <View>
+      {index > 0 ? <View style={[styles.divider, { backgroundColor: colors.divider }]} /> : <View style={styles.noDivider} />}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={() => onSelect(index)}
+        style={[styles.entry, selected ? { backgroundColor: colors.selectedBackground } : null]}
+      >
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[textStyle, { color: selected ? colors.highlight : colors.text }]}>
+          {entryText(track)}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  divider: { height: DIVIDER, marginHorizontal: 16 },
+  noDivider: { height: DIVIDER },
+});

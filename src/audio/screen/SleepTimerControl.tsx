@@ -1,0 +1,179 @@
+/** The sleep-timer button and its bottom sheet with a countdown picker. */
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+import { materialIcon } from '../../app/config/icons';
+import { useHolder } from '../../lib/useHolder';
+import { Glyph } from '../../shell/Glyph';
+import type { PlayerController } from './PlayerController';
+import { sleepTimerBuildWhen } from './regionRules';
+import { useRenderProbe } from './renderProbe';
+import type { SleepTimer } from './SleepTimer';
+import { sleepTimerText } from './timeText';
+
+const SET_ICON = materialIcon('bedtime');
+const RUNNING_ICON = materialIcon('timer-off');
+
+export interface SheetColors {
+  readonly background: string;
+  readonly text: string;
+  readonly accent: string;
+  readonly scrim: string;
+}
+
+interface Props {
+  readonly controller: PlayerController;
+  readonly timer: SleepTimer;
+  /** True while this activity owns the running playback (an attach may still be under way). */
+  readonly ownsPlayback: () => boolean;
+  readonly color: string;
+  readonly labelStyle: TextStyle;
+  readonly sheetColors: SheetColors;
+}
+
+export function SleepTimerControl({ controller, timer, ownsPlayback, color, labelStyle, sheetColors }: Props) {
+  useRenderProbe('sleepTimer');
+  const state = useHolder(controller.state, sleepTimerBuildWhen);
+  const { remaining, running } = useHolder(timer);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // Another activity's playback, or none at all: nothing left to put to sleep.
+  useEffect(() => {
+    if (!state.isActive && !ownsPlayback()) timer.cancel();
+  });
+
+  const counting = state.isActive && running;
+  const label = counting ? sleepTimerText(remaining) : 'Sleep timer';
+  return (
+    <>
+      <Button
+        mode="text"
+        textColor={color}
+        labelStyle={labelStyle}
+        disabled={!state.isActive}
+        icon={({ size, color: iconColor }) => (
+          <Glyph icon={counting ? RUNNING_ICON : SET_ICON} size={size} color={iconColor} />
+        )}
+        onPress={() => (counting ? timer.cancel() : setSheetOpen(true))}
+      >
+        {label}
+      </Button>
+      {sheetOpen ? (
+        <SleepTimerSheet
+          initial={remaining}
+          colors={sheetColors}
+          onPick={(ms) => timer.setRemaining(ms)}
+          onCancel={() => setSheetOpen(false)}
+          onOk={() => {
+            timer.start();
+            setSheetOpen(false);
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+interface SheetProps {
+  readonly initial: number;
+  readonly colors: SheetColors;
+  readonly onPick: (ms: number) => void;
+  readonly onCancel: () => void;
+  readonly onOk: () => void;
+}
+
+type Unit = 'hours' | 'minutes' | 'seconds';
+const UNITS: readonly (readonly [unit: Unit, label: string, count: number, ms: number])[] = [
+  ['hours', 'Hours', 24, 3_600_000],
+  ['minutes', 'Minutes', 60, 60_000],
+  ['seconds', 'Seconds', 60, 1000],
+];
+
+function split(ms: number): Record<Unit, number> {
+  const total = Math.floor(ms / 1000);
+  return { hours: Math.min(23, Math.floor(total / 3600)), minutes: Math.floor(total / 60) % 60, seconds: total % 60 };
+}
+
+export function SleepTimerSheet({ initial, colors, onPick, onCancel, onOk }: SheetProps) {
+  const [picked, setPicked] = useState(() => split(initial));
+  const change = (unit: Unit, count: number, by: number) => {
+    const next = { ...picked, [unit]: (picked[unit] + by + count) % count };
+    setPicked(next);
+    onPick(next.hours * 3_600_000 + next.minutes * 60_000 + next.seconds * 1000);
+  };
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={onCancel}>
+      <View style={styles.fill}>
+        <Pressable accessible={false} style={[styles.fill, { backgroundColor: colors.scrim }]} onPress={onCancel} />
+        <View accessibilityViewIsModal style={[styles.sheet, { backgroundColor: colors.background }]}>
+          <View style={styles.picker}>
+            {UNITS.map(([unit, label, count]) => (
+              <PickerColumn
+                key={unit}
+                label={label}
+                value={picked[unit]}
+                colors={colors}
+                onStep={(by) => change(unit, count, by)}
+              />
+            ))}
+          </View>
+          <View style={styles.buttons}>
+            <Button mode="text" textColor={colors.accent} onPress={onCancel}>
+              Cancel
+            </Button>
+            <Button mode="text" textColor={colors.accent} onPress={onOk}>
+              Ok
+            </Button>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const UP = materialIcon('keyboard-arrow-up');
+const DOWN = materialIcon('keyboard-arrow-down');
+
+function PickerColumn(props: { label: string; value: number; colors: SheetColors; onStep: (by: 1 | -1) => void }) {
+  const { label, value, colors, onStep } = props;
+  const unit = label.toLowerCase();
+  const valueStyle: TextStyle = { color: colors.text };
+  return (
+    <View style={styles.column}>
+      <IconButton
+        icon={({ size, color }) => <Glyph icon={UP} size={size} color={color} />}
+        iconColor={colors.text}
+        accessibilityLabel={`More ${unit}`}
+        onPress={() => onStep(1)}
+      />
+      <View
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={label}
+        accessibilityValue={{ min: 0, now: value, text: `${value} ${unit}` }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(e) => onStep(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+        style={styles.valueBox}
+      >
+        <Text style={[styles.value, valueStyle]}>{String(value).padStart(2, '0')}</Text>
+        <Text style={[styles.unit, valueStyle]}>{unit}</Text>
+      </View>
+      <IconButton
+        icon={({ size, color }) => <Glyph icon={DOWN} size={size} color={color} />}
+        iconColor={colors.text}
+        accessibilityLabel={`Fewer ${unit}`}
+        onPress={() => onStep(-1)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  sheet: { paddingTop: 16, paddingBottom: 8, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  picker: { flexDirection: 'row', justifyContent: 'center' },
+  column: { alignItems: 'center', marginHorizontal: 16 },
+  valueBox: { alignItems: 'center', minWidth: 64 },
+  value: { fontSize: 28 },
+  unit: { fontSize: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+});
