@@ -1,9 +1,30 @@
 /** Builds a player screen's controller with this platform's playback adapters. */
 import type { BuildConfig } from '../app/config/buildConfig';
 import type { ActivePlayerTracker } from './ActivePlayerTracker';
-import { AudioPlayerController } from './AudioPlayerController';
+import { createArtworkSource } from './artwork/artworkPlatform';
+import { AudioPlayerController, type AudioPlayerDeps } from './AudioPlayerController';
+import type { AudioTrack } from './AudioTrack';
+import { createPlaybackEngine } from './engine/playbackEngine';
+import { HandlerHolder } from './HandlerHolder';
+import { PlayerAudioHandler } from './PlayerAudioHandler';
+import { mediaSessionConfig } from './session/MediaSession';
+import { mediaSessionService } from './session/mediaSession';
 
-/** `config` supplies the artist line, the default artwork and the notification settings. */
+/** The controller's ports on this platform; `config` gives the artist line, default artwork and notification channel. */
+export function audioPlayerDeps(config: BuildConfig): AudioPlayerDeps {
+  const sessionConfig = mediaSessionConfig(config);
+  return {
+    trackArtist: config.trackArtist,
+    handlerHolder: HandlerHolder.instance(),
+    startHandler: (tracker, initialIndex, tracks) =>
+      mediaSessionService.start(
+        sessionConfig,
+        () => new PlayerAudioHandler({ engine: createPlaybackEngine<AudioTrack>(), tracker, initialIndex, tracks }),
+      ),
+    artwork: createArtworkSource(config.defaultArtwork),
+  };
+}
+
 export function createAudioPlayerController(route: string, tracker: ActivePlayerTracker, config: BuildConfig): AudioPlayerController {
-  return new AudioPlayerController(route, tracker, { trackArtist: config.trackArtist });
+  return new AudioPlayerController(route, tracker, audioPlayerDeps(config));
 }

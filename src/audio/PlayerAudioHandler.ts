@@ -1,0 +1,312 @@
+/**
+ * The background playback handler: owns the playback engine, keeps playing
+ * while no player screen is shown, and publishes playback state, queue and
+ * current item for the media session and the player controllers.
+ */
+import { BehaviorSubject, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { debugPrint, errorText } from '../lib/debugLog';
+import {
+  defaultPlaybackState,
+  type AudioHandler,
+  type CustomActionExtras,
+  type HandlerError,
+  type MediaControl,
+  type MediaPlaybackState,
+  type SessionRepeatMode,
+} from './AudioHandler';
+import type { AudioTrack } from './AudioTrack';
+import { isRecoverablePlaybackFailure, PlaybackEngineError } from './errors';
+import type { EngineEntry, EngineRepeat, PlaybackEngine, PlaybackEvent, SequenceState } from './engine/PlaybackEngine';
+
+export const controls = {
+  skipToPrevious: { androidIcon: 'drawable/audio_service_skip_previous', label: 'Previous', action: 'skipToPrevious' },
+  pause: { androidIcon: 'drawable/audio_service_pause', label: 'Pause', action: 'pause' },
+  play: { androidIcon: 'drawable/audio_service_play_arrow', label: 'Play', action: 'play' },
+  stop: { androidIcon: 'drawable/audio_service_stop', label: 'Stop', action: 'stop' },
+  skipToNext: { androidIcon: 'drawable/audio_service_skip_next', label: 'Next', action: 'skipToNext' },
+} as const satisfies Record<string, MediaControl>;
+
+/** Notification controls: Previous, Play/Pause, Stop, Next; the compact view leaves Stop out. */
+export const COMPACT_ACTION_INDICES = [0, 1, 3] as const;
+
+const SEEK_STEP_MS = 10_000;
+/** Start entries tried after the chosen one failed to load. */
+const PLAYLIST_ATTEMPTS = 6;
+
+const REPEAT_MODES: readonly SessionRepeatMode[] = ['none', 'one', 'all', 'group'];
+const sessionRepeat: Record<EngineRepeat, SessionRepeatMode> = { off: 'none', one: 'one', all: 'all' };
+
+export interface PlayerAudioHandlerOptions {
+  readonly engine: PlaybackEngine<AudioTrack>;
+  readonly tracker: { markStopped(): void };
+  readonly initialIndex: number;
+  readonly tracks: readonly AudioTrack[];
+}
+
+export class PlayerAudioHandler implements AudioHandler {
+  readonly playbackState = new BehaviorSubject<MediaPlaybackState>(defaultPlaybackState);
+  readonly queue = new BehaviorSubject<readonly AudioTrack[]>([]);
+  readonly mediaItem = new BehaviorSubject<AudioTrack | undefined>(undefined);
+
+  readonly engine: PlaybackEngine<AudioTrack>;
+  source: readonly EngineEntry<AudioTrack>[] = [];
+  readonly tracks: readonly AudioTrack[];
+  readonly initialIndex: number;
+  private readonly tracker: { markStopped(): void };
+  readonly errors = new ReplaySubject<HandlerError>(1);
+  errorArmed = true;
+  private subscriptions: Subscription[] = [];
+  /** Settles when the initialisation sequence has run. */
+  readonly initialized: Promise<void>;
+
+  constructor(options: PlayerAudioHandlerOptions) {
+    this.engine = options.engine;
+    this.tracker = options.tracker;
+    this.initialIndex = options.initialIndex;
+    this.tracks = options.tracks;
+    this.initialized = this.initialise();
+  }
+
+  get duration(): Observable<number | undefined> {
+    return this.engine.durationStream;
+  }
+
+  get position(): Observable<number> {
+    return this.engine.positionStream;
+  }
+
+  // ---- initialisation ----
+
+  private async initialise(): Promise<void> {
+    this.queue.next(this.tracks);
+    await this.loadPlaylist();
+    this.subscriptions.push(
+      this.engine.playbackEvents.subscribe((event) => this.onPlaybackEvent(event)),
+      this.engine.currentIndexStream.subscribe((index) => this.onCurrentIndex(index)),
+      this.engine.sequenceStateStream.subscribe((state) => this.onSequenceState(state)),
+      this.engine.errors.subscribe((error) => this.onPlaybackError(error)),
+    );
+  }
+
+  private async loadPlaylist(): Promise<void> {
+    try {
+      const entries = this.queue.value.map((track) => toEntry(track));
+      this.source = entries;
+      try {
+        await this.engine.setPlaylist(entries, { initialIndex: this.initialIndex, initialPosition: 0 });
+      } catch (first) {
+        if (!(first instanceof PlaybackEngineError)) throw first;
+        for (let start = 0; start < Math.min(PLAYLIST_ATTEMPTS, entries.length); start++) {
+          try {
+            await this.engine.setPlaylist(entries, { initialIndex: start, initialPosition: 0 });
+            break;
+          } catch (error) {
+            if (!(error instanceof PlaybackEngineError)) throw error;
+          }
+        }
+      }
+    } catch (error) {
+      this.errors.next({ title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...', cause: error });
+    }
+  }
+
+  private onPlaybackEvent(event: PlaybackEvent): void {
+    const engine = this.engine;
+    const playing = engine.playing;
+    this.playbackState.next({
+      ...this.playbackState.value,
+      controls: [controls.skipToPrevious, playing ? controls.pause : controls.play, controls.stop, controls.skipToNext],
+      systemActions: new Set(['seek']),
+      androidCompactActionIndices: COMPACT_ACTION_INDICES,
+      processingState: event.processingState,
+      playing,
+      updatePosition: engine.position,
+      bufferedPosition: engine.bufferedPosition ?? 0,
+      speed: engine.speed,
+      queueIndex: event.currentIndex,
+      repeatMode: sessionRepeat[engine.repeat],
+      shuffleMode: engine.shuffleModeEnabled ? 'all' : 'none',
+    });
+  }
+
+  private onCurrentIndex(index: number | undefined): void {
+    if (index === undefined) return;
+    const at = this.queueIndexOf(index);
+    const item = at === undefined ? undefined : this.queue.value[at];
+    if (item) this.mediaItem.next(item);
+  }
+
+  private onSequenceState(state: SequenceState<AudioTrack> | undefined): void {
+    if (!state) return;
+    const order = state.shuffleModeEnabled ? state.shuffleIndices.map((i) => state.sequence[i]) : state.sequence;
+    if (order.length === 0) return;
+    this.queue.next(order.flatMap((entry) => (entry?.tag ? [entry.tag] : [])));
+  }
+
+  private onPlaybackError(error: PlaybackEngineError): void {
+    if (!this.errorArmed) return;
+    this.errorArmed = false;
+    this.errors.next({ title: 'Track Error', message: 'An error has occurred while trying to play audio tack', cause: error });
+  }
+
+  // ---- operations ----
+
+  play(): Promise<void> {
+    return this.engine.play();
+  }
+
+  pause(): Promise<void> {
+    return this.engine.pause();
+  }
+
+  async stop(): Promise<void> {
+    this.tracker.markStopped();
+    if (this.engine.playing) await this.engine.pause();
+    await this.engine.seek(0);
+    await this.engine.stop();
+    await this.baseStop();
+  }
+
+  seek(position: number): Promise<void> {
+    return this.engine.seek(position);
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.queue.value.length) return;
+    const entry = this.engine.shuffleModeEnabled ? this.engine.shuffleIndices[index] : index;
+    if (entry === undefined) return;
+    this.detach(this.engine.seek(0, entry), 'skipToQueueItem');
+  }
+
+  async skipToNext(): Promise<void> {
+    const next = this.engine.nextIndex;
+    if (next !== undefined) await this.engine.seek(0, next);
+  }
+
+  async skipToPrevious(): Promise<void> {
+    const previous = this.engine.previousIndex;
+    if (previous !== undefined) await this.engine.seek(0, previous);
+  }
+
+  async fastForward(): Promise<void> {
+    this.detach(this.seekRelative(SEEK_STEP_MS), 'fastForward');
+  }
+
+  async rewind(): Promise<void> {
+    this.detach(this.seekRelative(-SEEK_STEP_MS), 'rewind');
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    await this.engine.setSpeed(speed);
+  }
+
+  async setRepeatMode(mode: SessionRepeatMode): Promise<void> {
+    const position = REPEAT_MODES.indexOf(mode);
+    const repeat: EngineRepeat = position <= 0 ? 'off' : position === 1 ? 'one' : 'all';
+    this.detach(this.engine.setRepeat(repeat), 'setRepeatMode');
+  }
+
+  async customAction(name: string, extras?: CustomActionExtras): Promise<unknown> {
+    switch (name) {
+      case 'dispose':
+        await this.engine.dispose();
+        for (const sub of this.subscriptions) sub.unsubscribe();
+        this.subscriptions = [];
+        void this.baseStop();
+        return undefined;
+      case 'loadBackgroundImage':
+        this.loadBackgroundImage(extras);
+        return undefined;
+      case 'updateTrackDuration':
+        this.updateTrackDuration(extras);
+        return undefined;
+      case 'handleError':
+        await this.recover(extras?.error);
+        return undefined;
+      default:
+        return undefined;
+    }
+  }
+
+  // ---- custom actions ----
+
+  private loadBackgroundImage(extras: CustomActionExtras | undefined): void {
+    const path = extras?.path;
+    if (typeof path !== 'string' || path === '') return;
+    const index = this.engine.currentIndex;
+    if (index === undefined || this.queue.value.length === 0) return;
+    this.replaceQueueEntry(this.queueIndexOf(index), (track) => track.copyWith({ artUri: path }));
+  }
+
+  private updateTrackDuration(extras: CustomActionExtras | undefined): void {
+    if (!extras) return;
+    const text = String(extras.duration).trim();
+    if (!/^\+?\d+$/.test(text)) return;
+    const duration = Number.parseInt(text, 10);
+    const index = this.engine.currentIndex;
+    if (index === undefined || this.queue.value.length === 0) return;
+    this.replaceQueueEntry(this.queueIndexOf(index), (track) => track.copyWith({ duration }));
+  }
+
+  /** Drops the failed entry and goes back to the first one, paused; re-arms error reporting. */
+  private async recover(error: unknown): Promise<void> {
+    if (!isRecoverablePlaybackFailure(error)) return;
+    const index = this.engine.currentIndex;
+    if (index === undefined) return;
+    const before = this.queue.value;
+    await this.engine.removeAt(index);
+    this.source = this.source.filter((_, i) => i !== index);
+    // The engine's sequence may already have republished the shorter queue.
+    const queue = this.queue.value.length === before.length ? before.filter((_, i) => i !== index) : this.queue.value;
+    this.queue.next(queue);
+    this.detach(this.pause(), 'pause');
+    void this.skipToQueueItem(0);
+    this.errorArmed = true;
+  }
+
+  // ---- helpers ----
+
+  private async seekRelative(offset: number): Promise<void> {
+    const duration = this.engine.duration ?? 0;
+    const target = Math.min(Math.max(this.engine.position + offset, 0), duration);
+    await this.engine.seek(target);
+  }
+
+  /** The base handler's stop: the session shows idle. */
+  private async baseStop(): Promise<void> {
+    this.playbackState.next({ ...this.playbackState.value, processingState: 'idle' });
+  }
+
+  /** The queue position of engine entry `index`, mapped through the play order under shuffle. */
+  private queueIndexOf(index: number): number | undefined {
+    return this.engine.shuffleModeEnabled ? this.engine.shuffleIndices[index] : index;
+  }
+
+  private replaceQueueEntry(at: number | undefined, change: (track: AudioTrack) => AudioTrack): void {
+    const queue = this.queue.value;
+    if (at === undefined || at < 0 || at >= queue.length) return;
+    const updated = change(queue[at]);
+    const next = [...queue];
+    next[at] = updated;
+    this.queue.next(next);
+    this.mediaItem.next(updated);
+  }
+
+  private detach(promise: Promise<unknown>, what: string): void {
+    promise.catch((error) => debugPrint(`PlayerAudioHandler: ${what} failed: ${errorText(error)}`));
+  }
+}
+
+function toEntry(track: AudioTrack): EngineEntry<AudioTrack> {
+  return {
+    uri: parseUri(track.id),
+    tag: track,
+    metadata: { title: track.title, artist: track.artist, album: track.album, artUri: track.artUri, duration: track.duration },
+  };
+}
+
+/** A track id as an absolute URI; an id without a scheme is an error of the whole playlist. */
+function parseUri(id: string): string {
+  if (!/^[a-zA-Z][a-zA-Z0-9+.-]*:\S+$/.test(id)) throw new Error(`Not an audio address: "${id}"`);
+  return id;
+}

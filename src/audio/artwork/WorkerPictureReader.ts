@@ -1,0 +1,83 @@
+/**
+ * Sends audio bytes to a picture-reading worker and waits for its answer. A
+ * worker that fails or does not answer in time is replaced, and the request
+ * ends with no picture.
+ */
+import type { PictureReply, PictureRequest } from './artworkWorker';
+
+export interface WorkerLike {
+  onmessage: ((event: { data: PictureReply }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  postMessage(message: PictureRequest, transfer: ArrayBuffer[]): void;
+  terminate(): void;
+}
+
+interface Waiting {
+  readonly resolve: (picture: Uint8Array | undefined) => void;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+export class WorkerPictureReader {
+  private worker: WorkerLike | undefined;
+  private nextId = 1;
+  private readonly waiting = new Map<number, Waiting>();
+
+  constructor(
+    private readonly createWorker: () => WorkerLike,
+    private readonly timeoutMs = 5_000,
+  ) {}
+
+  readPicture(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+    return new Promise((resolve) => {
+      let worker: WorkerLike;
+      try {
+        worker = this.ensureWorker();
+      } catch {
+        resolve(undefined);
+        return;
+      }
+      const id = this.nextId++;
+      const timer = setTimeout(() => this.restart(), this.timeoutMs);
+      this.waiting.set(id, { resolve, timer });
+      // The worker gets its own copy; the caller keeps its bytes.
+      const copy = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+      try {
+        worker.postMessage({ id, bytes: copy }, [copy]);
+      } catch {
+        this.answer(id, undefined);
+      }
+    });
+  }
+
+  /** Ends the worker; pending requests end with no picture. */
+  close(): void {
+    this.restart();
+  }
+
+  private ensureWorker(): WorkerLike {
+    if (this.worker) return this.worker;
+    const worker = this.createWorker();
+    worker.onmessage = (event) => {
+      const reply = event.data;
+      if (!reply || typeof reply.id !== 'number') return;
+      this.answer(reply.id, reply.picture instanceof ArrayBuffer ? new Uint8Array(reply.picture) : undefined);
+    };
+    worker.onerror = () => this.restart();
+    this.worker = worker;
+    return worker;
+  }
+
+  private answer(id: number, picture: Uint8Array | undefined): void {
+    const waiting = this.waiting.get(id);
+    if (!waiting) return;
+    this.waiting.delete(id);
+    clearTimeout(waiting.timer);
+    waiting.resolve(picture);
+  }
+
+  private restart(): void {
+    this.worker?.terminate();
+    this.worker = undefined;
+    for (const id of [...this.waiting.keys()]) this.answer(id, undefined);
+  }
+}

@@ -1,0 +1,445 @@
+/**
+ * A playlist engine on one HTML audio element. App assets ("asset:///x") are
+ * loaded from the address the web build serves them at.
+ */
+import { BehaviorSubject, Subject } from 'rxjs';
+import { PlaybackEngineError } from '../errors';
+import {
+  inOrder,
+  neighbourIndex,
+  shuffledOrder,
+  type EngineEntry,
+  type EngineProcessingState,
+  type EngineRepeat,
+  type PlaybackEngine,
+  type PlaybackEvent,
+  type SequenceState,
+} from './PlaybackEngine';
+
+/** The part of HTMLAudioElement the engine uses. */
+export interface AudioElementLike {
+  src: string;
+  currentTime: number;
+  readonly duration: number;
+  playbackRate: number;
+  defaultPlaybackRate: number;
+  loop: boolean;
+  preload: string;
+  readonly error: { readonly code: number; readonly message?: string } | null;
+  readonly buffered: { readonly length: number; end(index: number): number };
+  play(): Promise<void> | undefined;
+  pause(): void;
+  load(): void;
+  removeAttribute(name: string): void;
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+}
+
+export interface HtmlAudioEngineOptions {
+  readonly element: AudioElementLike;
+  /** Maps an entry's uri to the address the element loads. */
+  readonly resolveUri: (uri: string) => string;
+  /** Called once on dispose, to take the element out of the page. */
+  readonly releaseElement?: (element: AudioElementLike) => void;
+  /** A load that neither succeeds nor fails within this time fails. */
+  readonly loadTimeoutMs?: number;
+}
+
+const MEDIA_ERROR_CODES: Record<number, string> = {
+  1: 'aborted',
+  2: 'network',
+  3: 'decode',
+  4: 'srcNotSupported',
+};
+
+interface PendingLoad {
+  readonly token: number;
+  readonly index: number;
+  readonly position: number;
+  readonly resolve: () => void;
+  readonly reject: (error: PlaybackEngineError) => void;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+export class HtmlAudioEngine<T> implements PlaybackEngine<T> {
+  private readonly element: AudioElementLike;
+  private readonly options: HtmlAudioEngineOptions;
+  private entries: EngineEntry<T>[] = [];
+  private index: number | undefined;
+  private order: number[] = [];
+  private playWhenReady = false;
+  private state: EngineProcessingState = 'idle';
+  private lastPosition = 0;
+  private currentDuration: number | undefined;
+  private rate = 1;
+  private repeatMode: EngineRepeat = 'off';
+  private shuffle = false;
+  /** No source attached: after stop() or before the first load. */
+  private released = true;
+  private disposed = false;
+  private loadToken = 0;
+  private pending: PendingLoad | undefined;
+  private readonly listeners: [string, () => void][] = [];
+
+  readonly playbackEvents = new BehaviorSubject<PlaybackEvent>(this.snapshot());
+  readonly currentIndexStream = new BehaviorSubject<number | undefined>(undefined);
+  readonly sequenceStateStream = new BehaviorSubject<SequenceState<T> | undefined>(undefined);
+  readonly durationStream = new BehaviorSubject<number | undefined>(undefined);
+  readonly positionStream = new BehaviorSubject<number>(0);
+  readonly errors = new Subject<PlaybackEngineError>();
+
+  constructor(options: HtmlAudioEngineOptions) {
+    this.options = options;
+    this.element = options.element;
+    this.element.preload = 'auto';
+    this.listen('loadedmetadata', () => this.onMetadata());
+    this.listen('durationchange', () => this.onDuration());
+    this.listen('loadstart', () => this.pending && this.setState('loading'));
+    this.listen('waiting', () => this.setState('buffering'));
+    this.listen('canplay', () => this.state !== 'completed' && this.setState('ready'));
+    this.listen('playing', () => this.setState('ready'));
+    this.listen('timeupdate', () => this.onPosition());
+    this.listen('seeked', () => this.onPosition());
+    this.listen('progress', () => this.emitEvent());
+    this.listen('ended', () => this.onEnded());
+    this.listen('error', () => this.onElementError());
+  }
+
+  // ---- current values ----
+
+  get playing(): boolean {
+    return this.playWhenReady;
+  }
+  get processingState(): EngineProcessingState {
+    return this.state;
+  }
+  get position(): number {
+    return this.lastPosition;
+  }
+  get bufferedPosition(): number {
+    const buffered = this.released ? undefined : this.element.buffered;
+    return buffered && buffered.length > 0 ? Math.round(buffered.end(buffered.length - 1) * 1000) : 0;
+  }
+  get duration(): number | undefined {
+    return this.currentDuration;
+  }
+  get speed(): number {
+    return this.rate;
+  }
+  get repeat(): EngineRepeat {
+    return this.repeatMode;
+  }
+  get shuffleModeEnabled(): boolean {
+    return this.shuffle;
+  }
+  get shuffleIndices(): readonly number[] {
+    return this.order;
+  }
+  get currentIndex(): number | undefined {
+    return this.index;
+  }
+  get nextIndex(): number | undefined {
+    return neighbourIndex(this.playOrder(), this.index, this.repeatMode, 1);
+  }
+  get previousIndex(): number | undefined {
+    return neighbourIndex(this.playOrder(), this.index, this.repeatMode, -1);
+  }
+
+  // ---- commands ----
+
+  async setPlaylist(entries: readonly EngineEntry<T>[], start: { initialIndex: number; initialPosition: number }): Promise<void> {
+    this.assertUsable();
+    if (!Number.isInteger(start.initialIndex) || start.initialIndex < 0 || start.initialIndex >= entries.length) {
+      throw new PlaybackEngineError(`No playlist entry ${start.initialIndex}`, 'badIndex', start.initialIndex);
+    }
+    this.entries = [...entries];
+    this.order = this.shuffle ? shuffledOrder(this.entries.length, start.initialIndex) : inOrder(this.entries.length);
+    this.emitSequence();
+    await this.load(start.initialIndex, start.initialPosition, false);
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed || this.index === undefined) return;
+    this.playWhenReady = true;
+    this.emitEvent();
+    if (this.released) {
+      await this.load(this.index, this.lastPosition, true).catch(() => undefined);
+      return;
+    }
+    if (this.state === 'completed') {
+      this.element.currentTime = 0;
+      this.setState('ready');
+    }
+    if (!this.pending) await this.startElement();
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    this.playWhenReady = false;
+    this.element.pause();
+    this.emitEvent();
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.playWhenReady = false;
+    this.detachSource();
+    this.setState('idle');
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    if (this.disposed) return;
+    const target = Math.max(0, position);
+    if (index !== undefined && index !== this.index) {
+      if (!Number.isInteger(index) || index < 0 || index >= this.entries.length) return;
+      await this.load(index, target, true).catch(() => undefined);
+      return;
+    }
+    if (this.index === undefined) return;
+    if (this.released || this.pending) {
+      // Applied when the entry is loaded again.
+      this.lastPosition = target;
+      this.positionStream.next(target);
+      return;
+    }
+    const wasCompleted = this.state === 'completed';
+    this.element.currentTime = target / 1000;
+    this.lastPosition = target;
+    this.positionStream.next(target);
+    if (wasCompleted) {
+      this.setState('ready');
+      if (this.playWhenReady) await this.startElement();
+    }
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.disposed || !(speed > 0)) return;
+    this.rate = speed;
+    this.element.defaultPlaybackRate = speed;
+    this.element.playbackRate = speed;
+    this.emitEvent();
+  }
+
+  async setRepeat(mode: EngineRepeat): Promise<void> {
+    if (this.disposed) return;
+    this.repeatMode = mode;
+    this.element.loop = mode === 'one';
+    this.emitEvent();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    if (this.disposed) return;
+    this.shuffle = enabled;
+    this.order = enabled ? shuffledOrder(this.entries.length, this.index) : inOrder(this.entries.length);
+    this.emitSequence();
+    this.emitEvent();
+  }
+
+  async removeAt(index: number): Promise<void> {
+    if (this.disposed || !Number.isInteger(index) || index < 0 || index >= this.entries.length) return;
+    this.entries.splice(index, 1);
+    this.order = this.order.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
+    const current = this.index;
+    this.emitSequence();
+    if (current === undefined) return;
+    if (index < current) {
+      this.index = current - 1;
+      this.currentIndexStream.next(this.index);
+      this.emitEvent();
+    } else if (index === current) {
+      if (this.entries.length === 0) {
+        this.index = undefined;
+        this.playWhenReady = false;
+        this.detachSource();
+        this.currentIndexStream.next(undefined);
+        this.setState('idle');
+        return;
+      }
+      await this.load(Math.min(index, this.entries.length - 1), 0, true).catch(() => undefined);
+    }
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.playWhenReady = false;
+    this.detachSource();
+    this.disposed = true;
+    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
+    this.options.releaseElement?.(this.element);
+    this.state = 'idle';
+    this.playbackEvents.next(this.snapshot());
+    for (const subject of [this.playbackEvents, this.currentIndexStream, this.sequenceStateStream, this.durationStream, this.positionStream, this.errors]) {
+      subject.complete();
+    }
+  }
+
+  // ---- loading ----
+
+  /** Attaches entry `index`; settles once its metadata is known or it failed. */
+  private load(index: number, position: number, report: boolean): Promise<void> {
+    this.assertUsable();
+    this.settlePending(undefined);
+    const token = ++this.loadToken;
+    const entry = this.entries[index];
+    this.index = index;
+    this.released = false;
+    this.currentDuration = undefined;
+    this.lastPosition = position;
+    this.currentIndexStream.next(index);
+    this.durationStream.next(undefined);
+    this.positionStream.next(position);
+    this.setState('loading');
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        if (this.pending?.token !== token) return;
+        this.failLoad(new PlaybackEngineError(`Loading ${entry.uri} timed out`, 'timeout', index));
+      }, this.options.loadTimeoutMs ?? 30_000);
+      this.pending = { token, index, position, resolve, reject, timer };
+      this.element.src = this.options.resolveUri(entry.uri);
+      this.element.load();
+    }).catch((error: PlaybackEngineError) => {
+      if (report) this.errors.next(error);
+      throw error;
+    });
+  }
+
+  private settlePending(error: PlaybackEngineError | undefined): void {
+    const pending = this.pending;
+    if (!pending) return;
+    this.pending = undefined;
+    clearTimeout(pending.timer);
+    if (error) pending.reject(error);
+    else pending.resolve();
+  }
+
+  private failLoad(error: PlaybackEngineError): void {
+    const pending = this.pending;
+    this.pending = undefined;
+    this.playWhenReady = false;
+    this.detachSource();
+    this.setState('idle');
+    if (pending) {
+      clearTimeout(pending.timer);
+      pending.reject(error);
+    }
+  }
+
+  private onMetadata(): void {
+    this.onDuration();
+    const pending = this.pending;
+    if (!pending) return;
+    if (pending.position > 0) this.element.currentTime = pending.position / 1000;
+    this.settlePending(undefined);
+    if (this.playWhenReady) void this.startElement();
+  }
+
+  private onDuration(): void {
+    const seconds = this.element.duration;
+    const duration = Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : undefined;
+    if (duration === this.currentDuration) return;
+    this.currentDuration = duration;
+    this.durationStream.next(duration);
+  }
+
+  private onPosition(): void {
+    if (this.pending || this.released) return;
+    const position = Math.round(this.element.currentTime * 1000);
+    if (!Number.isFinite(position)) return;
+    this.lastPosition = position;
+    this.positionStream.next(position);
+  }
+
+  private onEnded(): void {
+    if (this.index === undefined) return;
+    if (this.currentDuration !== undefined) {
+      this.lastPosition = this.currentDuration;
+      this.positionStream.next(this.currentDuration);
+    }
+    const next = neighbourIndex(this.playOrder(), this.index, this.repeatMode === 'one' ? 'off' : this.repeatMode, 1);
+    if (next === undefined) {
+      this.setState('completed');
+      return;
+    }
+    void this.load(next, 0, true).catch(() => undefined);
+  }
+
+  private onElementError(): void {
+    if (this.released) return;
+    const mediaError = this.element.error;
+    const code = mediaError ? (MEDIA_ERROR_CODES[mediaError.code] ?? String(mediaError.code)) : 'unknown';
+    const uri = this.index === undefined ? '' : this.entries[this.index]?.uri;
+    const error = new PlaybackEngineError(mediaError?.message || `Cannot play ${uri} (${code})`, code, this.index);
+    if (this.pending) {
+      this.failLoad(error);
+      return;
+    }
+    this.playWhenReady = false;
+    this.detachSource();
+    this.setState('idle');
+    this.errors.next(error);
+  }
+
+  private async startElement(): Promise<void> {
+    try {
+      await this.element.play();
+    } catch (error) {
+      const name = (error as { name?: string } | null)?.name;
+      // AbortError: a new source replaced this one; NotSupportedError arrives as an error event too.
+      if (name === 'AbortError' || name === 'NotSupportedError') return;
+      this.playWhenReady = false;
+      this.emitEvent();
+    }
+  }
+
+  private detachSource(): void {
+    this.settlePending(undefined);
+    this.element.pause();
+    if (!this.released) {
+      this.released = true;
+      this.element.removeAttribute('src');
+      this.element.load();
+    }
+  }
+
+  // ---- publishing ----
+
+  private playOrder(): number[] {
+    return this.shuffle ? this.order : inOrder(this.entries.length);
+  }
+
+  private setState(state: EngineProcessingState): void {
+    this.state = state;
+    this.emitEvent();
+  }
+
+  private snapshot(): PlaybackEvent {
+    return {
+      processingState: this.state ?? 'idle',
+      updatePosition: this.lastPosition ?? 0,
+      bufferedPosition: this.element ? this.bufferedPosition : 0,
+      currentIndex: this.index,
+    };
+  }
+
+  private emitEvent(): void {
+    if (!this.disposed) this.playbackEvents.next(this.snapshot());
+  }
+
+  private emitSequence(): void {
+    this.sequenceStateStream.next({
+      sequence: [...this.entries],
+      currentIndex: this.index,
+      shuffleModeEnabled: this.shuffle,
+      shuffleIndices: [...this.order],
+    });
+  }
+
+  private listen(type: string, listener: () => void): void {
+    this.listeners.push([type, listener]);
+    this.element.addEventListener(type, listener);
+  }
+
+  private assertUsable(): void {
+    if (this.disposed) throw new PlaybackEngineError('The engine was disposed', 'disposed');
+  }
+}

@@ -1,0 +1,320 @@
+/**
+ * Android playback engine on react-native-track-player (Media3). The library
+ * has one player per process, so an engine acts on it only while it owns it:
+ * the engine that loaded the latest playlist. Commands and events of an older
+ * engine are ignored, so stopping a replaced handler cannot stop the new one.
+ */
+import TrackPlayer, { Event, RepeatMode, State, type AddTrack, type PlaybackState } from 'react-native-track-player';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { PlaybackEngineError } from '../errors';
+import {
+  inOrder,
+  neighbourIndex,
+  type EngineEntry,
+  type EngineProcessingState,
+  type EngineRepeat,
+  type PlaybackEngine,
+  type PlaybackEvent,
+  type SequenceState,
+} from './PlaybackEngine';
+
+let owner: TrackPlayerEngine<unknown> | undefined;
+
+const repeatModes: Record<EngineRepeat, RepeatMode> = {
+  off: RepeatMode.Off,
+  one: RepeatMode.Track,
+  all: RepeatMode.Queue,
+};
+
+function processingStateOf(state: State): EngineProcessingState {
+  switch (state) {
+    case State.Loading:
+      return 'loading';
+    case State.Buffering:
+      return 'buffering';
+    case State.Ready:
+    case State.Playing:
+    case State.Paused:
+      return 'ready';
+    case State.Ended:
+      return 'completed';
+    default:
+      return 'idle';
+  }
+}
+
+const seconds = (ms: number): number => ms / 1000;
+const millis = (s: number | undefined): number => (typeof s === 'number' && Number.isFinite(s) ? Math.round(s * 1000) : 0);
+
+/** The library's track for an entry: an "asset:///" address plays from the APK's assets. */
+export function toTrack<T>(entry: EngineEntry<T>): AddTrack {
+  const meta = entry.metadata ?? {};
+  return {
+    url: entry.uri,
+    title: meta.title,
+    artist: meta.artist,
+    album: meta.album,
+    ...(meta.artUri ? { artwork: meta.artUri } : {}),
+    ...(meta.duration ? { duration: seconds(meta.duration) } : {}),
+  };
+}
+
+export class TrackPlayerEngine<T> implements PlaybackEngine<T> {
+  private entries: EngineEntry<T>[] = [];
+  private index: number | undefined;
+  private playWhenReady = false;
+  private state: EngineProcessingState = 'idle';
+  private lastPosition = 0;
+  private buffered = 0;
+  private currentDuration: number | undefined;
+  private rate = 1;
+  private repeatMode: EngineRepeat = 'off';
+  private disposed = false;
+  private readonly subscriptions: { remove(): void }[] = [];
+
+  readonly playbackEvents = new BehaviorSubject<PlaybackEvent>({ processingState: 'idle', updatePosition: 0, bufferedPosition: 0, currentIndex: undefined });
+  readonly currentIndexStream = new BehaviorSubject<number | undefined>(undefined);
+  readonly sequenceStateStream = new BehaviorSubject<SequenceState<T> | undefined>(undefined);
+  readonly durationStream = new BehaviorSubject<number | undefined>(undefined);
+  readonly positionStream = new BehaviorSubject<number>(0);
+  readonly errors = new Subject<PlaybackEngineError>();
+
+  constructor() {
+    this.on(Event.PlaybackState, (event: PlaybackState) => {
+      this.state = processingStateOf(event.state);
+      if (event.state === State.Playing) this.playWhenReady = true;
+      if (event.state === State.Stopped || event.state === State.Error || event.state === State.None) this.playWhenReady = false;
+      this.emitEvent();
+    });
+    this.on(Event.PlaybackPlayWhenReadyChanged, (event: { playWhenReady: boolean }) => {
+      this.playWhenReady = event.playWhenReady;
+      this.emitEvent();
+    });
+    this.on(Event.PlaybackActiveTrackChanged, (event: { index?: number }) => {
+      const index = typeof event.index === 'number' && event.index >= 0 && event.index < this.entries.length ? event.index : undefined;
+      this.index = index;
+      this.lastPosition = 0;
+      this.setDuration(index === undefined ? undefined : this.entries[index]?.metadata?.duration);
+      this.currentIndexStream.next(index);
+      this.positionStream.next(0);
+      this.emitEvent();
+    });
+    this.on(Event.PlaybackProgressUpdated, (event: { position: number; duration: number; buffered: number }) => {
+      this.lastPosition = millis(event.position);
+      this.buffered = millis(event.buffered);
+      if (event.duration > 0) this.setDuration(millis(event.duration));
+      this.positionStream.next(this.lastPosition);
+    });
+    this.on(Event.PlaybackQueueEnded, (event: { position?: number }) => {
+      if (typeof event.position === 'number') {
+        this.lastPosition = millis(event.position);
+        this.positionStream.next(this.lastPosition);
+      }
+      this.state = 'completed';
+      this.emitEvent();
+    });
+    this.on(Event.PlaybackError, (event: { code?: string; message?: string }) => {
+      this.playWhenReady = false;
+      this.state = 'idle';
+      this.emitEvent();
+      this.errors.next(new PlaybackEngineError(event.message || 'Playback failed', event.code, this.index));
+    });
+  }
+
+  // ---- current values ----
+
+  get playing(): boolean {
+    return this.playWhenReady;
+  }
+  get processingState(): EngineProcessingState {
+    return this.state;
+  }
+  get position(): number {
+    return this.lastPosition;
+  }
+  get bufferedPosition(): number {
+    return this.buffered;
+  }
+  get duration(): number | undefined {
+    return this.currentDuration;
+  }
+  get speed(): number {
+    return this.rate;
+  }
+  get repeat(): EngineRepeat {
+    return this.repeatMode;
+  }
+  /** The library offers no shuffle order to read back; shuffle stays off. */
+  get shuffleModeEnabled(): boolean {
+    return false;
+  }
+  get shuffleIndices(): readonly number[] {
+    return inOrder(this.entries.length);
+  }
+  get currentIndex(): number | undefined {
+    return this.index;
+  }
+  get nextIndex(): number | undefined {
+    return neighbourIndex(inOrder(this.entries.length), this.index, this.repeatMode, 1);
+  }
+  get previousIndex(): number | undefined {
+    return neighbourIndex(inOrder(this.entries.length), this.index, this.repeatMode, -1);
+  }
+
+  // ---- commands ----
+
+  async setPlaylist(entries: readonly EngineEntry<T>[], start: { initialIndex: number; initialPosition: number }): Promise<void> {
+    if (this.disposed) throw new PlaybackEngineError('The engine was disposed', 'disposed');
+    if (!Number.isInteger(start.initialIndex) || start.initialIndex < 0 || start.initialIndex >= entries.length) {
+      throw new PlaybackEngineError(`No playlist entry ${start.initialIndex}`, 'badIndex', start.initialIndex);
+    }
+    owner = this as TrackPlayerEngine<unknown>;
+    this.entries = [...entries];
+    try {
+      await TrackPlayer.reset();
+      await TrackPlayer.add(this.entries.map(toTrack));
+      await TrackPlayer.setRate(this.rate);
+      await TrackPlayer.setRepeatMode(repeatModes[this.repeatMode]);
+      await TrackPlayer.skip(start.initialIndex, seconds(start.initialPosition));
+    } catch (error) {
+      throw asEngineError(error, start.initialIndex);
+    }
+    this.index = start.initialIndex;
+    this.lastPosition = start.initialPosition;
+    this.setDuration(this.entries[start.initialIndex]?.metadata?.duration);
+    this.emitSequence();
+    this.currentIndexStream.next(this.index);
+    this.positionStream.next(this.lastPosition);
+    this.emitEvent();
+  }
+
+  async play(): Promise<void> {
+    if (!this.owns()) return;
+    this.playWhenReady = true;
+    this.emitEvent();
+    await TrackPlayer.play();
+  }
+
+  async pause(): Promise<void> {
+    if (!this.owns()) return;
+    this.playWhenReady = false;
+    this.emitEvent();
+    await TrackPlayer.pause();
+  }
+
+  async stop(): Promise<void> {
+    if (!this.owns()) return;
+    this.playWhenReady = false;
+    await TrackPlayer.stop();
+    this.state = 'idle';
+    this.emitEvent();
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    if (!this.owns()) return;
+    const target = Math.max(0, position);
+    if (index !== undefined && index !== this.index) {
+      if (!Number.isInteger(index) || index < 0 || index >= this.entries.length) return;
+      await TrackPlayer.skip(index, seconds(target));
+    } else {
+      await TrackPlayer.seekTo(seconds(target));
+    }
+    this.lastPosition = target;
+    this.positionStream.next(target);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (!(speed > 0)) return;
+    this.rate = speed;
+    if (this.owns()) await TrackPlayer.setRate(speed);
+    this.emitEvent();
+  }
+
+  async setRepeat(mode: EngineRepeat): Promise<void> {
+    this.repeatMode = mode;
+    if (this.owns()) await TrackPlayer.setRepeatMode(repeatModes[mode]);
+    this.emitEvent();
+  }
+
+  async setShuffleModeEnabled(_enabled: boolean): Promise<void> {
+    // Not offered: see shuffleModeEnabled.
+  }
+
+  async removeAt(index: number): Promise<void> {
+    if (!this.owns() || !Number.isInteger(index) || index < 0 || index >= this.entries.length) return;
+    await TrackPlayer.remove(index);
+    this.entries.splice(index, 1);
+    const current = this.index;
+    this.emitSequence();
+    if (current === undefined) return;
+    // The library moves on to the next entry when the current one goes.
+    if (index < current) this.index = current - 1;
+    else if (index === current) this.index = this.entries.length === 0 ? undefined : Math.min(index, this.entries.length - 1);
+    this.currentIndexStream.next(this.index);
+    this.emitEvent();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    const owned = this.owns();
+    this.disposed = true;
+    for (const subscription of this.subscriptions.splice(0)) subscription.remove();
+    if (owned) {
+      owner = undefined;
+      await TrackPlayer.reset();
+    }
+    for (const subject of [this.playbackEvents, this.currentIndexStream, this.sequenceStateStream, this.durationStream, this.positionStream, this.errors]) {
+      subject.complete();
+    }
+  }
+
+  // ---- helpers ----
+
+  private owns(): boolean {
+    return !this.disposed && owner === (this as TrackPlayerEngine<unknown>);
+  }
+
+  private on<E extends Event>(event: E, listener: (payload: never) => void): void {
+    const wrapped = (payload: never) => {
+      if (this.owns()) listener(payload);
+    };
+    this.subscriptions.push(TrackPlayer.addEventListener(event, wrapped as never));
+  }
+
+  private setDuration(duration: number | undefined): void {
+    const next = duration && duration > 0 ? duration : undefined;
+    if (next === this.currentDuration) return;
+    this.currentDuration = next;
+    this.durationStream.next(next);
+  }
+
+  private emitEvent(): void {
+    if (this.disposed) return;
+    this.playbackEvents.next({
+      processingState: this.state,
+      updatePosition: this.lastPosition,
+      bufferedPosition: this.buffered,
+      currentIndex: this.index,
+    });
+  }
+
+  private emitSequence(): void {
+    this.sequenceStateStream.next({
+      sequence: [...this.entries],
+      currentIndex: this.index,
+      shuffleModeEnabled: false,
+      shuffleIndices: inOrder(this.entries.length),
+    });
+  }
+}
+
+function asEngineError(error: unknown, index: number): PlaybackEngineError {
+  if (error instanceof PlaybackEngineError) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  const message = error instanceof Error ? error.message : String(error);
+  return new PlaybackEngineError(message, typeof code === 'string' ? code : undefined, index);
+}
+
+export function createPlaybackEngine<T>(): PlaybackEngine<T> {
+  return new TrackPlayerEngine<T>();
+}

@@ -1,0 +1,93 @@
+/**
+ * Publishes a handler's current item and state to the browser's Media
+ * Session API and routes its actions (media keys, Chrome's media
+ * notification and lock-screen controls) to the handler.
+ */
+import { combineLatest, type Subscription } from 'rxjs';
+import { debugPrint, errorText } from '../../lib/debugLog';
+import type { AudioHandler } from '../AudioHandler';
+
+/** The part of `navigator.mediaSession` used here. */
+export interface MediaSessionLike {
+  metadata: unknown;
+  playbackState: 'none' | 'paused' | 'playing';
+  setActionHandler(action: string, handler: ((details: { seekTime?: number }) => void) | null): void;
+  setPositionState?(state?: { duration: number; position: number; playbackRate: number }): void;
+}
+
+export type MetadataFactory = (init: { title: string; artist: string; album: string; artwork: { src: string }[] }) => unknown;
+
+export const SESSION_ACTIONS = ['previoustrack', 'play', 'pause', 'stop', 'nexttrack', 'seekto'] as const;
+
+export class BrowserMediaSession {
+  private binding: Subscription | undefined;
+
+  constructor(
+    private readonly session: MediaSessionLike,
+    private readonly createMetadata: MetadataFactory,
+  ) {}
+
+  /** Makes `handler` the one the system's controls act on. */
+  bind(handler: AudioHandler): void {
+    this.binding?.unsubscribe();
+    this.setActions(handler);
+    const binding = handler.mediaItem.subscribe((item) => {
+      this.session.metadata = item
+        ? this.createMetadata({
+            title: item.title,
+            artist: item.artist ?? item.displaySubtitle ?? '',
+            album: item.album ?? '',
+            artwork: item.artUri ? [{ src: item.artUri }] : [],
+          })
+        : null;
+    });
+    binding.add(
+      combineLatest([handler.playbackState, handler.duration, handler.position]).subscribe(([state, duration, position]) => {
+        this.session.playbackState = state.playing ? 'playing' : state.processingState === 'idle' ? 'none' : 'paused';
+        this.setPosition(duration, position, state.speed);
+      }),
+    );
+    this.binding = binding;
+  }
+
+  private setActions(handler: AudioHandler): void {
+    const run = (what: string, command: () => Promise<unknown>) => () => {
+      command().catch((error: unknown) => debugPrint(`Media session ${what} failed: ${errorText(error)}`));
+    };
+    const handlers: Record<(typeof SESSION_ACTIONS)[number], (details: { seekTime?: number }) => void> = {
+      previoustrack: run('previous', () => handler.skipToPrevious()),
+      play: run('play', () => handler.play()),
+      pause: run('pause', () => handler.pause()),
+      stop: run('stop', () => handler.stop()),
+      nexttrack: run('next', () => handler.skipToNext()),
+      seekto: (details) => {
+        const seconds = details.seekTime;
+        if (typeof seconds === 'number' && Number.isFinite(seconds)) run('seek', () => handler.seek(Math.max(0, Math.round(seconds * 1000))))();
+      },
+    };
+    for (const action of SESSION_ACTIONS) {
+      try {
+        this.session.setActionHandler(action, handlers[action]);
+      } catch {
+        // This browser does not know the action.
+      }
+    }
+  }
+
+  private setPosition(duration: number | undefined, position: number, speed: number): void {
+    if (!this.session.setPositionState) return;
+    try {
+      if (!duration || duration <= 0) {
+        this.session.setPositionState();
+        return;
+      }
+      this.session.setPositionState({
+        duration: duration / 1000,
+        position: Math.min(Math.max(position, 0), duration) / 1000,
+        playbackRate: speed > 0 ? speed : 1,
+      });
+    } catch (error) {
+      debugPrint(`Media session position: ${errorText(error)}`);
+    }
+  }
+}

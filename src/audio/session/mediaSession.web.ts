@@ -1,0 +1,30 @@
+/** The browser's media session: the handler runs in the page; the Media Session API mirrors it. */
+import { BrowserMediaSession, type MediaSessionLike } from './BrowserMediaSession';
+import { setActiveSessionHandler } from './activeSessionHandler';
+import type { MediaSessionService } from './MediaSession';
+
+let browserSession: BrowserMediaSession | null | undefined;
+
+function session(): BrowserMediaSession | null {
+  if (browserSession === undefined) {
+    const api = typeof navigator === 'undefined' ? undefined : (navigator as { mediaSession?: MediaSessionLike }).mediaSession;
+    const Metadata = (globalThis as { MediaMetadata?: new (init: unknown) => unknown }).MediaMetadata;
+    browserSession = api && Metadata ? new BrowserMediaSession(api, (init) => new Metadata(init)) : null;
+  }
+  return browserSession;
+}
+
+export const mediaSessionService: MediaSessionService = {
+  async start(_config, build) {
+    const handler = build();
+    session()?.bind(handler);
+    setActiveSessionHandler(handler);
+    return handler;
+  },
+};
+
+/** For tests: forget the set-up and binding of this process. */
+export function resetMediaSession(): void {
+  browserSession = undefined;
+  setActiveSessionHandler(undefined);
+}
