@@ -1,0 +1,107 @@
+/**
+ * What a web view does with a navigation its page attempts: load it, hand it
+ * to another app, or treat it as an in-app link to a configured activity.
+ * Pure: the answer and the effect to run are returned, nothing is run here.
+ */
+import {
+  findRegistration,
+  type ActivityConfig,
+  type ActivityRegistration,
+  type WebViewActivityConfig,
+} from '../../app/config/activities';
+import { errorText } from '../../lib/debugLog';
+import type { NavigationAnswer } from './WebViewPort';
+
+/** The two accepted spellings of the in-app link scheme, matched case-sensitively. */
+export const IN_APP_SCHEMES = ['corvaneV3://', 'corvanev3://'] as const;
+
+/** Folder of the build's assets that holds the sub-pages of web view activities. */
+export const ASSET_ROOT = 'downloaded_assets';
+
+const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'];
+const INTENT_PREFIX = 'intent://';
+
+export type NavigationEffect =
+  | { readonly kind: 'launch'; readonly address: string }
+  | { readonly kind: 'openActivity'; readonly activity: ActivityConfig }
+  | { readonly kind: 'openSubPage'; readonly activity: WebViewActivityConfig; readonly assetPath: string }
+  /** An in-app link whose sub-path would leave the activity's asset folder. */
+  | { readonly kind: 'openErrorPage'; readonly activity: WebViewActivityConfig }
+  | { readonly kind: 'log'; readonly message: string };
+
+export interface NavigationDecision {
+  readonly answer: NavigationAnswer;
+  readonly effect?: NavigationEffect;
+}
+
+export function decideNavigation(address: string, activities: readonly ActivityRegistration[]): NavigationDecision {
+  if (address === '') return { answer: 'allow' };
+  if (IN_APP_SCHEMES.some((scheme) => address.startsWith(scheme))) return decideInAppLink(address, activities);
+  const lower = address.toLowerCase();
+  if (EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
+    return { answer: 'cancel', effect: { kind: 'launch', address } };
+  }
+  if (lower.startsWith(INTENT_PREFIX)) {
+    // The prefix is replaced in whatever letter case it was written.
+    return { answer: 'cancel', effect: { kind: 'launch', address: 'https://' + address.slice(INTENT_PREFIX.length) } };
+  }
+  return { answer: 'allow' };
+}
+
+export interface InAppLink {
+  readonly activityName: string;
+  /** Everything after the activity name, starting with its "/"; empty when there is none. */
+  readonly subPath: string;
+}
+
+/** Splits "scheme://name/sub/path" into the activity name and the sub-path. */
+export function parseInAppLink(address: string): InAppLink {
+  const start = address.indexOf('://');
+  if (start < 0) throw new Error(`Not an in-app link: ${address}`);
+  const rest = address.slice(start + 3);
+  const slash = rest.indexOf('/');
+  return slash < 0
+    ? { activityName: rest, subPath: '' }
+    : { activityName: rest.slice(0, slash), subPath: rest.slice(slash) };
+}
+
+function decideInAppLink(address: string, activities: readonly ActivityRegistration[]): NavigationDecision {
+  try {
+    const { activityName, subPath } = parseInAppLink(address);
+    const route = '/' + activityName;
+    const activity = findRegistration(activities, route)?.config;
+    if (!activity) return { answer: 'cancel' };
+    if (activity.kind === 'webView' && subPath !== '') {
+      const assetPath = subPageAssetPath(route, subPath);
+      return {
+        answer: 'cancel',
+        effect: assetPath === undefined ? { kind: 'openErrorPage', activity } : { kind: 'openSubPage', activity, assetPath },
+      };
+    }
+    return { answer: 'cancel', effect: { kind: 'openActivity', activity } };
+  } catch (error) {
+    return { answer: 'allow', effect: { kind: 'log', message: errorText(error) } };
+  }
+}
+
+/**
+ * The asset path of a sub-page: the asset root, the activity's route, then the
+ * sub-path with its percent escapes decoded. Undefined when the sub-path could
+ * reach outside the activity's folder: "." or ".." segments, empty segments
+ * ("//"), backslashes, control characters, a "%" left after decoding (a
+ * double-encoded escape) or escapes that do not decode.
+ */
+export function subPageAssetPath(route: string, subPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(subPath);
+  } catch {
+    return undefined;
+  }
+  if (!decoded.startsWith('/')) return undefined;
+  if (/[\\%\u0000-\u001f\u007f]/.test(decoded)) return undefined;
+  const segments = decoded.slice(1).split('/');
+  const last = segments.length - 1;
+  const unsafe = segments.some((s, i) => s === '.' || s === '..' || (s === '' && i !== last));
+  return unsafe ? undefined : ASSET_ROOT + route + decoded;
+}
