@@ -4,9 +4,33 @@ export const APP_PORT = Number(process.env.E2E_APP_PORT || 47810);
 export const APP_URL = `http://${HOST}:${APP_PORT}`;
 export const DIST = process.env.E2E_DIST || 'dist-e2e';
 
+/** The crash-report ingest stand-in; beside the app server unless set. */
+export const INGEST_PORT = Number(process.env.E2E_INGEST_PORT || APP_PORT + 1);
+export const INGEST_URL = `http://${HOST}:${INGEST_PORT}`;
+
+/** The usage service's address in the test build: https, a name that never resolves. Tests intercept it. */
+export const PING_BASE_URL = 'https://usage.e2e-stand-in.invalid';
+
+/** Secrets of the test build: made up, and checked never to appear in what the app writes. */
+export const TEST_SECRETS = {
+  pingAppKey: '6f1c0a52-9b7e-4d3a-8c21-5e4f3a2b1c0d',
+  pingShortKey: '9a8b7c6d',
+  dsnKey: 'c0ffee00c0ffee00c0ffee00c0ffee00',
+  flurryAndroidKey: 'E2EANDROIDKEY0000001',
+  flurryIosKey: 'E2EIOSKEY00000000002',
+};
+export const TEST_USER_ID = '24680';
+
 /** Build settings of the test build. */
 export function testBuildEnv() {
   return {
+    EXPO_PUBLIC_PING_BASE_URL: PING_BASE_URL,
+    EXPO_PUBLIC_PING_APP_KEY: TEST_SECRETS.pingAppKey,
+    EXPO_PUBLIC_PING_SHORT_KEY: TEST_SECRETS.pingShortKey,
+    EXPO_PUBLIC_SENTRY_DSN: `http://${TEST_SECRETS.dsnKey}@${HOST}:${INGEST_PORT}/1`,
     EXPO_PUBLIC_SENTRY_SAMPLE_RATE: '1',
+    EXPO_PUBLIC_SENTRY_USER_ID: TEST_USER_ID,
+    EXPO_PUBLIC_FLURRY_ANDROID_KEY: TEST_SECRETS.flurryAndroidKey,
+    EXPO_PUBLIC_FLURRY_IOS_KEY: TEST_SECRETS.flurryIosKey,
   };
 }
