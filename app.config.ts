@@ -1,8 +1,15 @@
 // Expo's app configuration, derived from the build's configuration so the
 // name, package and versions are written once (APP_BUILD picks the build).
+import { existsSync } from 'node:fs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { appBuildDir, appBuildName } from './scripts/appBuild';
 import { requireTs } from './scripts/requireTs';
+
+// Firebase on Android reads its options from google-services.json at prebuild:
+// $GOOGLE_SERVICES_JSON, else builds/<app>/google-services.json. Without the
+// file prebuild still works and the app logs Firebase's own start failure.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || `${appBuildDir()}/google-services.json`;
+const withFirebase = existsSync(googleServicesFile);
 
 const { buildConfig } = requireTs(`${appBuildDir()}/config.ts`) as typeof import('./builds/sorellia-audio/config');
 
@@ -16,6 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: buildConfig.applicationId,
     versionCode: buildConfig.versionCode,
+    ...(withFirebase ? { googleServicesFile } : {}),
   },
   web: {
     bundler: 'metro',
@@ -26,6 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['./plugins/withBuildAssets', { assetRoot: appBuildDir() }],
+    ...(withFirebase ? ['@react-native-firebase/app'] : []),
   ],
   extra: { appBuild: appBuildName() },
 });
