@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { materialIcon } from '../../app/config/icons';
+import { useHolder } from '../../lib/useHolder';
+import type { AppBarAction } from '../../shell/AppBarAction';
+import { Glyph } from '../../shell/Glyph';
+import type { WebViewScreenController } from './WebViewScreenController';
+
+const REFRESH_ICON = materialIcon('refresh');
+
+/** The web view screen's reload action: a spinner while the page loads, else a refresh button. */
+export function refreshAction(controller: WebViewScreenController): AppBarAction {
+  function RefreshControl({ color, size }: { color: string; size: number }) {
+    const status = useHolder(controller.status);
+    if (status === 'loading') {
+      return (
+        <View style={[styles.slot, { width: size + 16, height: size + 16 }]}>
+          <View style={styles.box}>
+            <ActivityIndicator size={20} color={color} accessibilityLabel="Loading" />
+          </View>
+        </View>
+      );
+    }
+    return (
+      <Appbar.Action
+        icon={() => <Glyph icon={REFRESH_ICON} size={size} color={color} />}
+        size={size}
+        accessibilityLabel="Refresh"
+        onPress={() => controller.refresh()}
+      />
+    );
+  }
+  return {
+    key: 'refresh',
+    menuLabel: 'Refresh',
+    accessibilityLabel: 'Refresh',
+    icon: REFRESH_ICON,
+    onSelect: () => controller.refresh(),
+    Control: RefreshControl,
+  };
+}
+
+const styles = StyleSheet.create({
+  slot: { margin: 6, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+});
