@@ -1,0 +1,57 @@
+import { buildConfig } from '@build/config';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderScreen } from '../../../jest/renderApp';
+import type { ContactActivityConfig } from '../../app/config/activities';
+import { ContactScreen } from './ContactScreen';
+
+const contact = buildConfig.activities.find((r) => r.config.kind === 'contact')!.config as ContactActivityConfig;
+const [phone] = contact.phones;
+
+function open(config = contact) {
+  return renderScreen(<ContactScreen config={config} />, buildConfig, { below: [buildConfig.initialRoute] });
+}
+
+describe('ContactScreen', () => {
+  it('a tap hands the row address to another app', async () => {
+    const { platform } = open();
+    fireEvent.press(screen.getByText(phone.number));
+    fireEvent.press(screen.getByText(contact.email));
+    fireEvent.press(screen.getByText(contact.website));
+    fireEvent.press(screen.getByTestId('contact-row-address'));
+    await waitFor(() =>
+      expect(platform.launched).toEqual([`tel:${phone.number}`, `mailto:${contact.email}`, contact.website, 'geo:0,0?q=']),
+    );
+    expect(screen.getByText(phone.label)).toBeTruthy();
+  });
+
+  it('holding a row copies exactly its title and shows the snack bar', async () => {
+    jest.useFakeTimers();
+    try {
+      const { platform } = open();
+      fireEvent(screen.getByText(phone.number), 'longPress');
+      fireEvent(screen.getByText(contact.website), 'longPress');
+      expect(platform.copied).toEqual([phone.number, contact.website]);
+      expect(platform.launched).toEqual([]);
+      expect(screen.getByText('Copied to Clipboard')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(4500));
+      await waitFor(() => expect(screen.queryByText('Copied to Clipboard')).toBeNull());
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('the notes copy button copies the whole notes text, which is selectable', () => {
+    const { platform } = open();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy notes' }));
+    expect(platform.copied).toEqual([contact.notes]);
+    expect(screen.getByText('Copied to Clipboard')).toBeTruthy();
+    expect(screen.getByText(contact.notes).props.selectable).toBe(true);
+  });
+
+  it('the snack bar does not wait for the clipboard', () => {
+    const { services } = open();
+    jest.spyOn(services.clipboard, 'setText').mockReturnValue({ then: () => undefined } as unknown as Promise<unknown>);
+    fireEvent(screen.getByText(contact.email), 'longPress');
+    expect(screen.getByText('Copied to Clipboard')).toBeTruthy();
+  });
+});

@@ -1,0 +1,146 @@
+import { useMemo, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, List, Snackbar, Text } from 'react-native-paper';
+import { useAppValues } from '../../app/appValues';
+import type { ContactActivityConfig } from '../../app/config/activities';
+import { materialIcon } from '../../app/config/icons';
+import { withOpacity, type AppTheme } from '../../app/config/theme';
+import { Glyph } from '../../shell/Glyph';
+import { PageFrame } from '../../shell/PageFrame';
+import { pageTheme } from '../../shell/pageChrome';
+import { css } from '../../shell/theme/colors';
+import { textStyle } from '../../shell/theme/textStyle';
+import { launchExternalUrl } from '../links/launchExternalUrl';
+import { contactRows, type ContactIcons, type ContactRow } from './contactRows';
+import { copyToClipboard } from './copyToClipboard';
+
+const ICONS: ContactIcons = {
+  phone: materialIcon('phone'),
+  email: materialIcon('email'),
+  website: materialIcon('public'),
+  map: materialIcon('map'),
+};
+const COPY_ICON = materialIcon('content-copy');
+const SNACK_BAR_MS = 4000;
+
+function iconColour(theme: AppTheme): string {
+  const icon = theme.iconTheme;
+  return icon ? css(icon.color, icon.opacity) : css(theme.colorScheme.onBackground);
+}
+
+/** Header, one line per way to reach the publisher, and the notes; tap opens, hold copies. */
+export function ContactScreen({ config }: { config: ContactActivityConfig }) {
+  const { config: build, services } = useAppValues();
+  const theme = pageTheme(config, build.theme);
+  const scheme = theme.colorScheme;
+  const rows = useMemo(() => contactRows(config, ICONS), [config]);
+  const [snack, setSnack] = useState<{ message: string; shown: number } | null>(null);
+  const copy = (text: string) =>
+    copyToClipboard(services.clipboard, text, (message) => setSnack((s) => ({ message, shown: (s?.shown ?? 0) + 1 })));
+  const iconSize = theme.iconTheme?.size ?? 24;
+  const [line1, line2, line3] = config.headerTexts;
+
+  return (
+    <PageFrame config={config}>
+      <View style={styles.fill}>
+        <View style={styles.fill}>
+          <View
+            testID="contact-header"
+            style={[styles.header, { backgroundColor: css(scheme.primaryContainer ?? scheme.primary) }]}
+          >
+            <Text style={textStyle(theme.primaryTextTheme.headlineSmall)}>{line1}</Text>
+            <Text style={textStyle(theme.primaryTextTheme.titleMedium)}>{line2}</Text>
+            <Text style={textStyle(theme.primaryTextTheme.titleSmall)}>{line3}</Text>
+          </View>
+          <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+            {rows.map((row) => (
+              <Row
+                key={row.id}
+                row={row}
+                size={iconSize}
+                colour={iconColour(theme)}
+                onPress={() => void launchExternalUrl(services.urlLauncher, row.actionUrl)}
+                onLongPress={() => copy(row.text)}
+              />
+            ))}
+            <View style={{ height: 8 }} />
+            <View style={[styles.divider, { backgroundColor: css(withOpacity(scheme.onBackground, 0.88)) }]} />
+            <View style={styles.notesTitle}>
+              <Text style={[styles.fill, textStyle(theme.textTheme.titleMedium)]}>Notes</Text>
+              <IconButton
+                icon={() => <Glyph icon={COPY_ICON} size={18} color={iconColour(theme)} />}
+                size={18}
+                accessibilityLabel="Copy notes"
+                onPress={() => copy(config.notes)}
+              />
+            </View>
+            <Text selectable style={[styles.notes, textStyle(theme.textTheme.bodyLarge)]}>
+              {config.notes}
+            </Text>
+          </ScrollView>
+        </View>
+        <View style={styles.strip} pointerEvents="box-none">
+          <ScrollView
+            horizontal
+            contentContainerStyle={styles.stripContent}
+            pointerEvents={config.stripEntries.length > 0 ? 'auto' : 'none'}
+          />
+        </View>
+        <Snackbar
+          key={snack?.shown ?? 0}
+          visible={snack !== null}
+          duration={SNACK_BAR_MS}
+          onDismiss={() => setSnack(null)}
+        >
+          {snack?.message ?? ''}
+        </Snackbar>
+      </View>
+    </PageFrame>
+  );
+}
+
+interface RowProps {
+  readonly row: ContactRow;
+  readonly size: number;
+  readonly colour: string;
+  readonly onPress: () => void;
+  readonly onLongPress: () => void;
+}
+
+function Row({ row, size, colour, onPress, onLongPress }: RowProps) {
+  return (
+    <List.Item
+      testID={`contact-row-${row.id}`}
+      title={row.text}
+      description={row.label}
+      style={styles.row}
+      left={() => (
+        <View style={styles.rowIcon}>
+          <Glyph icon={row.icon ?? ICONS.phone} size={size} color={row.icon ? colour : 'transparent'} />
+        </View>
+      )}
+      onPress={onPress}
+      onLongPress={onLongPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    height: 130,
+    justifyContent: 'flex-end',
+    paddingLeft: 24,
+    paddingBottom: 36,
+    ...Platform.select({ web: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)' }, default: { elevation: 4 } }),
+    zIndex: 1,
+  },
+  list: { paddingTop: 50, paddingBottom: 20 },
+  row: { paddingLeft: 32, paddingRight: 32 },
+  rowIcon: { justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
+  notesTitle: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
+  notes: { paddingHorizontal: 16 },
+  strip: { position: 'absolute', left: 0, right: 0, top: 100, height: 60 },
+  stripContent: { paddingHorizontal: 12 },
+});
