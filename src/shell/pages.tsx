@@ -2,9 +2,10 @@
 import type { ReactElement } from 'react';
 import { findRegistration, type ActivityRegistration, type PageSpec } from '../app/config/activities';
 import { AboutScreen } from '../activities/about/AboutScreen';
+import { ContactScreen } from '../activities/contact/ContactScreen';
+import { WebViewScreen } from '../activities/webview/WebViewScreen';
 import { PlayerScreen } from '../audio/screen/PlayerScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
-import { PageFrame } from './PageFrame';
 
 export function renderPage(page: PageSpec): ReactElement {
   switch (page.kind) {
@@ -15,9 +16,9 @@ export function renderPage(page: PageSpec): ReactElement {
     case 'audioPlayer':
       return <PlayerScreen config={page.config} />;
     case 'webView':
-      return <PageFrame config={page.config} />;
+      return <WebViewScreen config={page.config} />;
     case 'contact':
-      return <PageFrame config={page.config} />;
+      return <ContactScreen config={page.config} />;
   }
 }
 
