@@ -26,6 +26,8 @@ export interface AudioPlayerDeps {
   readonly artwork?: ArtworkSource;
   /** The developer log (platform console). */
   readonly developerLog?: (line: string) => void;
+  /** Wraps a track list for loading; a TrackRepository by default. */
+  readonly createRepository?: (trackList: TrackListConfig, artist: string) => Pick<TrackRepository, 'getTracks'>;
 }
 
 const LOG_PREFIX = 'AudioPlayerController: ';
@@ -36,6 +38,8 @@ export class AudioPlayerController {
   private readonly deps: Required<Omit<AudioPlayerDeps, 'artwork'>> & Pick<AudioPlayerDeps, 'artwork'>;
   private holder: HandlerHolder | undefined;
   private endOfList = false;
+  /** While the end-of-list reset runs, a replayed "playing" does not re-arm the check. */
+  private resetting = false;
   private closed = false;
 
   private trackerSub: Subscription | undefined;
@@ -57,6 +61,7 @@ export class AudioPlayerController {
       handlerHolder: deps.handlerHolder ?? HandlerHolder.instance(),
       artwork: deps.artwork,
       developerLog: deps.developerLog ?? ((line) => console.log(line)),
+      createRepository: deps.createRepository ?? ((trackList, artist) => new TrackRepository(trackList, artist)),
     };
     this.state = new StateHolder(PlayerState.initial(), (a, b) => a.equals(b));
     if (tracker.activeRoute === route) void this.guard(this.attach(), 'attach');
@@ -71,7 +76,7 @@ export class AudioPlayerController {
   }
 
   async loadTracks(trackList: TrackListConfig): Promise<void> {
-    const repository = new TrackRepository(trackList, this.deps.trackArtist);
+    const repository = this.deps.createRepository(trackList, this.deps.trackArtist);
     this.update({ tracksStatus: 'tracksLoading' });
     try {
       const tracks = (await repository.getTracks()).value;
@@ -281,7 +286,7 @@ export class AudioPlayerController {
         distinctUntilChanged(),
       )
       .subscribe((playing) => {
-        if (playing) this.endOfList = false;
+        if (playing && !this.resetting) this.endOfList = false;
         this.update({ playing });
       });
   }
@@ -305,14 +310,19 @@ export class AudioPlayerController {
     if (s.repeatSetting !== 'off' || duration === 0 || at === 0) return;
     if (at < duration - END_OF_LIST_MARGIN_MS || s.queueIndex !== s.queue.length - 1) return;
     this.endOfList = true;
+    this.resetting = true;
     this.cancel('combinedSub');
     void this.guard(
       (async () => {
-        await this.pause();
-        await this.skipToQueueItem(0);
-        await this.setSpeed(1.0);
-        await this.attach();
-        await this.seek(0);
+        try {
+          await this.pause();
+          await this.skipToQueueItem(0);
+          await this.setSpeed(1.0);
+          await this.attach();
+          await this.seek(0);
+        } finally {
+          this.resetting = false;
+        }
       })(),
       'end-of-list reset',
     );

@@ -1,0 +1,374 @@
+import { AudioSourceType, type TrackListConfig } from '../app/config/trackList';
+import { setDebugPrint } from '../lib/debugLog';
+import { ActivePlayerTracker } from './ActivePlayerTracker';
+import { AudioPlayerController, type AudioPlayerDeps } from './AudioPlayerController';
+import { AudioTrack } from './AudioTrack';
+import type { ArtworkSource } from './artwork/ArtworkSource';
+import { HttpClientError, PlaybackEngineError, SocketError, TimeoutError } from './errors';
+import { HandlerHolder } from './HandlerHolder';
+import type { PlayerState } from './PlayerState';
+import { FakeAudioHandler } from './testing/FakeAudioHandler';
+
+const ROUTE = '/player_a';
+const OTHER = '/player_b';
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+};
+
+const trackList = (count: number): TrackListConfig => ({
+  sources: Array.from({ length: count }, (_, i) => ({ kind: AudioSourceType.assets, location: `ch/${i}.mp3`, metadata: { title: `Chapter ${i}`, album: 'A' } })),
+});
+
+function setUp(options: { route?: string; tracker?: ActivePlayerTracker; holder?: HandlerHolder; deps?: Partial<AudioPlayerDeps> } = {}) {
+  const tracker = options.tracker ?? new ActivePlayerTracker();
+  const holder = options.holder ?? new HandlerHolder();
+  const started: { handler: FakeAudioHandler; index: number; tracks: readonly AudioTrack[] }[] = [];
+  const controller = new AudioPlayerController(options.route ?? ROUTE, tracker, {
+    trackArtist: 'The Reader',
+    handlerHolder: holder,
+    startHandler: async (_tracker, index, tracks) => {
+      const handler = new FakeAudioHandler(`handler ${started.length}`);
+      started.push({ handler, index, tracks });
+      return handler;
+    },
+    developerLog: () => {},
+    ...options.deps,
+  });
+  const states: PlayerState[] = [];
+  controller.state.subscribe((s) => states.push(s));
+  return { controller, tracker, holder, started, states, state: () => controller.state.state };
+}
+
+/** A controller whose own playback runs, showing `count` tracks with entry `index` current. */
+async function playing(count = 3, index = 0) {
+  const setup = setUp();
+  await setup.controller.loadTracks(trackList(count));
+  await setup.controller.startOrResume();
+  await flush();
+  const { handler } = setup.started[0];
+  handler.show(setup.state().tracks, index, { processingState: 'ready', playing: true });
+  handler.calls.length = 0;
+  return { ...setup, handler };
+}
+
+beforeAll(() => setDebugPrint((m) => process.env.DEBUG_AUDIO && console.log(m)));
+
+describe('AudioPlayerController tracks', () => {
+  it('passes through loading to the loaded list with its first track selected', async () => {
+    const { controller, states, state } = setUp();
+    await controller.loadTracks(trackList(2));
+    expect(states.map((s) => s.tracksStatus)).toEqual(['tracksLoading', 'tracksLoaded']);
+    expect(state().tracks.map((t) => t.id)).toEqual(['asset:///ch/0.mp3', 'asset:///ch/1.mp3']);
+    expect(state().tracks[0].artist).toBe('The Reader');
+    expect(state().selectedTrack).toBe(state().tracks[0]);
+  });
+
+  it.each([
+    ['no tracks', async () => [], 'tracksEmpty', 'No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.'],
+    ['a time-out', async () => Promise.reject(new TimeoutError('slow')), 'tracksError', 'Network error', 'Failed to get audio tracks. Is the device online?.'],
+    ['an HTTP client error', async () => Promise.reject(new HttpClientError('404')), 'tracksError', 'Network error', 'Failed to get audio track. Is the device online?.'],
+    ['a socket error', async () => Promise.reject(new SocketError('reset')), 'tracksError', 'Network error', 'Failed to get audio track. Is the device online?.'],
+    ['anything else', async () => Promise.reject(new Error('Wrong audio type')), 'tracksError', 'Error', 'There was an error while trying to open audio tracks.'],
+  ])('shows %s', async (_name, getValue, status, title, message) => {
+    const { controller, state } = setUp({
+      deps: { createRepository: () => ({ getTracks: async () => ({ ok: true as const, value: await getValue() }) }) },
+    });
+    await controller.loadTracks(trackList(1));
+    expect(state()).toMatchObject({ tracksStatus: status, error: { title, message } });
+  });
+
+  it('turns an unknown source kind into the generic error, keeping earlier tracks', async () => {
+    const { controller, state } = setUp();
+    await controller.loadTracks(trackList(1));
+    await controller.loadTracks({ sources: [{ kind: 9 as AudioSourceType, location: 'x', metadata: { title: 'x', album: '' } }] });
+    expect(state()).toMatchObject({ tracksStatus: 'tracksError', error: { title: 'Error' } });
+    expect(state().tracks).toHaveLength(1);
+  });
+});
+
+describe('AudioPlayerController start and attach', () => {
+  it('starts its own list at the selected track and becomes active', async () => {
+    const { controller, tracker, holder, started, state } = setUp();
+    await controller.loadTracks(trackList(3));
+    controller.selectTrack(1);
+    await controller.startOrResume();
+    await flush();
+    expect(started).toHaveLength(1);
+    expect(started[0].index).toBe(1);
+    expect(started[0].tracks).toBe(state().tracks);
+    expect(holder.handler).toBe(started[0].handler);
+    expect(tracker.activeRoute).toBe(ROUTE);
+    expect(state()).toMatchObject({ isActive: true, queueIndex: 1, playing: true, speed: 1 });
+    expect(state().currentItem).toMatchObject({ id: 'asset:///ch/1.mp3', duration: 0, playable: true });
+    expect(started[0].handler.calls).toContain('play');
+  });
+
+  it('attaches to the running playback of its own activity without starting another', async () => {
+    const first = await playing(3, 2);
+    first.controller.close();
+    const second = setUp({ tracker: first.tracker, holder: first.holder });
+    await flush();
+    expect(second.started).toHaveLength(0);
+    expect(second.state()).toMatchObject({ isActive: true, queueIndex: 2, processingState: 'ready', playing: true });
+    expect(second.state().currentItem).toBe(first.handler.queue.value[2]);
+  });
+
+  it('shows its own tracks while another activity plays, and takes over on play', async () => {
+    const other = await playing(2, 0);
+    const mine = setUp({ route: OTHER, tracker: other.tracker, holder: other.holder });
+    await mine.controller.loadTracks(trackList(4));
+    await flush();
+    expect(mine.state().isActive).toBe(false);
+    mine.controller.selectTrack(3);
+    await mine.controller.startOrResume();
+    await flush();
+    expect(other.handler.calls).toContain('stop');
+    expect(mine.started[0].index).toBe(3);
+    expect(mine.state().isActive).toBe(true);
+    expect(other.controller.state.state.isActive).toBe(false);
+  });
+
+  it('replaces its own earlier handler by stopping and disposing it first', async () => {
+    const { controller, handler, started } = await playing();
+    handler.playbackState.next({ ...handler.playbackState.value, processingState: 'idle' });
+    await controller.startOrResume();
+    await flush();
+    expect(handler.calls.slice(0, 2)).toEqual(['stop', 'customAction dispose']);
+    expect(started).toHaveLength(2);
+  });
+
+  it('resumes a running handler with play only', async () => {
+    const { controller, handler, started } = await playing();
+    await controller.startOrResume();
+    expect(started).toHaveLength(1);
+    expect(handler.calls).toEqual(['play']);
+  });
+
+  it('shows an error when the media session cannot start', async () => {
+    const { controller, state } = setUp({ deps: { startHandler: async () => Promise.reject(new Error('no service')) } });
+    await controller.loadTracks(trackList(2));
+    await controller.startOrResume();
+    expect(state()).toMatchObject({ playerStatus: 'error', error: { title: 'Error', message: 'An error has occurred while initializing audio handler.' } });
+  });
+
+  it('follows the tracker: a stop from the media controls makes it inactive', async () => {
+    const { tracker, state } = await playing();
+    tracker.markStopped();
+    expect(state().isActive).toBe(false);
+  });
+
+  it('skips handler calls while it holds no handler', async () => {
+    const { controller, state } = setUp();
+    await controller.loadTracks(trackList(2));
+    await controller.setSpeed(2);
+    await controller.pause();
+    expect(state()).toMatchObject({ speed: 1, playing: false });
+  });
+});
+
+describe('AudioPlayerController streams', () => {
+  it('mirrors an item only when it is the very queue entry, not an equal copy', async () => {
+    const { handler, state } = await playing(3, 0);
+    const queue = handler.queue.value;
+    handler.mediaItem.next(new AudioTrack({ ...queue[1] }));
+    expect(state().queueIndex).toBe(0);
+    handler.mediaItem.next(queue[1]);
+    expect(state()).toMatchObject({ queueIndex: 1, selectedIndex: 1 });
+    expect(state().currentItem).toBe(queue[1]);
+  });
+
+  it('publishes duration (zero while unknown), position and playing', async () => {
+    const { handler, state } = await playing();
+    handler.duration.next(61_000);
+    handler.position.next(1_000);
+    expect(state()).toMatchObject({ trackDuration: 61_000, position: 1_000 });
+    handler.duration.next(undefined);
+    handler.playbackState.next({ ...handler.playbackState.value, playing: false });
+    expect(state()).toMatchObject({ trackDuration: 0, playing: false });
+  });
+
+  it('forwards a handler error’s cause to "handleError" and shows the error', async () => {
+    const { handler, state } = await playing();
+    const cause = new PlaybackEngineError('decode', 'decode', 1);
+    handler.errors.next({ title: 'Track Error', message: 'An error has occurred while trying to play audio tack', cause });
+    expect(handler.actions).toContainEqual({ name: 'handleError', extras: { error: cause } });
+    expect(state()).toMatchObject({ playerStatus: 'error', error: { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' } });
+  });
+
+  it('sends the duration in whole milliseconds, and nothing while it is zero', async () => {
+    const { controller, handler } = await playing();
+    controller.sendTrackDuration();
+    handler.duration.next(1500.7);
+    controller.sendTrackDuration();
+    expect(handler.actions.filter((a) => a.name === 'updateTrackDuration')).toEqual([{ name: 'updateTrackDuration', extras: { duration: 1500 } }]);
+  });
+
+  it('toggles repeat between off and one', async () => {
+    const { controller, handler, state } = await playing();
+    await controller.toggleRepeat();
+    expect(state().repeatSetting).toBe('one');
+    await controller.toggleRepeat();
+    expect(state().repeatSetting).toBe('off');
+    expect(handler.calls).toEqual(['setRepeatMode one', 'setRepeatMode none']);
+  });
+
+  it('stops publishing once closed, also for work still under way', async () => {
+    const { controller, handler, state } = await playing();
+    const loading = controller.loadTracks(trackList(5));
+    controller.close();
+    await loading;
+    handler.position.next(5_000);
+    handler.errors.next({ title: 'Track Error', message: 'x' });
+    expect(state().position).toBe(0);
+    expect(state().tracks).toHaveLength(3);
+  });
+});
+
+describe('AudioPlayerController end of list', () => {
+  async function atLastEntry(options: { repeat?: boolean; index?: number; duration?: number } = {}) {
+    const setup = await playing(3, options.index ?? 2);
+    if (options.repeat) await setup.controller.toggleRepeat();
+    setup.handler.duration.next(options.duration ?? 10_000);
+    setup.handler.calls.length = 0;
+    return setup;
+  }
+
+  it('resets once, 150 ms before the end of the last entry: pause, first entry, speed 1, position zero', async () => {
+    const { handler, state } = await atLastEntry();
+    handler.position.next(9_850);
+    await flush();
+    expect(handler.calls).toEqual(['pause', 'skipToQueueItem 0', 'setSpeed 1', 'seek 0']);
+    expect(state()).toMatchObject({ isActive: true, playing: false });
+
+    handler.calls.length = 0;
+    handler.position.next(9_900);
+    await flush();
+    expect(handler.calls).toEqual([]);
+  });
+
+  it('runs once even when the handler reports playing again late, before the pause shows', async () => {
+    const { handler } = await atLastEntry();
+    handler.pause = async () => {
+      handler.calls.push('pause');
+    };
+    handler.position.next(9_850);
+    await flush();
+    expect(handler.calls.filter((c) => c === 'skipToQueueItem 0')).toHaveLength(1);
+  });
+
+  it('arms again when playback restarts', async () => {
+    const { handler } = await atLastEntry();
+    handler.position.next(9_850);
+    await flush();
+    handler.show(handler.queue.value, 2, { playing: false });
+    handler.show(handler.queue.value, 2, { playing: true });
+    handler.calls.length = 0;
+    handler.position.next(9_950);
+    await flush();
+    expect(handler.calls).toContain('skipToQueueItem 0');
+  });
+
+  it.each([
+    ['repeat one', { repeat: true }, 9_850],
+    ['an entry before the last', { index: 1 }, 9_850],
+    ['a duration not yet known', { duration: 0 }, 9_850],
+    ['more than 200 ms before the end', {}, 9_700],
+  ])('does nothing with %s', async (_name, options, position) => {
+    const { handler } = await atLastEntry(options);
+    handler.position.next(position);
+    await flush();
+    expect(handler.calls).toEqual([]);
+  });
+});
+
+describe('AudioPlayerController artwork', () => {
+  const picture = Uint8Array.from([0xff, 0xd8, 0xff]);
+
+  function artworkSource(pictures: Record<string, Uint8Array | Error | undefined>) {
+    const written: string[] = [];
+    const read: string[] = [];
+    const source: ArtworkSource = {
+      defaultArtwork: 'icons/music.png',
+      readAsset: async (path) => {
+        read.push(path);
+        return Uint8Array.from([path.length]);
+      },
+      writeTemporaryFile: async (name) => {
+        written.push(name);
+        return `file:///cache/${name}`;
+      },
+      readPicture: async (bytes) => {
+        const path = read[read.length - 1];
+        const result = pictures[path];
+        if (result instanceof Error) throw result;
+        return result;
+      },
+    };
+    return { source, written, read };
+  }
+
+  async function withArtwork(pictures: Record<string, Uint8Array | Error | undefined>, ids?: string[]) {
+    const art = artworkSource(pictures);
+    const setup = setUp({ deps: { artwork: art.source } });
+    const sources = (ids ?? ['asset:///ch/0.mp3', 'asset:///ch/1.mp3']).map((id) =>
+      id.startsWith('asset:///')
+        ? { kind: AudioSourceType.assets, location: id.slice(9), metadata: { title: `T${id.length}`, album: '' } }
+        : { kind: AudioSourceType.url, location: id, metadata: { title: 'Web', album: '' } },
+    );
+    await setup.controller.loadTracks({ sources });
+    await setup.controller.startOrResume();
+    await flush();
+    const handler = setup.started[0].handler;
+    handler.queue.next(setup.state().tracks);
+    return { ...setup, ...art, handler };
+  }
+
+  const statuses = (states: PlayerState[]) => states.map((s) => s.playerStatus).filter((s, i, all) => s !== all[i - 1]);
+
+  it('hands over the default icon, then the track’s picture', async () => {
+    const { handler, states, written, state } = await withArtwork({ 'ch/0.mp3': picture });
+    handler.show(handler.queue.value, 0);
+    await flush();
+    expect(statuses(states)).toEqual(['initial', 'imageLoading', 'imageChanged']);
+    expect(state().artwork).toEqual(picture);
+    expect(written[written.length - 1]).toBe(`image${state().currentItem!.title}.jpg`);
+    expect(new Set(written.slice(0, -1))).toEqual(new Set(['music.png']));
+    const paths = handler.actions.filter((a) => a.name === 'loadBackgroundImage').map((a) => a.extras?.path);
+    expect(paths[paths.length - 1]).toBe(`file:///cache/image${state().currentItem!.title}.jpg`);
+  });
+
+  it.each([
+    ['no picture frame', undefined],
+    ['garbage tag data', new Error('DataView out of range')],
+  ])('ends in imageError for %s, keeping the default icon', async (_name, result) => {
+    const { handler, states, written, state } = await withArtwork({ 'ch/0.mp3': result });
+    handler.show(handler.queue.value, 0);
+    await flush();
+    expect(statuses(states)).toEqual(['initial', 'imageLoading', 'imageError']);
+    expect(state().artwork).toBeUndefined();
+    expect(written.every((name) => name === 'music.png')).toBe(true);
+  });
+
+  it('goes straight to imageError for a web track', async () => {
+    const { handler, states, read } = await withArtwork({}, ['http://radio.test/a.mp3']);
+    read.length = 0;
+    handler.show(handler.queue.value, 0);
+    await flush();
+    expect(statuses(states)).toEqual(['initial', 'imageError']);
+    expect(read).toEqual([]);
+  });
+
+  it('does not run again for the same item republished, and runs for the next one', async () => {
+    const { handler, read } = await withArtwork({ 'ch/0.mp3': picture, 'ch/1.mp3': picture });
+    handler.show(handler.queue.value, 0);
+    await flush();
+    const count = read.filter((p) => p === 'ch/0.mp3').length;
+    const updated = [handler.queue.value[0].copyWith({ artUri: 'file:///cache/x.jpg' }), handler.queue.value[1]];
+    handler.show(updated, 0);
+    await flush();
+    expect(read.filter((p) => p === 'ch/0.mp3')).toHaveLength(count);
+    handler.show(updated, 1);
+    await flush();
+    expect(read).toContain('ch/1.mp3');
+  });
+});

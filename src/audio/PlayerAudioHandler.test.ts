@@ -1,0 +1,232 @@
+import { AudioTrack } from './AudioTrack';
+import type { HandlerError } from './AudioHandler';
+import { HttpClientError, PlatformCallError, PlaybackEngineError, SocketError } from './errors';
+import { PlayerAudioHandler } from './PlayerAudioHandler';
+import { FakePlaybackEngine } from './testing/FakePlaybackEngine';
+
+const track = (n: number) => new AudioTrack({ id: `asset:///chapters/${n}.mp3`, title: `Chapter ${n}`, album: '', artist: 'Reader', playable: true });
+const tracks = (count: number) => Array.from({ length: count }, (_, i) => track(i));
+
+async function started(options: { count?: number; initialIndex?: number; failing?: number[] } = {}) {
+  const engine = new FakePlaybackEngine<AudioTrack>();
+  for (const i of options.failing ?? []) engine.failingStarts.add(i);
+  const tracker = { markStopped: jest.fn() };
+  const handler = new PlayerAudioHandler({ engine, tracker, initialIndex: options.initialIndex ?? 0, tracks: tracks(options.count ?? 4) });
+  const errors: HandlerError[] = [];
+  handler.errors.subscribe((e) => errors.push(e));
+  await handler.initialized;
+  engine.calls.length = 0;
+  return { engine, tracker, handler, errors };
+}
+
+describe('PlayerAudioHandler start', () => {
+  it('loads the list at the chosen entry and publishes that very queue entry as the item', async () => {
+    const engine = new FakePlaybackEngine<AudioTrack>();
+    const handler = new PlayerAudioHandler({ engine, tracker: { markStopped() {} }, initialIndex: 2, tracks: tracks(4) });
+    await handler.initialized;
+    expect(engine.calls).toEqual(['setPlaylist 2']);
+    expect(engine.entries.map((e) => e.uri)).toEqual(tracks(4).map((t) => t.id));
+    expect(handler.queue.value).toHaveLength(4);
+    expect(handler.queue.value).toContain(handler.mediaItem.value);
+    expect(handler.mediaItem.value?.title).toBe('Chapter 2');
+  });
+
+  it.each([
+    ['a failing chosen entry falls back to entry 0', 4, 3, [3], ['setPlaylist 3', 'setPlaylist 0']],
+    ['every entry failing: six more attempts, entries 0 to 5', 8, 2, [0, 1, 2, 3, 4, 5, 6, 7], ['setPlaylist 2', 'setPlaylist 0', 'setPlaylist 1', 'setPlaylist 2', 'setPlaylist 3', 'setPlaylist 4', 'setPlaylist 5']],
+    ['never beyond the last entry', 2, 1, [0, 1], ['setPlaylist 1', 'setPlaylist 0', 'setPlaylist 1']],
+  ])('%s', async (_name, count, initialIndex, failing, calls) => {
+    const engine = new FakePlaybackEngine<AudioTrack>();
+    for (const i of failing) engine.failingStarts.add(i);
+    const handler = new PlayerAudioHandler({ engine, tracker: { markStopped() {} }, initialIndex, tracks: tracks(count) });
+    const errors: HandlerError[] = [];
+    handler.errors.subscribe((e) => errors.push(e));
+    await handler.initialized;
+    expect(engine.calls).toEqual(calls);
+    expect(errors).toEqual([]);
+  });
+
+  it('reports a playlist it cannot build as a player error, without retrying', async () => {
+    const engine = new FakePlaybackEngine<AudioTrack>();
+    const broken = [track(0), new AudioTrack({ id: '', title: 'Blank' })];
+    const handler = new PlayerAudioHandler({ engine, tracker: { markStopped() {} }, initialIndex: 0, tracks: broken });
+    const errors: HandlerError[] = [];
+    handler.errors.subscribe((e) => errors.push(e));
+    await handler.initialized;
+    expect(engine.calls).toEqual([]);
+    expect(errors).toMatchObject([{ title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...' }]);
+  });
+});
+
+describe('PlayerAudioHandler state', () => {
+  it('publishes engine events with the notification controls and mapped modes', async () => {
+    const { engine, handler } = await started();
+    engine.repeat = 'one';
+    engine.speed = 1.5;
+    engine.event({ processingState: 'buffering', playing: true, position: 1200 });
+    const state = handler.playbackState.value;
+    expect(state).toMatchObject({ processingState: 'buffering', playing: true, updatePosition: 1200, speed: 1.5, repeatMode: 'one', shuffleMode: 'none', queueIndex: 0 });
+    expect(state.controls.map((c) => c.label)).toEqual(['Previous', 'Pause', 'Stop', 'Next']);
+    expect(state.androidCompactActionIndices!.map((i) => state.controls[i].label)).toEqual(['Previous', 'Pause', 'Next']);
+    expect([...state.systemActions]).toEqual(['seek']);
+    engine.event({ playing: false });
+    expect(handler.playbackState.value.controls[1].label).toBe('Play');
+  });
+
+  it.each([
+    ['none', 'off'],
+    ['one', 'one'],
+    ['all', 'all'],
+    ['group', 'all'],
+  ] as const)('setRepeatMode(%s) sets engine repeat %s', async (mode, repeat) => {
+    const { engine, handler } = await started();
+    await handler.setRepeatMode(mode);
+    await Promise.resolve();
+    expect(engine.repeat).toBe(repeat);
+  });
+});
+
+describe('PlayerAudioHandler navigation', () => {
+  it.each([
+    [2, ['seek 0 @2']],
+    [4, []],
+    [-1, []],
+  ])('skipToQueueItem(%i) in a queue of four', async (index, calls) => {
+    const { engine, handler } = await started();
+    await handler.skipToQueueItem(index);
+    expect(engine.calls).toEqual(calls);
+  });
+
+  it('skips to next and previous in play order, wrapping only with repeat all', async () => {
+    const { engine, handler } = await started({ count: 3, initialIndex: 2 });
+    await handler.skipToNext();
+    expect(engine.calls).toEqual([]);
+    await handler.skipToPrevious();
+    expect(engine.calls).toEqual(['seek 0 @1']);
+    engine.repeat = 'all';
+    await handler.skipToNext();
+    await handler.skipToNext();
+    expect(engine.currentIndex).toBe(0);
+  });
+
+  it.each([
+    ['fast forward, duration unknown', 5000, undefined, 'fastForward', 'seek 0'],
+    ['fast forward past the end', 55_000, 60_000, 'fastForward', 'seek 60000'],
+    ['fast forward', 5000, 60_000, 'fastForward', 'seek 15000'],
+    ['rewind past the start', 4000, 60_000, 'rewind', 'seek 0'],
+  ] as const)('%s', async (_name, position, duration, operation, call) => {
+    const { engine, handler } = await started();
+    engine.position = position;
+    engine.duration = duration;
+    await handler[operation]();
+    await Promise.resolve();
+    expect(engine.calls).toEqual([call]);
+  });
+
+  it('stop tells the tracker, pauses, rewinds and stops the engine, and shows idle', async () => {
+    const { engine, handler, tracker } = await started();
+    engine.event({ playing: true, processingState: 'ready' });
+    await handler.stop();
+    expect(tracker.markStopped).toHaveBeenCalled();
+    expect(engine.calls).toEqual(['pause', 'seek 0', 'stop']);
+    expect(handler.playbackState.value.processingState).toBe('idle');
+  });
+});
+
+describe('PlayerAudioHandler custom actions', () => {
+  it.each([
+    [{ duration: 1500 }, 1500],
+    [{ duration: '2500' }, 2500],
+    [{ duration: 'soon' }, undefined],
+    [{ duration: 1.5 }, undefined],
+    [{}, undefined],
+    [undefined, undefined],
+  ])('updateTrackDuration %j', async (extras, duration) => {
+    const { engine, handler } = await started();
+    engine.currentIndexStream.next(1);
+    engine.currentIndex = 1;
+    const before = handler.queue.value;
+    await handler.customAction('updateTrackDuration', extras);
+    expect(handler.queue.value[1].duration).toBe(duration);
+    if (duration === undefined) {
+      expect(handler.queue.value).toBe(before);
+    } else {
+      expect(handler.mediaItem.value).toBe(handler.queue.value[1]);
+    }
+  });
+
+  it('loadBackgroundImage gives the current entry the artwork address and republishes it', async () => {
+    const { handler } = await started();
+    await handler.customAction('loadBackgroundImage', { path: 'file:///cache/music.png' });
+    expect(handler.queue.value[0].artUri).toBe('file:///cache/music.png');
+    expect(handler.mediaItem.value).toBe(handler.queue.value[0]);
+  });
+
+  it('does nothing for an unknown action or a current index that is not known', async () => {
+    const { engine, handler } = await started();
+    const queue = handler.queue.value;
+    engine.currentIndex = undefined;
+    await handler.customAction('loadBackgroundImage', { path: 'file:///x.png' });
+    await handler.customAction('teleport', {});
+    expect(handler.queue.value).toBe(queue);
+  });
+
+  it('dispose releases the engine and stops following it', async () => {
+    const { engine, handler } = await started();
+    await handler.customAction('dispose');
+    expect(engine.calls).toEqual(['dispose']);
+    engine.event({ processingState: 'ready', playing: true });
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });
+  });
+});
+
+describe('PlayerAudioHandler errors', () => {
+  const engineError = () => new PlaybackEngineError('cannot decode', 'decode', 1);
+
+  it('reports the first playback error only, until a recovery re-arms it', async () => {
+    const { engine, handler, errors } = await started();
+    engine.currentIndex = 1;
+    engine.errors.next(engineError());
+    engine.errors.next(engineError());
+    expect(errors).toEqual([{ title: 'Track Error', message: 'An error has occurred while trying to play audio tack', cause: expect.any(PlaybackEngineError) }]);
+    expect(handler.errorArmed).toBe(false);
+
+    await handler.customAction('handleError', { error: errors[0].cause });
+    engine.errors.next(engineError());
+    expect(errors).toHaveLength(2);
+  });
+
+  it('recovery drops the failed entry and goes back to the first one, paused', async () => {
+    const { engine, handler } = await started();
+    engine.currentIndex = 1;
+    await handler.customAction('handleError', { error: engineError() });
+    await Promise.resolve();
+    expect(engine.calls).toEqual(['removeAt 1', 'pause', 'seek 0 @0']);
+    expect(handler.queue.value.map((t) => t.title)).toEqual(['Chapter 0', 'Chapter 2', 'Chapter 3']);
+  });
+
+  it('recovery removes one entry even when the engine already republished its shorter sequence', async () => {
+    const { engine, handler } = await started();
+    engine.currentIndex = 1;
+    const removeAt = engine.removeAt.bind(engine);
+    engine.removeAt = async (i) => {
+      await removeAt(i);
+      engine.emitSequence();
+    };
+    await handler.customAction('handleError', { error: engineError() });
+    expect(handler.queue.value.map((t) => t.title)).toEqual(['Chapter 0', 'Chapter 2', 'Chapter 3']);
+  });
+
+  it.each([
+    ['the handler’s own error record', { title: 'Track Error', message: 'x' }, false],
+    ['a plain error', new Error('x'), false],
+    ['a platform call error', new PlatformCallError('x'), true],
+    ['an HTTP client error', new HttpClientError('x'), true],
+    ['a socket error', new SocketError('x'), true],
+  ])('recovery for %s', async (_name, error, recovers) => {
+    const { engine, handler } = await started();
+    engine.currentIndex = 2;
+    await handler.customAction('handleError', { error });
+    expect(engine.calls.includes('removeAt 2')).toBe(recovers);
+  });
+});

@@ -1,0 +1,60 @@
+/** A handler for controller tests: streams a test drives, operations it records. */
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import {
+  defaultPlaybackState,
+  type AudioHandler,
+  type CustomActionExtras,
+  type HandlerError,
+  type MediaPlaybackState,
+  type SessionRepeatMode,
+} from '../AudioHandler';
+import type { AudioTrack } from '../AudioTrack';
+
+export class FakeAudioHandler implements AudioHandler {
+  readonly playbackState = new BehaviorSubject<MediaPlaybackState>(defaultPlaybackState);
+  readonly queue = new BehaviorSubject<readonly AudioTrack[]>([]);
+  readonly mediaItem = new BehaviorSubject<AudioTrack | undefined>(undefined);
+  readonly errors = new ReplaySubject<HandlerError>(1);
+  readonly duration = new BehaviorSubject<number | undefined>(undefined);
+  readonly position = new BehaviorSubject<number>(0);
+  readonly calls: string[] = [];
+  readonly actions: { name: string; extras?: CustomActionExtras }[] = [];
+
+  constructor(readonly label = 'handler') {}
+
+  private record(call: string): Promise<void> {
+    this.calls.push(call);
+    return Promise.resolve();
+  }
+
+  play = () => {
+    this.playbackState.next({ ...this.playbackState.value, playing: true });
+    return this.record('play');
+  };
+  pause = () => {
+    this.playbackState.next({ ...this.playbackState.value, playing: false });
+    return this.record('pause');
+  };
+  stop = () => this.record('stop');
+  seek = (position: number) => this.record(`seek ${position}`);
+  skipToQueueItem = (index: number) => this.record(`skipToQueueItem ${index}`);
+  skipToNext = () => this.record('skipToNext');
+  skipToPrevious = () => this.record('skipToPrevious');
+  fastForward = () => this.record('fastForward');
+  rewind = () => this.record('rewind');
+  setSpeed = (speed: number) => this.record(`setSpeed ${speed}`);
+  setRepeatMode = (mode: SessionRepeatMode) => this.record(`setRepeatMode ${mode}`);
+
+  async customAction(name: string, extras?: CustomActionExtras): Promise<unknown> {
+    this.actions.push({ name, extras });
+    this.calls.push(`customAction ${name}`);
+    return undefined;
+  }
+
+  /** Publishes `list` as the queue with entry `index` as the current item. */
+  show(list: readonly AudioTrack[], index: number, state: Partial<MediaPlaybackState> = {}): void {
+    this.queue.next(list);
+    this.mediaItem.next(list[index]);
+    this.playbackState.next({ ...this.playbackState.value, queueIndex: index, ...state });
+  }
+}
