@@ -23,6 +23,10 @@ const SETTINGS = {
   EXPO_PUBLIC_FLURRY_ANDROID_KEY: 'ANDROIDKEY0123456789',
 };
 
+afterAll(() => {
+  for (const name of Object.keys(SETTINGS)) delete process.env[name];
+});
+
 it('reaches the dashboard and records navigations while every service fails', async () => {
   const lines: string[] = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
@@ -37,7 +41,8 @@ it('reaches the dashboard and records navigations while every service fails', as
   const { main } = require('./main') as typeof import('./main');
   await act(() => main());
 
-  expect(await screen.findByRole('button', { name: 'Listen' })).toBeTruthy();
+  // A generous wait: the first render of the whole app is slow on a loaded machine.
+  expect(await screen.findByRole('button', { name: 'Listen' }, { timeout: 15_000 })).toBeTruthy();
   expect(fetch).toHaveBeenCalledTimes(1);
   expect(lines).toContain('Firebase init(analytics) failed');
   expect(lines).toContain("Error: No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()");

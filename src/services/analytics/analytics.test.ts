@@ -129,7 +129,7 @@ describe('FirebaseNavigationHandler', () => {
     ['a stored true', async () => true, true],
     ['nothing stored', async () => undefined, true],
     ['a failing read', () => Promise.reject(new Error('storage broken')), true],
-  ])('with %s the switch follows it, and it never takes a navigation over', async (_name, read, enabled) => {
+  ] as [string, () => Promise<boolean | undefined>, boolean][])('with %s the switch follows it, and it never takes a navigation over', async (_name, read, enabled) => {
     const readBoolean = jest.fn(read);
     const handler = new FirebaseNavigationHandler(readBoolean);
     expect(handler.analyticsEnabled).toBe(true);
