@@ -1,0 +1,152 @@
+import { PlaybackEngineError } from '../errors';
+import { FakeAudioElement } from '../testing/FakeAudioElement';
+import { HtmlAudioEngine } from './HtmlAudioEngine';
+import type { EngineEntry } from './PlaybackEngine';
+
+const served = (uri: string) => uri.replace('asset:///', 'http://app.test/');
+const entries = (...names: string[]): EngineEntry<string>[] => names.map((name) => ({ uri: `asset:///${name}.mp3`, tag: name }));
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+};
+
+function engineWith(files: Record<string, number>) {
+  const element = new FakeAudioElement(Object.fromEntries(Object.entries(files).map(([name, s]) => [`http://app.test/${name}.mp3`, s])));
+  const released: unknown[] = [];
+  const engine = new HtmlAudioEngine<string>({ element, resolveUri: served, releaseElement: (e) => released.push(e) });
+  const errors: PlaybackEngineError[] = [];
+  const indexes: (number | undefined)[] = [];
+  engine.errors.subscribe((e) => errors.push(e));
+  engine.currentIndexStream.subscribe((i) => indexes.push(i));
+  return { element, engine, errors, indexes, released };
+}
+
+describe('HtmlAudioEngine', () => {
+  it('loads the start entry from its served address and reports its duration', async () => {
+    const { element, engine, indexes } = engineWith({ a: 10, b: 20 });
+    await engine.setPlaylist(entries('a', 'b'), { initialIndex: 1, initialPosition: 0 });
+    expect(element.loads).toEqual(['http://app.test/b.mp3']);
+    expect(engine.duration).toBe(20_000);
+    expect(engine.currentIndex).toBe(1);
+    expect(indexes).toEqual([undefined, 1]);
+    expect(engine.sequenceStateStream.value?.sequence.map((e) => e.tag)).toEqual(['a', 'b']);
+  });
+
+  it('rejects a start entry that cannot be loaded, without reporting it as a playback error', async () => {
+    const { engine, errors } = engineWith({ a: 10 });
+    await expect(engine.setPlaylist(entries('missing', 'a'), { initialIndex: 0, initialPosition: 0 })).rejects.toBeInstanceOf(PlaybackEngineError);
+    await expect(engine.setPlaylist(entries('a'), { initialIndex: 3, initialPosition: 0 })).rejects.toMatchObject({ code: 'badIndex' });
+    expect(errors).toEqual([]);
+  });
+
+  it('fails a load that never answers after its time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      const element = new FakeAudioElement({});
+      element.silent.add('http://app.test/slow.mp3');
+      const engine = new HtmlAudioEngine<string>({ element, resolveUri: served, loadTimeoutMs: 1000 });
+      const loading = engine.setPlaylist(entries('slow'), { initialIndex: 0, initialPosition: 0 });
+      jest.advanceTimersByTime(1000);
+      await expect(loading).rejects.toMatchObject({ code: 'timeout' });
+      expect(engine.processingState).toBe('idle');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('plays, pauses, changes rate and repeat on the element', async () => {
+    const { element, engine } = engineWith({ a: 10 });
+    await engine.setPlaylist(entries('a'), { initialIndex: 0, initialPosition: 0 });
+    await engine.play();
+    expect(element.paused).toBe(false);
+    expect(engine).toMatchObject({ playing: true, processingState: 'ready' });
+    await engine.setSpeed(1.5);
+    expect([element.playbackRate, element.defaultPlaybackRate]).toEqual([1.5, 1.5]);
+    await engine.setRepeat('one');
+    expect(element.loop).toBe(true);
+    await engine.pause();
+    expect(element.paused).toBe(true);
+    expect(engine.playing).toBe(false);
+  });
+
+  it('moves on at the end of an entry and completes at the end of the list', async () => {
+    const { element, engine } = engineWith({ a: 10, b: 20 });
+    const positions: number[] = [];
+    engine.positionStream.subscribe((p) => positions.push(p));
+    await engine.setPlaylist(entries('a', 'b'), { initialIndex: 0, initialPosition: 0 });
+    await engine.play();
+    element.end();
+    await flush();
+    expect(engine.currentIndex).toBe(1);
+    expect(element.paused).toBe(false);
+    element.end();
+    expect(engine.processingState).toBe('completed');
+    expect(positions[positions.length - 1]).toBe(20_000);
+  });
+
+  it('wraps to the first entry with repeat all', async () => {
+    const { element, engine } = engineWith({ a: 10, b: 20 });
+    await engine.setPlaylist(entries('a', 'b'), { initialIndex: 1, initialPosition: 0 });
+    await engine.setRepeat('all');
+    await engine.play();
+    element.end();
+    await flush();
+    expect(engine.currentIndex).toBe(0);
+    expect(engine.nextIndex).toBe(1);
+  });
+
+  it('reports a missing entry reached while playing as an engine error', async () => {
+    const { element, engine, errors } = engineWith({ a: 10, c: 30 });
+    await engine.setPlaylist(entries('a', 'missing', 'c'), { initialIndex: 0, initialPosition: 0 });
+    await engine.play();
+    element.end();
+    await flush();
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatchObject({ code: 'srcNotSupported', index: 1 });
+    expect(engine).toMatchObject({ playing: false, processingState: 'idle', currentIndex: 1 });
+  });
+
+  it('seeks within the entry or loads another one at the position', async () => {
+    const { element, engine } = engineWith({ a: 10, b: 20 });
+    await engine.setPlaylist(entries('a', 'b'), { initialIndex: 0, initialPosition: 0 });
+    await engine.seek(4_500);
+    expect(element.currentTime).toBe(4.5);
+    await engine.seek(2_000, 1);
+    expect(engine.currentIndex).toBe(1);
+    expect(element.currentTime).toBe(2);
+  });
+
+  it('gives up the source on stop and loads it again at the same position on play', async () => {
+    const { element, engine } = engineWith({ a: 10 });
+    await engine.setPlaylist(entries('a'), { initialIndex: 0, initialPosition: 0 });
+    await engine.play();
+    element.advanceTo(3);
+    await engine.stop();
+    expect(element.src).toBe('');
+    expect(engine).toMatchObject({ playing: false, processingState: 'idle' });
+    await engine.play();
+    await flush();
+    expect(element.loads).toHaveLength(2);
+    expect(element.currentTime).toBe(3);
+    expect(element.paused).toBe(false);
+  });
+
+  it('after removing the current entry, announces the entry that took its place', async () => {
+    const { engine, indexes } = engineWith({ a: 10, b: 20, c: 30 });
+    await engine.setPlaylist(entries('a', 'b', 'c'), { initialIndex: 1, initialPosition: 0 });
+    await engine.removeAt(1);
+    expect(indexes.slice(-2)).toEqual([1, 1]);
+    expect(engine.sequenceStateStream.value?.sequence.map((e) => e.tag)).toEqual(['a', 'c']);
+    expect(engine.duration).toBe(30_000);
+    await engine.removeAt(0);
+    expect(engine.currentIndex).toBe(0);
+  });
+
+  it('releases the element on dispose', async () => {
+    const { element, engine, released } = engineWith({ a: 10 });
+    await engine.setPlaylist(entries('a'), { initialIndex: 0, initialPosition: 0 });
+    await engine.dispose();
+    expect(element.listenerCount).toBe(0);
+    expect(released).toEqual([element]);
+    await expect(engine.play()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,108 @@
+import TrackPlayer, { Event, RepeatMode, State } from 'react-native-track-player';
+import { PlaybackEngineError } from '../errors';
+import type { EngineEntry } from './PlaybackEngine';
+import { TrackPlayerEngine } from './playbackEngine.native';
+
+const mock = jest.requireMock('react-native-track-player') as { __emit(event: string, payload?: unknown): void; __reset(): void; __listenerCount(event: string): number };
+const tp = TrackPlayer as unknown as Record<string, jest.Mock>;
+
+const entries = (count: number): EngineEntry<string>[] =>
+  Array.from({ length: count }, (_, i) => ({ uri: `asset:///ch/${i}.mp3`, tag: `t${i}`, metadata: { title: `Chapter ${i}`, artist: 'Reader', album: '' } }));
+
+async function loaded(count = 3, initialIndex = 0) {
+  const engine = new TrackPlayerEngine<string>();
+  await engine.setPlaylist(entries(count), { initialIndex, initialPosition: 0 });
+  jest.clearAllMocks();
+  return engine;
+}
+
+beforeEach(() => mock.__reset());
+
+describe('TrackPlayerEngine', () => {
+  it('replaces the queue with the entries as asset tracks and starts at the chosen one', async () => {
+    const engine = new TrackPlayerEngine<string>();
+    await engine.setPlaylist(entries(2), { initialIndex: 1, initialPosition: 2500 });
+    expect(tp.reset).toHaveBeenCalled();
+    expect(tp.add).toHaveBeenCalledWith([
+      { url: 'asset:///ch/0.mp3', title: 'Chapter 0', artist: 'Reader', album: '' },
+      { url: 'asset:///ch/1.mp3', title: 'Chapter 1', artist: 'Reader', album: '' },
+    ]);
+    expect(tp.skip).toHaveBeenCalledWith(1, 2.5);
+    expect(engine.currentIndex).toBe(1);
+    expect(engine.sequenceStateStream.value?.sequence.map((e) => e.tag)).toEqual(['t0', 't1']);
+  });
+
+  it('turns a failed library call while loading into an engine error', async () => {
+    tp.skip.mockRejectedValueOnce(Object.assign(new Error('The track index is out of bounds'), { code: 'index_out_of_bounds' }));
+    const engine = new TrackPlayerEngine<string>();
+    const loading = engine.setPlaylist(entries(2), { initialIndex: 1, initialPosition: 0 });
+    await expect(loading).rejects.toBeInstanceOf(PlaybackEngineError);
+    await expect(loading).rejects.toMatchObject({ code: 'index_out_of_bounds' });
+  });
+
+  it.each([
+    [State.Loading, 'loading'],
+    [State.Buffering, 'buffering'],
+    [State.Playing, 'ready'],
+    [State.Paused, 'ready'],
+    [State.Ended, 'completed'],
+    [State.Stopped, 'idle'],
+    [State.None, 'idle'],
+  ])('maps the library state %s to %s', async (state, processing) => {
+    const engine = await loaded();
+    mock.__emit(Event.PlaybackState, { state });
+    expect(engine.playbackEvents.value.processingState).toBe(processing);
+  });
+
+  it('follows the active track, progress and errors in milliseconds', async () => {
+    const engine = await loaded();
+    const errors: PlaybackEngineError[] = [];
+    engine.errors.subscribe((e) => errors.push(e));
+    mock.__emit(Event.PlaybackActiveTrackChanged, { index: 2, lastPosition: 0 });
+    mock.__emit(Event.PlaybackProgressUpdated, { position: 1.25, duration: 30, buffered: 4, track: 2 });
+    expect(engine).toMatchObject({ currentIndex: 2, position: 1250, duration: 30_000, bufferedPosition: 4000 });
+    expect(engine.currentIndexStream.value).toBe(2);
+    mock.__emit(Event.PlaybackPlayWhenReadyChanged, { playWhenReady: true });
+    mock.__emit(Event.PlaybackError, { code: 'android-2004', message: 'Source error' });
+    expect(errors).toEqual([expect.objectContaining({ code: 'android-2004', index: 2, message: 'Source error' })]);
+    expect(engine.playing).toBe(false);
+  });
+
+  it('seeks within the current track or skips to another one, in seconds', async () => {
+    const engine = await loaded();
+    await engine.seek(4000);
+    await engine.seek(0, 2);
+    expect(tp.seekTo).toHaveBeenCalledWith(4);
+    expect(tp.skip).toHaveBeenCalledWith(2, 0);
+  });
+
+  it.each([
+    ['off', RepeatMode.Off],
+    ['one', RepeatMode.Track],
+    ['all', RepeatMode.Queue],
+  ] as const)('repeat %s', async (mode, repeat) => {
+    const engine = await loaded();
+    await engine.setRepeat(mode);
+    expect(tp.setRepeatMode).toHaveBeenCalledWith(repeat);
+  });
+
+  it('leaves the player alone once a newer engine owns it', async () => {
+    const older = await loaded();
+    const newer = await loaded();
+    await older.stop();
+    await older.dispose();
+    expect(tp.stop).not.toHaveBeenCalled();
+    expect(tp.reset).not.toHaveBeenCalled();
+    mock.__emit(Event.PlaybackActiveTrackChanged, { index: 1 });
+    expect(newer.currentIndex).toBe(1);
+    await newer.play();
+    expect(tp.play).toHaveBeenCalled();
+  });
+
+  it('releases the player and its listeners on dispose', async () => {
+    const engine = await loaded();
+    await engine.dispose();
+    expect(tp.reset).toHaveBeenCalled();
+    expect(mock.__listenerCount(Event.PlaybackState)).toBe(0);
+  });
+});

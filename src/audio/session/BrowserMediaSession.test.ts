@@ -1,0 +1,78 @@
+import { AudioTrack } from '../AudioTrack';
+import { FakeAudioHandler } from '../testing/FakeAudioHandler';
+import { BrowserMediaSession, type MediaSessionLike } from './BrowserMediaSession';
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+function session() {
+  const actions = new Map<string, (details: { seekTime?: number }) => void>();
+  const positions: unknown[] = [];
+  const api: MediaSessionLike = {
+    metadata: null,
+    playbackState: 'none',
+    setActionHandler: (action, handler) => {
+      if (handler) actions.set(action, handler);
+    },
+    setPositionState: (state) => {
+      if (state && state.position > state.duration) throw new TypeError('position beyond duration');
+      positions.push(state);
+    },
+  };
+  const browser = new BrowserMediaSession(api, (init) => ({ ...init }));
+  return { api, actions, positions, browser };
+}
+
+const track = new AudioTrack({ id: 'asset:///a.mp3', title: 'Chapter 01', artist: 'Reader', album: '', artUri: 'blob:http://app.test/1' });
+
+describe('BrowserMediaSession', () => {
+  it('publishes the current item’s title, artist and artwork', () => {
+    const { api, browser } = session();
+    const handler = new FakeAudioHandler();
+    browser.bind(handler);
+    handler.show([track], 0, { playing: true, processingState: 'ready' });
+    expect(api.metadata).toEqual({ title: 'Chapter 01', artist: 'Reader', album: '', artwork: [{ src: 'blob:http://app.test/1' }] });
+    expect(api.playbackState).toBe('playing');
+  });
+
+  it.each([
+    ['previoustrack', {}, 'skipToPrevious'],
+    ['play', {}, 'play'],
+    ['pause', {}, 'pause'],
+    ['stop', {}, 'stop'],
+    ['nexttrack', {}, 'skipToNext'],
+    ['seekto', { seekTime: 12.5 }, 'seek 12500'],
+  ])('routes the %s action to the handler', async (action, details, call) => {
+    const { actions, browser } = session();
+    const handler = new FakeAudioHandler();
+    browser.bind(handler);
+    actions.get(action)!(details);
+    await flush();
+    expect(handler.calls).toEqual([call]);
+  });
+
+  it('keeps the position state within the duration, and clears it while the duration is unknown', () => {
+    const { positions, browser } = session();
+    const handler = new FakeAudioHandler();
+    browser.bind(handler);
+    handler.duration.next(60_000);
+    handler.position.next(61_000);
+    handler.playbackState.next({ ...handler.playbackState.value, speed: 1.5 });
+    expect(positions[positions.length - 1]).toEqual({ duration: 60, position: 60, playbackRate: 1.5 });
+    handler.duration.next(undefined);
+    expect(positions[positions.length - 1]).toBeUndefined();
+  });
+
+  it('acts on the newest handler only', async () => {
+    const { api, actions, browser } = session();
+    const old = new FakeAudioHandler();
+    const current = new FakeAudioHandler();
+    browser.bind(old);
+    browser.bind(current);
+    actions.get('play')!({});
+    old.show([track], 0);
+    await flush();
+    expect(old.calls).toEqual([]);
+    expect(api.metadata).toBeNull();
+    expect(current.calls).toEqual(['play']);
+  });
+});
