@@ -103,8 +103,8 @@ export class AudioPlayerController {
   /** The main play button. */
   async startOrResume(): Promise<void> {
     const s = this.state.state;
-    if (!s.isActive) return this.startPlayback(s.selectedIndex, s.tracks);
-    if (s.processingState === 'idle') return this.startPlayback(s.queueIndex, s.tracks);
+    if (!s.isActive) return this.guard(this.startPlayback(s.selectedIndex, s.tracks), 'start');
+    if (s.processingState === 'idle') return this.guard(this.startPlayback(s.queueIndex, s.tracks), 'start');
     return this.play();
   }
 
@@ -149,11 +149,13 @@ export class AudioPlayerController {
   }
 
   async seek(position: number): Promise<void> {
-    await this.handler?.seek(position);
+    const handler = this.handler;
+    if (handler) await this.guard(handler.seek(position), 'seek');
   }
 
   async skipToQueueItem(index: number): Promise<void> {
-    await this.handler?.skipToQueueItem(index);
+    const handler = this.handler;
+    if (handler) await this.guard(handler.skipToQueueItem(index), 'skipToQueueItem');
   }
 
   /** Tells the handler the current duration, so it knows it before a skip. */
