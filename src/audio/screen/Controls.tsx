@@ -30,6 +30,8 @@ export interface ControlColors {
   readonly icon: string;
   readonly highlight: string;
   readonly ring: string;
+  /** Disc behind a control that is switched on. */
+  readonly onDisc: string;
 }
 
 interface ControlProps {
@@ -43,12 +45,15 @@ function ControlButton(props: {
   label: string;
   color: string;
   opacity?: number;
+  /** A disc behind the glyph, for a control that is switched on. */
+  background?: string;
   disabled?: boolean;
   onPress: () => void;
 }) {
   const { glyph, opacity = 1 } = props;
   return (
     <IconButton
+      containerColor={props.disabled ? undefined : props.background}
       icon={({ size, color }) => <Glyph icon={glyph} size={size} color={color} style={{ opacity }} />}
       size={props.size ?? 24}
       iconColor={props.color}
@@ -69,6 +74,7 @@ export function RepeatButton({ controller, colors }: ControlProps) {
       label="Repeat"
       color={on ? colors.highlight : colors.icon}
       opacity={on ? 1 : 0.7}
+      background={on ? colors.onDisc : undefined}
       disabled={!state.isActive}
       onPress={() => void controller.toggleRepeat()}
     />
@@ -143,14 +149,15 @@ export function PlayPauseButton({ controller, colors }: ControlProps) {
 
 /** Play turning into pause as `morph` goes from 0 to 1. */
 function PlayPauseGlyph({ morph, size, color }: { morph: Animated.Value; size: number; color: string }) {
-  const rotate = morph.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
+  const playTurn = morph.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
+  const pauseTurn = morph.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
   const playOpacity = morph.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View style={{ width: size, height: size }}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: playOpacity, transform: [{ rotate }] }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: playOpacity, transform: [{ rotate: playTurn }] }]}>
         <Glyph icon={PLAY} size={size} color={color} />
       </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: morph, transform: [{ rotate }] }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: morph, transform: [{ rotate: pauseTurn }] }]}>
         <Glyph icon={PAUSE} size={size} color={color} />
       </Animated.View>
     </View>
@@ -167,6 +174,7 @@ export function PlaylistToggle({ animation, colors }: { animation: PanelAnimatio
       size={22}
       label="Playlist"
       color={status === 'dismissed' ? colors.icon : colors.highlight}
+      background={status === 'dismissed' ? undefined : colors.onDisc}
       onPress={() => animation.toggle()}
     />
   );

@@ -268,15 +268,15 @@ describe('PlayerScreen', () => {
       fireEvent.press(button('Playlist'));
       act(() => jest.advanceTimersByTime(300));
       const list = screen.getByTestId('playlist');
-      const entry = (name: string) => within(list).getByRole('button', { name });
-      expect(entry('Chapter 2 - The Reader').props.accessibilityState).toMatchObject({ selected: true });
+      const entry = (name: string, selected?: boolean) => within(list).getByRole('button', { name, selected });
+      expect(entry('Chapter 2 - The Reader', true)).toBeTruthy();
       fireEvent.press(entry('Chapter 3 - The Reader'));
       expect(controller.selectTrack).toHaveBeenCalledWith(2);
 
       const other = new AudioTrack({ id: 'asset:///chapter9.mp3', title: 'Chapter 9' });
       controller.set(active(0, { queue: [TRACKS[0], other], currentItem: TRACKS[0] }));
       expect(entry('Chapter 9')).toBeTruthy();
-      expect(entry('Chapter 1 - The Reader').props.accessibilityState).toMatchObject({ selected: true });
+      expect(entry('Chapter 1 - The Reader', true)).toBeTruthy();
       fireEvent.press(entry('Chapter 9'));
       expect(controller.skipToQueueItem).toHaveBeenCalledWith(1);
       expect(controller.selectTrack).toHaveBeenCalledTimes(1);

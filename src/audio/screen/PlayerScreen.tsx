@@ -27,7 +27,7 @@ import { useRenderProbe } from './renderProbe';
 import { SeekBar, type SeekBarColors } from './SeekBar';
 import { sleepTimerFor, type SleepTimer } from './SleepTimer';
 import { SleepTimerControl, type SheetColors } from './SleepTimerControl';
-import { SpeedMenu } from './SpeedMenu';
+import { SpeedMenu, type SpeedMenuColors } from './SpeedMenu';
 import { TitleArea } from './TitleArea';
 
 interface Props {
@@ -148,7 +148,7 @@ const LoadedPlayer = memo(function LoadedPlayer({ controller, animation, timer, 
         <PlaylistToggle animation={animation} colors={look.controls} />
       </View>
       <View style={styles.bottomRow}>
-        <SpeedMenu controller={controller} color={look.foreground} menuBackground={look.menuBackground} labelStyle={look.label} />
+        <SpeedMenu controller={controller} colors={look.speedMenu} labelStyle={look.label} entryStyle={look.menuEntry} />
         <SleepTimerControl
           controller={controller}
           timer={timer}
@@ -168,7 +168,8 @@ interface PlayerLook {
   readonly accent: string;
   readonly onAccent: string;
   readonly boxBackground: string;
-  readonly menuBackground: string;
+  readonly speedMenu: SpeedMenuColors;
+  readonly menuEntry: TextStyle;
   readonly title: TextStyle;
   readonly artist: TextStyle;
   readonly subtitle: TextStyle;
@@ -197,7 +198,14 @@ function usePlayerLook(theme: AppTheme, overPicture: boolean): PlayerLook {
       accent,
       onAccent: css(scheme.onPrimary),
       boxBackground: css(scheme.surface, 0.92),
-      menuBackground: css(scheme.background),
+      speedMenu: {
+        label: fg,
+        background: css(scheme.background),
+        text: css(scheme.onBackground),
+        disabledText: css(scheme.onBackground, 0.38),
+        scrim: 'transparent',
+      },
+      menuEntry: textStyle(text.bodyLarge),
       title: tint({ ...textStyle(text.titleLarge), fontWeight: '500' }),
       artist: tint(textStyle(text.bodyMedium)),
       subtitle: tint({ ...textStyle(text.bodySmall), fontStyle: 'italic' }),
@@ -214,7 +222,12 @@ function usePlayerLook(theme: AppTheme, overPicture: boolean): PlayerLook {
         divider: css(theme.dividerColor),
       },
       seekBar: { active: fg, inactive: css(overPicture ? scheme.onPrimary : scheme.onBackground, 0.35), thumb: fg },
-      controls: { icon: fg, highlight: css(overPicture ? scheme.surface : scheme.primary), ring: fg },
+      controls: {
+        icon: fg,
+        highlight: css(overPicture ? scheme.surface : scheme.primary),
+        ring: fg,
+        onDisc: css(overPicture ? scheme.surface : scheme.primary, 0.22),
+      },
       sheet: {
         background: css(theme.dialogBackgroundColor),
         text: css(scheme.onBackground),

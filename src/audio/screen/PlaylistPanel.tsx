@@ -94,7 +94,7 @@ const Entry = memo(function Entry({ track, index, selected, colors, textStyle, o
       {index > 0 ? <View style={[styles.divider, { backgroundColor: colors.divider }]} /> : <View style={styles.noDivider} />}
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => onSelect(index)}
         style={[styles.entry, selected ? { backgroundColor: colors.selectedBackground } : null]}
       >

@@ -66,7 +66,8 @@ export function SeekBar({ controller, colors, timeStyle }: Props) {
       <Slider
         style={styles.slider}
         minimumValue={0}
-        maximumValue={duration}
+        // A range of zero length is not a range; the bar is disabled then anyway.
+        maximumValue={Math.max(duration, 1)}
         value={value}
         step={0}
         disabled={duration === 0}

@@ -1,7 +1,7 @@
-/** The playback-speed button and its menu of eight speeds. */
-import { useState } from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
-import { Button, Menu, Tooltip } from 'react-native-paper';
+/** The playback-speed button and its menu of eight speeds, opened over the button. */
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Button, Tooltip } from 'react-native-paper';
 import { useHolder } from '../../lib/useHolder';
 import type { PlayerController } from './PlayerController';
 import { speedBuildWhen } from './regionRules';
@@ -21,52 +21,105 @@ export const SPEEDS: readonly (readonly [label: string, speed: number])[] = [
 
 const TOOLTIP = 'Change playback speed';
 const ENTRY_HEIGHT = 48;
+const MENU_PADDING = 8;
+const DEFAULT_FONT_SIZE = 14;
+
+export interface SpeedMenuColors {
+  readonly label: string;
+  readonly background: string;
+  readonly text: string;
+  readonly disabledText: string;
+  readonly scrim: string;
+}
 
 interface Props {
   readonly controller: PlayerController;
-  readonly color: string;
-  readonly menuBackground: string;
+  readonly colors: SpeedMenuColors;
   readonly labelStyle: TextStyle;
+  readonly entryStyle: TextStyle;
 }
 
-export function SpeedMenu({ controller, color, menuBackground, labelStyle }: Props) {
+interface Anchor {
+  readonly x: number;
+  readonly y: number;
+}
+
+export function SpeedMenu({ controller, colors, labelStyle, entryStyle }: Props) {
   useRenderProbe('speed');
   const state = useHolder(controller.state, speedBuildWhen);
+  const window = useWindowDimensions();
+  const anchorRef = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
   const [open, setOpen] = useState(false);
+
+  const measure = () =>
+    anchorRef.current?.measureInWindow((x, y) => {
+      if (Number.isFinite(x) && Number.isFinite(y)) setAnchor({ x, y });
+    });
+  const close = () => setOpen(false);
+
+  // Over the button: the menu's top sits the height of its entries plus half a label above the button's top.
+  const fontSize = labelStyle.fontSize ?? DEFAULT_FONT_SIZE;
+  const menuHeight = SPEEDS.length * ENTRY_HEIGHT + 2 * MENU_PADDING;
+  const at = anchor ?? { x: 8, y: window.height - 48 };
+  const top = Math.max(0, Math.min(at.y - (SPEEDS.length * ENTRY_HEIGHT + fontSize / 2 + 8), window.height - menuHeight));
+
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="top"
-      contentStyle={{ backgroundColor: menuBackground }}
-      anchor={
-        <Tooltip title={TOOLTIP}>
-          <Button
-            mode="text"
-            textColor={color}
-            labelStyle={labelStyle}
-            accessibilityLabel={TOOLTIP}
-            onPress={() => setOpen(true)}
-          >
-            {speedText(state.speed)}
-          </Button>
-        </Tooltip>
-      }
-    >
-      {SPEEDS.map(([label, speed]) => (
-        <Menu.Item
-          key={label}
-          title={label}
-          disabled={!state.isActive}
-          style={styles.entry}
+    <View ref={anchorRef} collapsable={false} onLayout={measure}>
+      <Tooltip title={TOOLTIP}>
+        <Button
+          mode="text"
+          textColor={colors.label}
+          labelStyle={labelStyle}
+          accessibilityLabel={TOOLTIP}
           onPress={() => {
-            setOpen(false);
-            void controller.setSpeed(speed);
+            measure();
+            setOpen(true);
           }}
-        />
-      ))}
-    </Menu>
+        >
+          {speedText(state.speed)}
+        </Button>
+      </Tooltip>
+      <Modal transparent visible={open} animationType="none" onRequestClose={close}>
+        <Pressable accessible={false} style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]} onPress={close} />
+        <View
+          accessibilityRole="menu"
+          accessibilityLabel={TOOLTIP}
+          style={[styles.menu, { top, left: Math.max(0, at.x), backgroundColor: colors.background }]}
+        >
+          {SPEEDS.map(([label, speed]) => (
+            <Pressable
+              key={label}
+              accessibilityRole="menuitem"
+              accessibilityState={{ disabled: !state.isActive }}
+              aria-disabled={!state.isActive}
+              disabled={!state.isActive}
+              style={styles.entry}
+              onPress={() => {
+                close();
+                void controller.setSpeed(speed);
+              }}
+            >
+              <Text style={[entryStyle, { color: state.isActive ? colors.text : colors.disabledText }]}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </Modal>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ entry: { height: ENTRY_HEIGHT } });
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    minWidth: 112,
+    paddingVertical: MENU_PADDING,
+    borderRadius: 4,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+});

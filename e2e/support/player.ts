@@ -1,0 +1,102 @@
+import { expect, type Page } from '@playwright/test';
+import { openApp } from './app';
+
+export const ARTIST = 'Sorellia - Zoruvezu';
+export const CHAPTER_DIR = '/downloaded_assets/audioplayer_1711872379_4e8b378e98/';
+
+/** Chapter titles in playing order, with their files. */
+export const CHAPTERS: readonly (readonly [title: string, file: string])[] = [
+  ['Chapter 01', 'file_1711876575363.mp3'],
+  ['Chapter02', 'file_1713800090122.mp3'],
+  ['Chapter 03', 'file_1711876434958.mp3'],
+  ['Chapter 04', 'file_1711876419263.mp3'],
+  ['Chapter 05', 'file_1713851328344.mp3'],
+  ['Chapter 06', 'file_1713851295247.mp3'],
+  ['Chapter 07', 'file_1713851262293.mp3'],
+  ['Chapter 08', 'file_1713851215540.mp3'],
+  ['Chapter 09', 'file_1713851175794.mp3'],
+  ['Chapter 10', 'file_1713800283369.mp3'],
+  ['Chapter 11', 'file_1713800326332.mp3'],
+  ['Chapter 12', 'file_1711875592507.mp3'],
+  ['Chapter 13', 'file_1711875512877.mp3'],
+  ['Chapter 14', 'file_1711875401238.mp3'],
+  ['Chapter 15', 'file_1711875313026.mp3'],
+  ['Chapter 16', 'file_1711875241034.mp3'],
+  ['Chapter 17', 'file_1711875181055.mp3'],
+  ['Chapter 18', 'file_1713799722751.mp3'],
+];
+
+/** Opens the app and taps "Listen". */
+export async function openPlayer(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Listen', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+}
+
+export interface ElementState {
+  readonly currentTime: number;
+  readonly paused: boolean;
+  readonly playbackRate: number;
+  readonly loop: boolean;
+  readonly src: string;
+}
+
+/** The playback engine's audio element, or null while there is none. */
+export function audioElement(page: Page): Promise<ElementState | null> {
+  return page.evaluate(() => {
+    const a = document.querySelector<HTMLAudioElement>('audio[data-testid="playback-engine"]');
+    return a ? { currentTime: a.currentTime, paused: a.paused, playbackRate: a.playbackRate, loop: a.loop, src: a.src } : null;
+  });
+}
+
+/** Waits until the element plays and its time has moved past `seconds`. */
+export async function expectAudioAdvancing(page: Page, seconds = 0.3): Promise<void> {
+  await expect
+    .poll(async () => {
+      const a = await audioElement(page);
+      return a !== null && !a.paused && a.currentTime > seconds;
+    })
+    .toBe(true);
+}
+
+export const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
+
+export const control = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/**
+ * Records the media session's action handlers as the app sets them, so a
+ * test can invoke what the system's media controls would.
+ */
+export async function recordMediaSessionActions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const session = navigator.mediaSession;
+    if (!session) return;
+    const handlers: Record<string, ((details: object) => void) | null> = {};
+    (window as unknown as { __mediaActions: typeof handlers }).__mediaActions = handlers;
+    const set = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      handlers[action] = handler as never;
+      set(action, handler);
+    };
+  });
+}
+
+export function mediaAction(page: Page, action: string, details: object = {}): Promise<void> {
+  return page.evaluate(
+    ([name, extra]) => {
+      const handler = (window as unknown as { __mediaActions: Record<string, ((d: object) => void) | null> }).__mediaActions[
+        name as string
+      ];
+      if (!handler) throw new Error(`No media session handler for ${name as string}`);
+      handler({ action: name, ...(extra as object) });
+    },
+    [action, details] as const,
+  );
+}
+
+export function mediaMetadata(page: Page) {
+  return page.evaluate(() => {
+    const m = navigator.mediaSession.metadata;
+    return m ? { title: m.title, artist: m.artist, artwork: m.artwork.map((a) => a.src) } : null;
+  });
+}
