@@ -273,7 +273,6 @@ export function EmbeddedWebView({ url, callbacks, label }: EmbeddedWebViewProps)
     controller.start(url);
     return () => controller.dispose();
     // The first address is loaded once; later loads come from the page and the handle.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
   return (

@@ -10,7 +10,7 @@ const REFRESH_ICON = materialIcon('refresh');
 
 /** The web view screen's reload action: a spinner while the page loads, else a refresh button. */
 export function refreshAction(controller: WebViewScreenController): AppBarAction {
-  function RefreshControl({ color, size }: { color: string; size: number }) {
+  function RefreshToolbarControl({ color, size }: { color: string; size: number }) {
     const status = useHolder(controller.status);
     if (status === 'loading') {
       return (
@@ -36,7 +36,7 @@ export function refreshAction(controller: WebViewScreenController): AppBarAction
     accessibilityLabel: 'Refresh',
     icon: REFRESH_ICON,
     onSelect: () => controller.refresh(),
-    Control: RefreshControl,
+    Control: RefreshToolbarControl,
   };
 }
 
