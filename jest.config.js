@@ -12,8 +12,6 @@ const shared = {
     .readdirSync(path.join(__dirname, 'jest', 'mocks'))
     .filter((f) => /\.[jt]sx?$/.test(f))
     .map((f) => `<rootDir>/jest/mocks/${f}`),
-  // Under a busy machine the first render of a suite can take several seconds.
-  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-paper|react-native-track-player|react-native-webview|mp3tag\\.js|rxjs))',
@@ -21,6 +19,8 @@ const shared = {
 };
 
 module.exports = {
+  // Under a busy machine the first render of a suite can take several seconds.
+  testTimeout: 30000,
   projects: [
     { ...shared, displayName: 'unit', testEnvironment: 'node', testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/builds/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'] },
     { ...shared, displayName: 'component', testMatch: ['<rootDir>/src/**/*.test.tsx'], setupFilesAfterEnv: ['<rootDir>/jest/setupComponents.ts'] },

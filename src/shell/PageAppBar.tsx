@@ -1,17 +1,20 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar, Menu } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { materialIcon } from '../app/config/icons';
 import type { AppTheme } from '../app/config/theme';
 import { layoutActions } from './actionLayout';
 import type { ActionContext, AppBarAction } from './AppBarAction';
 import { Glyph } from './Glyph';
+import { PopupMenu } from './PopupMenu';
 import { css, isOpaque } from './theme/colors';
 import { textStyle } from './theme/textStyle';
 
 const MENU_ICON = materialIcon('menu');
 const BACK_ICON = materialIcon('arrow-back', true);
 const MORE_ICON = materialIcon('more-vert');
+
+const windowWidth = () => Dimensions.get('window').width;
 
 export type LeadingKind = 'menu' | 'back' | 'none';
 
@@ -35,7 +38,17 @@ export function PageAppBar({ actions, leading, onLeading, title, theme, context,
   const actionColor = css(bar?.actionsIconTheme.color ?? theme.colorScheme.onPrimary);
   const actionSize = bar?.actionsIconTheme.size ?? 24;
   const { toolbar, overflow } = layoutActions(actions);
-  const [menuOpen, setMenuOpen] = useState(false);
+  const [menuAt, setMenuAt] = useState<{ top: number; right: number } | null>(null);
+  const moreButton = useRef<View>(null);
+  const openMenu = () => {
+    setMenuAt({ top: 50, right: 8 });
+    // 50 below the button's top, aligned with its right edge.
+    moreButton.current?.measureInWindow?.((x, y, width) => {
+      if (Number.isFinite(x) && Number.isFinite(y)) {
+        setMenuAt({ top: y + 50, right: Math.max(8, windowWidth() - (x + width)) });
+      }
+    });
+  };
 
   return (
     <Appbar.Header
@@ -80,32 +93,31 @@ export function PageAppBar({ actions, leading, onLeading, title, theme, context,
         ),
       )}
       {overflow.length > 0 ? (
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchorPosition="bottom"
-          contentStyle={{ backgroundColor: css(theme.colorScheme.background) }}
-          anchor={
-            <Appbar.Action
-              icon={() => <Glyph icon={MORE_ICON} size={actionSize} color={actionColor} />}
-              size={actionSize}
-              accessibilityLabel="More options"
-              onPress={() => setMenuOpen(true)}
-            />
-          }
-        >
-          {overflow.map((action) => (
-            <Menu.Item
-              key={action.key}
-              title={action.menuLabel}
-              style={styles.menuItem}
-              onPress={() => {
-                setMenuOpen(false);
-                action.onSelect(context);
-              }}
-            />
-          ))}
-        </Menu>
+        <View ref={moreButton} collapsable={false}>
+          <Appbar.Action
+            icon={() => <Glyph icon={MORE_ICON} size={actionSize} color={actionColor} />}
+            size={actionSize}
+            accessibilityLabel="More options"
+            onPress={openMenu}
+          />
+          <PopupMenu
+            visible={menuAt !== null}
+            onDismiss={() => setMenuAt(null)}
+            label="More options"
+            position={menuAt ?? { top: 50, right: 8 }}
+            colors={{
+              background: css(theme.colorScheme.background),
+              text: css(theme.colorScheme.onBackground),
+              disabledText: css(theme.colorScheme.onBackground, 0.38),
+              scrim: 'transparent',
+            }}
+            entries={overflow.map((action) => ({
+              key: action.key,
+              label: action.menuLabel,
+              onSelect: () => action.onSelect(context),
+            }))}
+          />
+        </View>
       ) : null}
     </Appbar.Header>
   );
@@ -114,5 +126,4 @@ export function PageAppBar({ actions, leading, onLeading, title, theme, context,
 const styles = StyleSheet.create({
   bar: { height: 56 },
   title: { marginLeft: 16 },
-  menuItem: { height: 48 },
 });

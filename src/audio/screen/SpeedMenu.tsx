@@ -1,8 +1,9 @@
 /** The playback-speed button and its menu of eight speeds, opened over the button. */
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { View, useWindowDimensions, type TextStyle } from 'react-native';
 import { Button, Tooltip } from 'react-native-paper';
 import { useHolder } from '../../lib/useHolder';
+import { MENU_ENTRY_HEIGHT, MENU_PADDING, PopupMenu, type PopupMenuColors } from '../../shell/PopupMenu';
 import type { PlayerController } from './PlayerController';
 import { speedBuildWhen } from './regionRules';
 import { useRenderProbe } from './renderProbe';
@@ -20,16 +21,10 @@ export const SPEEDS: readonly (readonly [label: string, speed: number])[] = [
 ];
 
 const TOOLTIP = 'Change playback speed';
-const ENTRY_HEIGHT = 48;
-const MENU_PADDING = 8;
 const DEFAULT_FONT_SIZE = 14;
 
-export interface SpeedMenuColors {
+export interface SpeedMenuColors extends PopupMenuColors {
   readonly label: string;
-  readonly background: string;
-  readonly text: string;
-  readonly disabledText: string;
-  readonly scrim: string;
 }
 
 interface Props {
@@ -60,9 +55,9 @@ export function SpeedMenu({ controller, colors, labelStyle, entryStyle }: Props)
 
   // Over the button: the menu's top sits the height of its entries plus half a label above the button's top.
   const fontSize = labelStyle.fontSize ?? DEFAULT_FONT_SIZE;
-  const menuHeight = SPEEDS.length * ENTRY_HEIGHT + 2 * MENU_PADDING;
+  const menuHeight = SPEEDS.length * MENU_ENTRY_HEIGHT + 2 * MENU_PADDING;
   const at = anchor ?? { x: 8, y: window.height - 48 };
-  const top = Math.max(0, Math.min(at.y - (SPEEDS.length * ENTRY_HEIGHT + fontSize / 2 + 8), window.height - menuHeight));
+  const top = Math.max(0, Math.min(at.y - (SPEEDS.length * MENU_ENTRY_HEIGHT + fontSize / 2 + 8), window.height - menuHeight));
 
   return (
     <View ref={anchorRef} collapsable={false} onLayout={measure}>
@@ -80,46 +75,20 @@ export function SpeedMenu({ controller, colors, labelStyle, entryStyle }: Props)
           {speedText(state.speed)}
         </Button>
       </Tooltip>
-      <Modal transparent visible={open} animationType="none" onRequestClose={close}>
-        <Pressable accessible={false} style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]} onPress={close} />
-        <View
-          accessibilityRole="menu"
-          accessibilityLabel={TOOLTIP}
-          style={[styles.menu, { top, left: Math.max(0, at.x), backgroundColor: colors.background }]}
-        >
-          {SPEEDS.map(([label, speed]) => (
-            <Pressable
-              key={label}
-              accessibilityRole="menuitem"
-              accessibilityState={{ disabled: !state.isActive }}
-              aria-disabled={!state.isActive}
-              disabled={!state.isActive}
-              style={styles.entry}
-              onPress={() => {
-                close();
-                void controller.setSpeed(speed);
-              }}
-            >
-              <Text style={[entryStyle, { color: state.isActive ? colors.text : colors.disabledText }]}>{label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </Modal>
+      <PopupMenu
+        visible={open}
+        onDismiss={close}
+        label={TOOLTIP}
+        position={{ top, left: Math.max(0, at.x) }}
+        colors={colors}
+        entryStyle={entryStyle}
+        entries={SPEEDS.map(([label, speed]) => ({
+          key: label,
+          label,
+          disabled: !state.isActive,
+          onSelect: () => void controller.setSpeed(speed),
+        }))}
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  menu: {
-    position: 'absolute',
-    minWidth: 112,
-    paddingVertical: MENU_PADDING,
-    borderRadius: 4,
-    elevation: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-});

@@ -1,0 +1,83 @@
+/**
+ * A menu of text entries that opens over the screen at a given point, on a
+ * scrim that closes it. Built on Modal: it opens reliably however soon after
+ * mounting it is asked to.
+ */
+import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+export interface PopupMenuEntry {
+  readonly key: string;
+  readonly label: string;
+  readonly disabled?: boolean;
+  readonly onSelect: () => void;
+}
+
+export interface PopupMenuColors {
+  readonly background: string;
+  readonly text: string;
+  readonly disabledText: string;
+  readonly scrim: string;
+}
+
+interface Props {
+  readonly visible: boolean;
+  readonly onDismiss: () => void;
+  readonly label: string;
+  readonly entries: readonly PopupMenuEntry[];
+  /** Top-left corner of the menu in window coordinates; `right` places it from the right edge. */
+  readonly position: { readonly top: number; readonly left?: number; readonly right?: number };
+  readonly colors: PopupMenuColors;
+  readonly entryStyle?: TextStyle;
+}
+
+export const MENU_ENTRY_HEIGHT = 48;
+export const MENU_PADDING = 8;
+
+export function PopupMenu({ visible, onDismiss, label, entries, position, colors, entryStyle }: Props) {
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onDismiss}>
+      <Pressable accessible={false} style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]} onPress={onDismiss} />
+      <View
+        accessibilityRole="menu"
+        accessibilityLabel={label}
+        style={[styles.menu, position, { backgroundColor: colors.background }]}
+      >
+        {entries.map((entry) => (
+          <Pressable
+            key={entry.key}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.label}
+            accessibilityState={{ disabled: !!entry.disabled }}
+            aria-disabled={!!entry.disabled}
+            disabled={entry.disabled}
+            style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
+            onPress={() => {
+              onDismiss();
+              entry.onSelect();
+            }}
+          >
+            <Text style={[styles.text, entryStyle, { color: entry.disabled ? colors.disabledText : colors.text }]}>
+              {entry.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    minWidth: 112,
+    paddingVertical: MENU_PADDING,
+    borderRadius: 4,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+  },
+  entry: { height: MENU_ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  text: { fontSize: 16 },
+});
