@@ -390,7 +390,7 @@ const ERROR_PAGE = `<!DOCTYPE html>
 <main>
   <div class="icon" aria-hidden="true">!</div>
   <h1>Page not available</h1>
-  <p>Please check your internet connection and try again with the Refresh button.</p>
+  <p>Please check your internet connection, then go back and open the page again.</p>
 </main>
 </body>
 </html>
