@@ -2,7 +2,7 @@
  * A playlist engine on one HTML audio element. App assets ("asset:///x") are
  * loaded from the address the web build serves them at.
  */
-import { BehaviorSubject, Subject } from 'rxjs';
+import { EngineStreams } from './EngineStreams';
 import { PlaybackEngineError } from '../errors';
 import {
   inOrder,
@@ -61,7 +61,7 @@ interface PendingLoad {
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
-export class HtmlAudioEngine<T> implements PlaybackEngine<T> {
+export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngine<T> {
   private readonly element: AudioElementLike;
   private readonly options: HtmlAudioEngineOptions;
   private entries: EngineEntry<T>[] = [];
@@ -81,14 +81,9 @@ export class HtmlAudioEngine<T> implements PlaybackEngine<T> {
   private pending: PendingLoad | undefined;
   private readonly listeners: [string, () => void][] = [];
 
-  readonly playbackEvents = new BehaviorSubject<PlaybackEvent>(this.snapshot());
-  readonly currentIndexStream = new BehaviorSubject<number | undefined>(undefined);
-  readonly sequenceStateStream = new BehaviorSubject<SequenceState<T> | undefined>(undefined);
-  readonly durationStream = new BehaviorSubject<number | undefined>(undefined);
-  readonly positionStream = new BehaviorSubject<number>(0);
-  readonly errors = new Subject<PlaybackEngineError>();
 
   constructor(options: HtmlAudioEngineOptions) {
+    super();
     this.options = options;
     this.element = options.element;
     this.element.preload = 'auto';

@@ -5,7 +5,7 @@
  * engine are ignored, so stopping a replaced handler cannot stop the new one.
  */
 import TrackPlayer, { Event, RepeatMode, State, type AddTrack, type PlaybackState } from 'react-native-track-player';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { EngineStreams } from './EngineStreams';
 import { PlaybackEngineError } from '../errors';
 import {
   inOrder,
@@ -59,7 +59,7 @@ export function toTrack<T>(entry: EngineEntry<T>): AddTrack {
   };
 }
 
-export class TrackPlayerEngine<T> implements PlaybackEngine<T> {
+export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEngine<T> {
   private entries: EngineEntry<T>[] = [];
   private index: number | undefined;
   private playWhenReady = false;
@@ -72,14 +72,9 @@ export class TrackPlayerEngine<T> implements PlaybackEngine<T> {
   private disposed = false;
   private readonly subscriptions: { remove(): void }[] = [];
 
-  readonly playbackEvents = new BehaviorSubject<PlaybackEvent>({ processingState: 'idle', updatePosition: 0, bufferedPosition: 0, currentIndex: undefined });
-  readonly currentIndexStream = new BehaviorSubject<number | undefined>(undefined);
-  readonly sequenceStateStream = new BehaviorSubject<SequenceState<T> | undefined>(undefined);
-  readonly durationStream = new BehaviorSubject<number | undefined>(undefined);
-  readonly positionStream = new BehaviorSubject<number>(0);
-  readonly errors = new Subject<PlaybackEngineError>();
 
   constructor() {
+    super();
     this.on(Event.PlaybackState, (event: PlaybackState) => {
       this.state = processingStateOf(event.state);
       if (event.state === State.Playing) this.playWhenReady = true;

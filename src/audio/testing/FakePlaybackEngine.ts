@@ -1,5 +1,5 @@
 /** A scriptable playback engine for tests: records calls, emits what a test tells it to. */
-import { BehaviorSubject, Subject } from 'rxjs';
+import { EngineStreams } from '../engine/EngineStreams';
 import { PlaybackEngineError } from '../errors';
 import {
   inOrder,
@@ -12,7 +12,7 @@ import {
   type SequenceState,
 } from '../engine/PlaybackEngine';
 
-export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
+export class FakePlaybackEngine<T> extends EngineStreams<T> implements PlaybackEngine<T> {
   readonly calls: string[] = [];
   /** setPlaylist fails for these start entries. */
   failingStarts = new Set<number>();
@@ -28,12 +28,6 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   shuffleIndices: number[] = [];
   currentIndex: number | undefined;
 
-  readonly playbackEvents = new BehaviorSubject<PlaybackEvent>({ processingState: 'idle', updatePosition: 0, bufferedPosition: 0, currentIndex: undefined });
-  readonly currentIndexStream = new BehaviorSubject<number | undefined>(undefined);
-  readonly sequenceStateStream = new BehaviorSubject<SequenceState<T> | undefined>(undefined);
-  readonly durationStream = new BehaviorSubject<number | undefined>(undefined);
-  readonly positionStream = new BehaviorSubject<number>(0);
-  readonly errors = new Subject<PlaybackEngineError>();
 
   get nextIndex(): number | undefined {
     return neighbourIndex(inOrder(this.entries.length), this.currentIndex, this.repeat, 1);
