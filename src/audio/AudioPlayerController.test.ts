@@ -144,6 +144,34 @@ describe('AudioPlayerController start and attach', () => {
     expect(handler.calls).toEqual(['play']);
   });
 
+  it('a second tap while the handler is still starting starts no second handler', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const handlers: FakeAudioHandler[] = [];
+    const { controller, holder } = setUp({
+      deps: {
+        startHandler: async () => {
+          await gate;
+          const handler = new FakeAudioHandler();
+          handlers.push(handler);
+          return handler;
+        },
+      },
+    });
+    await controller.loadTracks(trackList(2));
+    const taps = [controller.startOrResume(), controller.startOrResume()];
+    release();
+    await Promise.all(taps);
+    await flush();
+    expect(handlers).toHaveLength(1);
+    expect(holder.handler).toBe(handlers[0]);
+    expect(handlers[0].calls).toEqual(['play']);
+    // Once it plays, a tap after a stop starts again.
+    handlers[0].playbackState.next({ ...handlers[0].playbackState.value, processingState: 'idle' });
+    await controller.startOrResume();
+    expect(handlers).toHaveLength(2);
+  });
+
   it('shows an error when the media session cannot start', async () => {
     const { controller, state } = setUp({ deps: { startHandler: async () => Promise.reject(new Error('no service')) } });
     await controller.loadTracks(trackList(2));

@@ -41,6 +41,8 @@ export class AudioPlayerController {
   /** While the end-of-list reset runs, a replayed "playing" does not re-arm the check. */
   private resetting = false;
   private closed = false;
+  /** The playback start under way: a second tap while the handler starts must not start another. */
+  private starting: Promise<void> | undefined;
 
   private trackerSub: Subscription | undefined;
   private combinedSub: Subscription | undefined;
@@ -102,10 +104,26 @@ export class AudioPlayerController {
 
   /** The main play button. */
   async startOrResume(): Promise<void> {
+    if (this.starting) return this.starting;
     const s = this.state.state;
-    if (!s.isActive) return this.guard(this.startPlayback(s.selectedIndex, s.tracks), 'start');
-    if (s.processingState === 'idle') return this.guard(this.startPlayback(s.queueIndex, s.tracks), 'start');
+    if (!s.isActive) return this.start(s.selectedIndex, s.tracks);
+    if (s.processingState === 'idle') return this.start(s.queueIndex, s.tracks);
     return this.play();
+  }
+
+  /** Starts playback; taps until the new handler plays join this start instead of starting another. */
+  private async start(index: number, list: readonly AudioTrack[]): Promise<void> {
+    const started = this.startPlayback(index, list).catch((error: unknown) => {
+      debugPrint(`${LOG_PREFIX}start failed: ${errorText(error)}`);
+      return false;
+    });
+    const starting = started.then(() => undefined);
+    this.starting = starting;
+    const playing = await started;
+    if (this.starting === starting) this.starting = undefined;
+    if (!playing) return;
+    this.cancel('artworkSub');
+    await this.guard(this.subscribeArtwork(), 'artwork');
   }
 
   async play(): Promise<void> {
@@ -179,7 +197,7 @@ export class AudioPlayerController {
 
   // ---- playback start and attach ----
 
-  private async startPlayback(index: number, list: readonly AudioTrack[]): Promise<void> {
+  private async startPlayback(index: number, list: readonly AudioTrack[]): Promise<boolean> {
     this.tracker.setActiveRoute(this.route);
     this.cancel('combinedSub');
     const first = list[index];
@@ -207,14 +225,14 @@ export class AudioPlayerController {
     } catch (error) {
       debugPrint(LOG_PREFIX + errorText(error));
       this.update({ playerStatus: 'error', error: { title: 'Error', message: 'An error has occurred while initializing audio handler.' } });
-      return;
+      return false;
     }
     const holder = this.deps.handlerHolder;
     await holder.setHandler(handler);
     this.holder = holder;
     this.tracker.setActiveRoute(this.route);
     if (!holder.handler) this.deps.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-    if (this.closed) return;
+    if (this.closed) return false;
 
     this.subscribeCombined();
     this.subscribeDuration();
@@ -222,8 +240,7 @@ export class AudioPlayerController {
     this.subscribeErrors();
     await this.play();
     this.subscribePlaying();
-    this.cancel('artworkSub');
-    await this.guard(this.subscribeArtwork(), 'artwork');
+    return true;
   }
 
   /** Joins the running handler of this screen's activity. */
