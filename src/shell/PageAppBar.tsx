@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import type { LeadingControl } from '../app/config/activities';
 import { materialIcon } from '../app/config/icons';
 import type { AppTheme } from '../app/config/theme';
 import { layoutActions } from './actionLayout';
@@ -17,6 +18,16 @@ const MORE_ICON = materialIcon('more-vert');
 const windowWidth = () => Dimensions.get('window').width;
 
 export type LeadingKind = 'menu' | 'back' | 'none';
+
+/**
+ * The implied leading control: none when configured "none"; otherwise the menu
+ * button on a page with a drawer, else a back button when there is a page below.
+ */
+export function leadingKind(leadingControl: LeadingControl, canPop: boolean): LeadingKind {
+  if (leadingControl === 'none') return 'none';
+  if (leadingControl === 'drawer') return 'menu';
+  return canPop ? 'back' : 'none';
+}
 
 interface Props {
   readonly actions: readonly AppBarAction[];

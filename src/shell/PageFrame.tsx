@@ -5,7 +5,7 @@ import type { ActivityConfig } from '../app/config/activities';
 import { aboutAction } from '../activities/about/AboutAction';
 import { useHolder } from '../lib/useHolder';
 import { createSearchHolders } from '../services/search/searchState';
-import { PageAppBar, type LeadingKind } from './PageAppBar';
+import { leadingKind, PageAppBar } from './PageAppBar';
 import { PageSurface, pageTheme, useActionContext, useAfterFrame, useCanPop } from './pageChrome';
 import { SearchCrossFade } from './SearchOverlay';
 import { useDrawer } from './useDrawer';
@@ -29,8 +29,7 @@ export function PageFrame({ config, children, onBackRequest }: Props) {
   useAfterFrame();
 
   const actions = config.route.includes('/about') ? config.actions() : [...config.actions(), aboutAction];
-  const leading: LeadingKind =
-    config.leadingControl === 'none' ? 'none' : hasDrawer ? 'menu' : canPop ? 'back' : 'none';
+  const leading = leadingKind(config.leadingControl, canPop);
 
   return (
     <PageSurface config={config}>

@@ -5,8 +5,8 @@ import type { DashboardActivityConfig } from '../../app/config/activities';
 import { aboutAction } from '../../activities/about/AboutAction';
 import { shareAction } from '../../activities/links/ShareAction';
 import { createSearchHolders } from '../../services/search/searchState';
-import { PageAppBar } from '../PageAppBar';
-import { PageSurface, pageTheme, useActionContext, useAfterFrame } from '../pageChrome';
+import { leadingKind, PageAppBar } from '../PageAppBar';
+import { PageSurface, pageTheme, useActionContext, useAfterFrame, useCanPop } from '../pageChrome';
 import { pageStorage } from '../pageStorage';
 import { SearchCrossFade } from '../SearchOverlay';
 import { useDrawer } from '../useDrawer';
@@ -20,6 +20,7 @@ export function DashboardScreen({ config }: { config: DashboardActivityConfig })
   const app = useAppValues();
   const theme = pageTheme(config, app.config.theme);
   const context = useActionContext();
+  const canPop = useCanPop();
   const hasDrawer = config.leadingControl === 'drawer';
   const { drawer, openDrawer } = useDrawer(hasDrawer, context.navigator);
   const search = useMemo(createSearchHolders, []);
@@ -41,8 +42,8 @@ export function DashboardScreen({ config }: { config: DashboardActivityConfig })
       >
         <PageAppBar
           actions={actions}
-          leading={config.leadingControl === 'none' ? 'none' : hasDrawer ? 'menu' : 'none'}
-          onLeading={openDrawer}
+          leading={leadingKind(config.leadingControl, canPop)}
+          onLeading={hasDrawer ? openDrawer : () => context.navigator.pop()}
           title={config.title}
           theme={theme}
           context={context}
