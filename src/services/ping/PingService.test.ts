@@ -100,6 +100,18 @@ describe('PingService requests', () => {
     expect(fake.closed()).toBe(1);
   });
 
+  it('masks the key in a client error that quotes the address and in a reply that echoes it', async () => {
+    const fake = fakePlatform();
+    new PingService({}, config, fake.platform);
+    await fake.requests[0].fail(new TypeError(`request to ${fake.requests[0].url} failed`));
+    fake.lifecycle('resumed');
+    await fake.last().answer({ json: { echo: KEY } });
+    expect(fake.lines).toHaveLength(4);
+    expect(fake.lines[1]).toMatch(/^TypeError: request to https:\/\/usage\.example\.test\/v3\/ping\/\?_v=3&a=\*{8}&l=1/);
+    expect(fake.lines[3]).toBe('{"echo":"********"}');
+    expect(fake.lines.join('\n')).not.toContain(KEY);
+  });
+
   it('re-pings 30 minutes after the end of a ping, not its start', async () => {
     const fake = fakePlatform();
     new PingService({}, config, fake.platform);

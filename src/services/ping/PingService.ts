@@ -7,6 +7,7 @@ import type { PingServiceConfig } from '../../app/config/buildConfig';
 import { errorText } from '../../lib/debugLog';
 import { decodeReply } from './replyText';
 import { SingleSubscriberStream } from './SingleSubscriberStream';
+import { SECRET_MASK, SecretMask } from '../crash/secrets';
 
 export interface HttpReply {
   readonly status: number;
@@ -53,7 +54,6 @@ export interface PingPlatform {
 
 export const PING_PATH = '/v3/ping/';
 export const REPING_DELAY_MS = 30 * 60 * 1000;
-const MASK = '********';
 
 let processInstance: PingService | null = null;
 
@@ -69,6 +69,8 @@ export class PingService {
   private launchPending = true;
   private resumedFromBackground = false;
   private pendingTimer: TimerHandle | null = null;
+  /** The app key is a secret: no line the service writes carries it. */
+  private readonly secrets: SecretMask;
   /** False when the build switches the service off or lacks its address or key. */
   readonly active: boolean;
 
@@ -79,6 +81,7 @@ export class PingService {
     private readonly platform: PingPlatform,
   ) {
     processInstance = this;
+    this.secrets = new SecretMask([config.appKey]);
     const missing = config.enabled && (config.baseUrl === '' || config.appKey === '');
     this.active = config.enabled && !missing;
     if (missing) platform.log('Usage pings are off: the build sets no ping base URL or app key');
@@ -107,13 +110,14 @@ export class PingService {
       const cb = String(Math.trunc(this.platform.clock.now()));
       const address = (key: string) =>
         `https://${host}${this.path}?_v=3&a=${key}&l=${l}&f=${f}&_cb=${encodeURIComponent(cb)}`;
-      log(`Ping url -> ${address(MASK)}`);
+      log(`Ping url -> ${address(SECRET_MASK)}`);
       const reply = await this.request(address(encodeURIComponent(this.config.appKey)));
       const parsed: unknown = JSON.parse(decodeReply(reply.body, reply.contentType));
-      log(JSON.stringify(parsed));
+      log(this.secrets.text(JSON.stringify(parsed)));
       this.handleReply(parsed);
     } catch (error) {
-      log(errorText(error));
+      // A client's error text may carry the request address, and with it the key.
+      log(this.secrets.text(errorText(error)));
     } finally {
       this.armTimer();
     }
