@@ -58,6 +58,28 @@ test.describe('dashboard and navigation', () => {
     expect(events.navigations()).toEqual([]);
   });
 
+  test('the drawer list reopens at the scroll position it was left at', async ({ page }) => {
+    // Short enough that the four entries do not fit.
+    await page.setViewportSize({ width: 412, height: 330 });
+    await openApp(page);
+    const menu = page.getByRole('menu', { name: 'Navigation menu' });
+    const listScroll = () =>
+      menu.evaluate((el) => {
+        const list = Array.from(el.querySelectorAll<HTMLElement>('*')).find((e) => e.scrollHeight > e.clientHeight + 1);
+        return list ? Math.round(list.scrollTop) : null;
+      });
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await menu.getByRole('menuitem', { name: 'Contact' }).hover();
+    await page.mouse.wheel(0, 40);
+    await expect.poll(listScroll).toBeGreaterThan(0);
+    const left = await listScroll();
+    await page.getByLabel('Close navigation menu').click();
+    await expect(menu).toBeHidden();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(menu).toBeVisible();
+    await expect.poll(listScroll).toBe(left);
+  });
+
   test('Share offers the store link to copy where the browser has no share sheet', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openApp(page);

@@ -30,11 +30,22 @@ export function ActivityDrawer({ open, onClose, onOpenActivity, onOpenAbout }: P
   const panelWidth = Math.min(304, width * 0.85);
   const rtl = useLayoutDirection() === 'rtl';
   const slide = useRef(new Animated.Value(0)).current;
+  const list = useRef<ScrollView>(null);
+  const restored = useRef(false);
 
   useEffect(() => {
     if (open) Animated.timing(slide, { toValue: 1, duration: ENTER_MS, useNativeDriver: false }).start();
     else slide.setValue(0);
+    restored.current = false;
   }, [open, slide]);
+
+  // The list is built anew at each opening; it goes back to the kept offset once
+  // its rows are laid out (the web's scroll view ignores contentOffset).
+  const restoreOffset = () => {
+    if (restored.current) return;
+    restored.current = true;
+    list.current?.scrollTo({ x: 0, y: drawer.scrollController.offset, animated: false });
+  };
 
   const choose = (then: () => void) => {
     onClose();
@@ -61,10 +72,12 @@ export function ActivityDrawer({ open, onClose, onOpenActivity, onOpenAbout }: P
             <Text style={textStyle(drawer.textStyles.titleMedium)}>{drawer.subtitle}</Text>
           </View>
           <ScrollView
+            ref={list}
             style={styles.list}
             persistentScrollbar
             showsVerticalScrollIndicator
             contentOffset={{ x: 0, y: drawer.scrollController.offset }}
+            onContentSizeChange={restoreOffset}
             onScroll={(e) => {
               drawer.scrollController.offset = e.nativeEvent.contentOffset.y;
             }}
