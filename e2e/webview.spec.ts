@@ -74,6 +74,14 @@ test.describe('web view pages', () => {
   });
 });
 
+test('a web page address of another site, typed into the address bar, shows the error page', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (r) => r.url().startsWith('https://elsewhere.example') && requested.push(r.url()));
+  await openApp(page, webPagePath(RATE_ROUTE, 'https://elsewhere.example/login'));
+  await expectErrorPage(shownPage(page));
+  expect(requested).toEqual([]);
+});
+
 test.describe('links of a local page', () => {
   test('mail, phone, messages, store and intent links go to other apps; the page stays', async ({ page }) => {
     const launches = await recordLaunches(page);

@@ -47,6 +47,8 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
   const locale = supportedLocales(services.preferredLocales())[0];
   const rtl = isRightToLeft(locale);
   const routes = useMemo(() => routeTable(config.activities), [config]);
+  // The unnamed web page screen exists only in builds with a web view activity.
+  const hasWebPages = config.activities.some((r) => r.config.kind === 'webView');
 
   const observers = useMemo<readonly NavigatorObserver[]>(() => {
     const trackerObserver: NavigatorObserver = {
@@ -91,11 +93,11 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
       config: {
         screens: {
           ...Object.fromEntries([...routes.keys()].map((name) => [name, name.replace(/^\//, '')])),
-          [WEB_PAGE_ROUTE]: 'page',
+          ...(hasWebPages ? { [WEB_PAGE_ROUTE]: 'page' } : {}),
         },
       },
     }),
-    [routes],
+    [routes, hasWebPages],
   );
 
   const theme = runtimeTheme(config.theme);
@@ -124,7 +126,9 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
                     {() => <RoutePage registration={registration} />}
                   </Stack.Screen>
                 ))}
-                <Stack.Screen name={WEB_PAGE_ROUTE} component={WebPage} options={{ title: 'Web view page' }} />
+                {hasWebPages ? (
+                  <Stack.Screen name={WEB_PAGE_ROUTE} component={WebPage} options={{ title: 'Web view page' }} />
+                ) : null}
               </Stack.Navigator>
             </NavigationContainer>
             <ShareFallbackDialog />

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { findRegistration, type ActivityRegistration, type PageSpec } from '../app/config/activities';
 import { AboutScreen } from '../activities/about/AboutScreen';
 import { ContactScreen } from '../activities/contact/ContactScreen';
+import { assetPathOf } from '../activities/webview/addresses';
 import { WebViewScreen } from '../activities/webview/WebViewScreen';
 import { PlayerScreen } from '../audio/screen/PlayerScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
@@ -29,8 +30,11 @@ export function renderWebPage(
   url: string,
   errorPage: string,
 ): ReactElement {
+  // These pages only ever show the build's own assets; on the web the address
+  // comes from the browser's address bar, so another site's address is not shown.
+  const shown = assetPathOf(url) === undefined ? errorPage : url;
   const named = findRegistration(activities, route)?.config;
-  if (named?.kind === 'webView') return renderPage({ kind: 'webView', config: named.withOverrides({ url }) });
+  if (named?.kind === 'webView') return renderPage({ kind: 'webView', config: named.withOverrides({ url: shown }) });
   // An address that names no web view activity (a hand-edited link) shows the error page of the first one.
   const fallback = activities.find((r) => r.config.kind === 'webView')?.config;
   if (fallback?.kind !== 'webView') throw new Error(`No web view activity to show ${url}`);
