@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { StateHolder } from './StateHolder';
 
 /**
@@ -17,8 +17,10 @@ export function useHolder<S>(
   const buildWhenRef = useRef(buildWhen);
   buildWhenRef.current = buildWhen;
 
-  return useSyncExternalStore(
-    (notify) =>
+  // One subscription per holder: a new function each render would make React
+  // unsubscribe and subscribe again on every re-render of the region.
+  const subscribe = useCallback(
+    (notify: () => void) =>
       holder.subscribe((next) => {
         const slot = shown.current;
         if (slot && slot.holder === holder && buildWhenRef.current(slot.state, next)) {
@@ -26,6 +28,11 @@ export function useHolder<S>(
           notify();
         }
       }),
+    [holder],
+  );
+
+  return useSyncExternalStore(
+    subscribe,
     () => shown.current!.state,
     () => shown.current!.state,
   );
