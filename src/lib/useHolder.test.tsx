@@ -53,4 +53,16 @@ describe('useHolder', () => {
     act(() => holder.publish({ position: 1, title: 'C' }));
     expect(screen.getByText('C at 1')).toBeTruthy();
   });
+
+  it('shows a state published after the first render and before the region subscribed', () => {
+    const holder = new StateHolder<Player>({ position: 0, title: 'A' });
+    function Region() {
+      const state = useHolder(holder, (previous, next) => previous.title !== next.title);
+      // Published during the first render, before any subscription exists.
+      if (holder.state.title === 'A') holder.publish({ position: 2, title: 'B' });
+      return <Text>{state.title}</Text>;
+    }
+    render(<Region />);
+    expect(screen.getByText('B')).toBeTruthy();
+  });
 });

@@ -20,14 +20,19 @@ export function useHolder<S>(
   // One subscription per holder: a new function each render would make React
   // unsubscribe and subscribe again on every re-render of the region.
   const subscribe = useCallback(
-    (notify: () => void) =>
-      holder.subscribe((next) => {
+    (notify: () => void) => {
+      const take = (next: S) => {
         const slot = shown.current;
-        if (slot && slot.holder === holder && buildWhenRef.current(slot.state, next)) {
+        if (slot && slot.holder === holder && slot.state !== next && buildWhenRef.current(slot.state, next)) {
           slot.state = next;
           notify();
         }
-      }),
+      };
+      const unsubscribe = holder.subscribe(take);
+      // A state published between the render and this subscription is not lost.
+      take(holder.state);
+      return unsubscribe;
+    },
     [holder],
   );
 
