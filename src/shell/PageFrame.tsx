@@ -1,14 +1,13 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppValues } from '../app/appValues';
 import type { ActivityConfig } from '../app/config/activities';
 import { aboutAction } from '../activities/about/AboutAction';
 import { useHolder } from '../lib/useHolder';
-import { createSearchHolders } from '../services/search/searchState';
-import { leadingKind, PageAppBar } from './PageAppBar';
-import { PageSurface, pageTheme, useActionContext, useAfterFrame, useCanPop } from './pageChrome';
+import { PageAppBar } from './PageAppBar';
+import { PageSurface } from './pageChrome';
 import { SearchCrossFade } from './SearchOverlay';
-import { useDrawer } from './useDrawer';
+import { usePageChrome } from './usePageChrome';
 
 interface Props {
   readonly config: ActivityConfig;
@@ -19,17 +18,8 @@ interface Props {
 
 /** The frame of every page but the dashboard: theme, background, title bar, drawer, content. */
 export function PageFrame({ config, children, onBackRequest }: Props) {
-  const app = useAppValues();
-  const theme = pageTheme(config, app.config.theme);
-  const context = useActionContext();
-  const canPop = useCanPop();
-  const hasDrawer = config.leadingControl === 'drawer';
-  const { drawer, openDrawer } = useDrawer(hasDrawer, context.navigator);
-  const search = useMemo(createSearchHolders, []);
-  useAfterFrame();
-
+  const { theme, context, leading, onLeading, drawer, searchResults, openActivity } = usePageChrome(config, onBackRequest);
   const actions = config.route.includes('/about') ? config.actions() : [...config.actions(), aboutAction];
-  const leading = leadingKind(config.leadingControl, canPop);
 
   return (
     <PageSurface config={config}>
@@ -37,12 +27,12 @@ export function PageFrame({ config, children, onBackRequest }: Props) {
         <PageAppBar
           actions={actions}
           leading={leading}
-          onLeading={hasDrawer ? openDrawer : (onBackRequest ?? (() => context.navigator.pop()))}
+          onLeading={onLeading}
           title={config.title}
           theme={theme}
           context={context}
         />
-        <SearchCrossFade results={search.results} onOpen={(a) => void app.services.registry.openActivity(a, context.navigator)}>
+        <SearchCrossFade results={searchResults} onOpen={openActivity}>
           {children}
         </SearchCrossFade>
       </View>

@@ -1,0 +1,32 @@
+import { useMemo } from 'react';
+import { useAppValues } from '../app/appValues';
+import type { ActivityConfig } from '../app/config/activities';
+import { createSearchHolders } from '../services/search/searchState';
+import { leadingKind } from './PageAppBar';
+import { pageTheme, useActionContext, useAfterFrame, useCanPop } from './pageChrome';
+import { useDrawer } from './useDrawer';
+
+/**
+ * What the page frame and the dashboard share around their content: the page
+ * theme, the action context, the leading control and its handler, the drawer,
+ * the dormant search and the after-frame hook.
+ */
+export function usePageChrome(config: ActivityConfig, onBackRequest?: () => void) {
+  const app = useAppValues();
+  const context = useActionContext();
+  const canPop = useCanPop();
+  const hasDrawer = config.leadingControl === 'drawer';
+  const { drawer, openDrawer } = useDrawer(hasDrawer, context.navigator);
+  const search = useMemo(createSearchHolders, []);
+  useAfterFrame();
+
+  return {
+    theme: pageTheme(config, app.config.theme),
+    context,
+    leading: leadingKind(config.leadingControl, canPop),
+    onLeading: hasDrawer ? openDrawer : (onBackRequest ?? (() => context.navigator.pop())),
+    drawer,
+    searchResults: search.results,
+    openActivity: (activity: ActivityConfig) => void app.services.registry.openActivity(activity, context.navigator),
+  };
+}
