@@ -48,7 +48,9 @@ test.describe('contact page', () => {
     await openApp(page, CONTACT);
     for (const id of ['phone-0', 'email', 'website', 'address']) await row(page, id).click();
     // The browser cannot open a maps address: that launch fails with its message.
-    await expect.poll(launches.opened).toEqual(['tel:+1 555-0134', 'mailto:hello@sorellia.example', 'https://sorellia.example']);
+    await expect
+      .poll(launches.opened)
+      .toEqual(['tel:+1 555-0134', 'mailto:hello@sorellia.example', 'https://sorellia.example']);
     await expect.poll(() => launches.errors).toEqual(['Could not launch geo:0,0?q=']);
   });
 

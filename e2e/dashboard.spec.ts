@@ -10,8 +10,8 @@ test.describe('dashboard and navigation', () => {
       await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
     }
     const tops = await Promise.all(
-      ['Listen', 'Rate this app', 'More Apps', 'Contact'].map(async (name) =>
-        (await page.getByRole('button', { name, exact: true }).boundingBox())!,
+      ['Listen', 'Rate this app', 'More Apps', 'Contact'].map(
+        async (name) => (await page.getByRole('button', { name, exact: true }).boundingBox())!,
       ),
     );
     expect(tops.map((b) => b.y)).toEqual([...tops.map((b) => b.y)].sort((a, b) => a - b));

@@ -210,7 +210,11 @@ test.describe('audio player', () => {
   test('a corrupt chapter shows one error and the other chapters keep playing', async ({ page }) => {
     const snackTexts: string[] = [];
     await page.route(`**${CHAPTER_DIR}${CHAPTERS[1][1]}`, (route) =>
-      route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.from('this is not audio at all '.repeat(40)) }),
+      route.fulfill({
+        status: 200,
+        contentType: 'audio/mpeg',
+        body: Buffer.from('this is not audio at all '.repeat(40)),
+      }),
     );
     await page.exposeFunction('__snack', (text: string) => snackTexts.push(text));
     await openPlayer(page);

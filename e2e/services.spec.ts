@@ -23,7 +23,9 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 const SECRETS = Object.values(TEST_SECRETS).filter((s) => s !== TEST_SECRETS.pingShortKey);
 
 test.describe('usage pings', () => {
-  test('the first ping carries _v, a, l, f, _cb in order with l=1 and f=0; hiding and showing the page sends one with f=1', async ({ page }) => {
+  test('the first ping carries _v, a, l, f, _cb in order with l=1 and f=0; hiding and showing the page sends one with f=1', async ({
+    page,
+  }) => {
     const pings = await interceptPings(page, () => ({ isEnabled: true, splashDelayMin: 1, splashDelayMax: 3 }));
     const lines = consoleLines(page);
     const before = Date.now();
@@ -64,7 +66,9 @@ test.describe('usage pings', () => {
 });
 
 test.describe('crash reporting', () => {
-  test('an uncaught error and an unhandled rejection reach the ingest with the release, the user, the four tags and breadcrumbs', async ({ page }) => {
+  test('an uncaught error and an unhandled rejection reach the ingest with the release, the user, the four tags and breadcrumbs', async ({
+    page,
+  }) => {
     await interceptPings(page);
     const lines = consoleLines(page);
     await openApp(page);
@@ -92,7 +96,9 @@ test.describe('crash reporting', () => {
         appVersion: '2.0',
         versionCode: '1005',
       });
-      const navigation = (event.breadcrumbs ?? []).filter((b) => b.category === 'navigation' && b.data?.state === 'didPush');
+      const navigation = (event.breadcrumbs ?? []).filter(
+        (b) => b.category === 'navigation' && b.data?.state === 'didPush',
+      );
       expect(navigation.map((b) => b.data?.to)).toContain('/contact_1711872413_d89c78025e');
     }
     expect(events.map((e) => e.exception?.values?.at(-1)?.value).sort()).toEqual(
@@ -112,9 +118,11 @@ test.describe('crash reporting', () => {
     await interceptPings(page);
     const events = analyticsEvents(page);
     await openApp(page);
-    await page.evaluate(() => setTimeout(() => {
-      throw new Error('uncaught while the ingest is down');
-    }));
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('uncaught while the ingest is down');
+      }),
+    );
     await page.getByRole('button', { name: 'Contact', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Contact' })).toBeVisible();
     expect(events.navigations()).toEqual(['contact']);
@@ -122,7 +130,9 @@ test.describe('crash reporting', () => {
 });
 
 test.describe('analytics', () => {
-  test('the console shows the six session calls, then "v3-app-launch", then one "v3-navigation" per navigation', async ({ page }) => {
+  test('the console shows the six session calls, then "v3-app-launch", then one "v3-navigation" per navigation', async ({
+    page,
+  }) => {
     await interceptPings(page);
     const events = analyticsEvents(page);
     const lines = consoleLines(page);

@@ -90,21 +90,27 @@ test.describe('links of a local page', () => {
     await shownPage(page).getByRole('button', { name: 'Call from a script' }).click();
     await shownPage(page).getByRole('button', { name: 'Mail from a form' }).click();
     await link(page, 'Store app').click();
-    await expect.poll(launches.opened).toEqual([
-      'MAILTO:Hello@Sorellia.example?subject=Hi',
-      'tel:+15550134',
-      'sms:+15550134',
-      'https://sorellia.example/app#Intent;scheme=https;end',
-      'tel:+15550100',
-      'mailto:form@sorellia.example',
-    ]);
+    await expect
+      .poll(launches.opened)
+      .toEqual([
+        'MAILTO:Hello@Sorellia.example?subject=Hi',
+        'tel:+15550134',
+        'sms:+15550134',
+        'https://sorellia.example/app#Intent;scheme=https;end',
+        'tel:+15550100',
+        'mailto:form@sorellia.example',
+      ]);
     // The browser has no store app: the launch fails with its message, and nothing else happens.
-    await expect.poll(() => launches.errors).toEqual(['Could not launch market://details?id=com.sorellia.zoruvezu.audio']);
+    await expect
+      .poll(() => launches.errors)
+      .toEqual(['Could not launch market://details?id=com.sorellia.zoruvezu.audio']);
     await expect(shownPage(page).getByRole('heading', { name: 'Links', exact: true })).toBeVisible();
     expect(webPageParams(page).url).toBe(LINKS_PAGE);
   });
 
-  test('in-app links open the named activity of each kind; a sub-path of a non-web-view activity is ignored', async ({ page }) => {
+  test('in-app links open the named activity of each kind; a sub-path of a non-web-view activity is ignored', async ({
+    page,
+  }) => {
     await openLinksPage(page);
     for (const [name, path] of [
       ['Dashboard', '/dashboard_1655134568_6c2180858b'],
@@ -145,7 +151,9 @@ test.describe('links of a local page', () => {
     await expect(shownPage(page).getByRole('heading', { name: 'Links', exact: true })).toBeVisible();
   });
 
-  test('pages load in the web view; back on the error page goes back two entries, back on the first page leaves', async ({ page }) => {
+  test('pages load in the web view; back on the error page goes back two entries, back on the first page leaves', async ({
+    page,
+  }) => {
     await openLinksPage(page);
     await link(page, 'This page as a sub-page').click();
     await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();

@@ -29,7 +29,14 @@ export interface FakePlatform {
 }
 
 export function fakeServices(): { services: RuntimeServices; platform: FakePlatform } {
-  const platform: FakePlatform = { launched: [], shared: [], copied: [], navigations: [], errors: [], refuse: new Set() };
+  const platform: FakePlatform = {
+    launched: [],
+    shared: [],
+    copied: [],
+    navigations: [],
+    errors: [],
+    refuse: new Set(),
+  };
   const registry = new NavigationRegistry({
     reportNavigation: (a) => platform.navigations.push(a.kindId()),
     reportError: async (_e, hintKey, hintValue) => {
@@ -74,7 +81,12 @@ export function renderScreen(
   const routes = [...below.map((name) => ({ name })), { name: 'screen-under-test' }];
   const utils = render(
     <AppValuesContext.Provider value={values}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 800 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
         <PaperProvider theme={runtimeTheme(config.theme)}>
           <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -40,7 +40,12 @@ const baseUrl = `http://127.0.0.1:${server.address().port}`;
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--no-first-run', ...(asRoot ? ['--no-sandbox'] : [])],
+  args: [
+    '--autoplay-policy=no-user-gesture-required',
+    '--disable-gpu',
+    '--no-first-run',
+    ...(asRoot ? ['--no-sandbox'] : []),
+  ],
 });
 
 try {
@@ -135,7 +140,11 @@ function report(ticks, longTasks, start) {
     ['  renders by region, all windows', `${regionList.join(', ') || 'none'} (${totalTicks} ticks)`, ''],
     ['Other regions per position tick', fixed(median(ticks.map((t) => t.othersPerTick))), '0'],
     ['Long tasks > 50 ms per track change', fixed(median(longTasks.map((l) => l.count)), 1), '0'],
-    ['  all track changes', `${longTasks.reduce((a, l) => a + l.count, 0)} in ${longTasks.length}, longest ${fixed(Math.max(0, ...longTasks.map((l) => l.longest)), 0)} ms`, ''],
+    [
+      '  all track changes',
+      `${longTasks.reduce((a, l) => a + l.count, 0)} in ${longTasks.length}, longest ${fixed(Math.max(0, ...longTasks.map((l) => l.longest)), 0)} ms`,
+      '',
+    ],
     ['Play to first audible frame, app', `${fixed(appMs, 0)} ms`, ''],
     ['Play to first audible frame, bare <audio>', `${fixed(bareMs, 0)} ms`, ''],
     ['  ratio app / bare', fixed(appMs / bareMs), 'at most 1.5'],

@@ -58,8 +58,25 @@ function tagKind(chapter) {
 }
 
 const NUMBER_WORDS = [
-  'zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten',
-  'eleven', 'twelve', 'thirteen', 'fourteen', 'fifteen', 'sixteen', 'seventeen', 'eighteen',
+  'zero',
+  'one',
+  'two',
+  'three',
+  'four',
+  'five',
+  'six',
+  'seven',
+  'eight',
+  'nine',
+  'ten',
+  'eleven',
+  'twelve',
+  'thirteen',
+  'fourteen',
+  'fifteen',
+  'sixteen',
+  'seventeen',
+  'eighteen',
 ];
 
 // Audio parameters.
@@ -119,7 +136,9 @@ function checkPrerequisites() {
   }
   for (const font of [FONT_REGULAR, FONT_BOLD]) {
     if (!fs.existsSync(font)) {
-      fail(`font ${font} not found (Debian package: fonts-dejavu-core)\ninstall with: apt-get install fonts-dejavu-core`);
+      fail(
+        `font ${font} not found (Debian package: fonts-dejavu-core)\ninstall with: apt-get install fonts-dejavu-core`,
+      );
     }
   }
 }
@@ -163,7 +182,10 @@ function hslToHex(h, s, l) {
   const k = (n) => (n + h / 30) % 12;
   const a = s * Math.min(l, 1 - l);
   const f = (n) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
-  const hex = (x) => Math.round(x * 255).toString(16).padStart(2, '0');
+  const hex = (x) =>
+    Math.round(x * 255)
+      .toString(16)
+      .padStart(2, '0');
   return `#${hex(f(0))}${hex(f(8))}${hex(f(4))}`;
 }
 
@@ -220,15 +242,46 @@ function chapterCover(chapter, tmp) {
   const bottom = hslToHex((hue + 25) % 360, 60, 30);
   const out = path.join(tmp, `cover_${chapter}.jpg`);
   run('convert', [
-    '-size', '240x240', `gradient:${top}-${bottom}`,
-    '-fill', 'none', '-stroke', 'rgba(255,255,255,0.55)', '-strokewidth', '4',
-    '-draw', 'circle 120,128 120,42',
-    '-stroke', 'none', '-fill', 'white',
-    '-font', FONT_BOLD, '-pointsize', '92', '-gravity', 'center',
-    '-annotate', '+0+8', String(chapter),
-    '-font', FONT_REGULAR, '-pointsize', '20', '-gravity', 'north',
-    '-annotate', '+0+12', 'CHAPTER',
-    '-strip', '-interlace', 'none', '-sampling-factor', '4:2:0', '-quality', '82',
+    '-size',
+    '240x240',
+    `gradient:${top}-${bottom}`,
+    '-fill',
+    'none',
+    '-stroke',
+    'rgba(255,255,255,0.55)',
+    '-strokewidth',
+    '4',
+    '-draw',
+    'circle 120,128 120,42',
+    '-stroke',
+    'none',
+    '-fill',
+    'white',
+    '-font',
+    FONT_BOLD,
+    '-pointsize',
+    '92',
+    '-gravity',
+    'center',
+    '-annotate',
+    '+0+8',
+    String(chapter),
+    '-font',
+    FONT_REGULAR,
+    '-pointsize',
+    '20',
+    '-gravity',
+    'north',
+    '-annotate',
+    '+0+12',
+    'CHAPTER',
+    '-strip',
+    '-interlace',
+    'none',
+    '-sampling-factor',
+    '4:2:0',
+    '-quality',
+    '82',
     `jpg:${out}`,
   ]);
   return fs.readFileSync(out);
@@ -250,24 +303,81 @@ function chapterAudio(chapter, tmp) {
   run('espeak-ng', ['-v', 'en-us', '-s', '155', '-a', '160', '-w', raw, sentence]);
   // Drop the synthesiser's own leading and trailing silence.
   // -D everywhere: no dither, so re-runs produce identical samples.
-  run('sox', ['-D', raw, trimmed,
-    'silence', '1', '0.02', '0.5%', 'reverse', 'silence', '1', '0.02', '0.5%', 'reverse']);
+  run('sox', [
+    '-D',
+    raw,
+    trimmed,
+    'silence',
+    '1',
+    '0.02',
+    '0.5%',
+    'reverse',
+    'silence',
+    '1',
+    '0.02',
+    '0.5%',
+    'reverse',
+  ]);
   const speech = soxLength(trimmed);
-  const total = Math.min(MAX_LENGTH_S,
-    Math.max(MIN_LENGTH_S, Math.ceil((speech + LEAD_IN_S + TAIL_S) * 10) / 10));
+  const total = Math.min(MAX_LENGTH_S, Math.max(MIN_LENGTH_S, Math.ceil((speech + LEAD_IN_S + TAIL_S) * 10) / 10));
   const tailPad = Math.max(0, total - LEAD_IN_S - speech);
-  run('sox', ['-D', trimmed, '-b', '16', '-c', '1', voice,
-    'rate', '-h', String(SAMPLE_RATE), 'pad', String(LEAD_IN_S), tailPad.toFixed(4),
-    'trim', '0', total.toFixed(4)]);
+  run('sox', [
+    '-D',
+    trimmed,
+    '-b',
+    '16',
+    '-c',
+    '1',
+    voice,
+    'rate',
+    '-h',
+    String(SAMPLE_RATE),
+    'pad',
+    String(LEAD_IN_S),
+    tailPad.toFixed(4),
+    'trim',
+    '0',
+    total.toFixed(4),
+  ]);
   const hz = TONE_HZ[(chapter - 1) % TONE_HZ.length];
-  run('sox', ['-D', '-n', '-r', String(SAMPLE_RATE), '-b', '16', '-c', '1', tone,
-    'synth', total.toFixed(4), 'sine', String(hz), 'vol', String(TONE_VOLUME),
-    'fade', 'q', '0.4', total.toFixed(4), '0.6']);
+  run('sox', [
+    '-D',
+    '-n',
+    '-r',
+    String(SAMPLE_RATE),
+    '-b',
+    '16',
+    '-c',
+    '1',
+    tone,
+    'synth',
+    total.toFixed(4),
+    'sine',
+    String(hz),
+    'vol',
+    String(TONE_VOLUME),
+    'fade',
+    'q',
+    '0.4',
+    total.toFixed(4),
+    '0.6',
+  ]);
   run('sox', ['-D', '-m', '-v', '0.9', voice, '-v', '1', tone, '-b', '16', mixed]);
   // No tag options are passed, so lame writes a bare MPEG stream (plus its
   // Info frame); the ID3 tag is prepended below.
-  run('lame', ['--quiet', '--cbr', '-b', String(BITRATE_KBPS), '-m', 'm',
-    '--resample', String(SAMPLE_RATE / 1000), '--noreplaygain', mixed, mp3]);
+  run('lame', [
+    '--quiet',
+    '--cbr',
+    '-b',
+    String(BITRATE_KBPS),
+    '-m',
+    'm',
+    '--resample',
+    String(SAMPLE_RATE / 1000),
+    '--noreplaygain',
+    mixed,
+    mp3,
+  ]);
   return fs.readFileSync(mp3);
 }
 
@@ -277,8 +387,10 @@ function generateChapters(tmp) {
     const chapter = index + 1;
     const kind = tagKind(chapter);
     const audio = chapterAudio(chapter, tmp);
-    if (audio.subarray(0, 3).toString('latin1') === 'ID3' ||
-        audio.subarray(audio.length - 128, audio.length - 125).toString('latin1') === 'TAG') {
+    if (
+      audio.subarray(0, 3).toString('latin1') === 'ID3' ||
+      audio.subarray(audio.length - 128, audio.length - 125).toString('latin1') === 'TAG'
+    ) {
       fail(`lame wrote a tag of its own for chapter ${chapter}`);
     }
     let data = audio;
@@ -303,13 +415,32 @@ function background(out, { top, bottom, shapes, seed }) {
   fs.mkdirSync(path.dirname(out), { recursive: true });
   const draws = shapes.flatMap(([fill, primitive]) => ['-fill', fill, '-draw', primitive]);
   run('convert', [
-    '-seed', String(seed),
-    '-size', '720x1280', `gradient:${top}-${bottom}`,
-    '(', '-size', '720x1280', 'xc:none', ...draws, '-blur', '0x14', ')',
+    '-seed',
+    String(seed),
+    '-size',
+    '720x1280',
+    `gradient:${top}-${bottom}`,
+    '(',
+    '-size',
+    '720x1280',
+    'xc:none',
+    ...draws,
+    '-blur',
+    '0x14',
+    ')',
     '-composite',
     // A touch of fixed-seed grain breaks up the 8-bit banding of the gradient.
-    '-attenuate', '0.2', '+noise', 'Gaussian',
-    '-strip', '-interlace', 'none', '-sampling-factor', '4:2:0', '-quality', '74',
+    '-attenuate',
+    '0.2',
+    '+noise',
+    'Gaussian',
+    '-strip',
+    '-interlace',
+    'none',
+    '-sampling-factor',
+    '4:2:0',
+    '-quality',
+    '74',
     `jpg:${out}`,
   ]);
   record(out, 'background, 720x1280');
@@ -346,11 +477,27 @@ function generateMusicIcon() {
   const out = path.join(BUILD, 'packages', 'audio_utilities', 'assets', 'music-icon.png');
   fs.mkdirSync(path.dirname(out), { recursive: true });
   run('convert', [
-    '-size', '256x256', 'xc:none',
-    '-fill', '#262b3a', '-draw', 'roundrectangle 8,8 247,247 48,48',
-    '-font', FONT_REGULAR, '-pointsize', '180', '-fill', 'white', '-gravity', 'center',
-    '-annotate', '+0+6', '\u266A',
-    '-strip', '-define', 'png:exclude-chunks=date,time',
+    '-size',
+    '256x256',
+    'xc:none',
+    '-fill',
+    '#262b3a',
+    '-draw',
+    'roundrectangle 8,8 247,247 48,48',
+    '-font',
+    FONT_REGULAR,
+    '-pointsize',
+    '180',
+    '-fill',
+    'white',
+    '-gravity',
+    'center',
+    '-annotate',
+    '+0+6',
+    '\u266A',
+    '-strip',
+    '-define',
+    'png:exclude-chunks=date,time',
     `png32:${out}`,
   ]);
   record(out, 'music icon, 256x256');
@@ -420,8 +567,7 @@ const HELP_PAGE = `<!DOCTYPE html>
 
 function generateHtml() {
   writeFile(path.join(ASSETS, 'webview_error_page.html'), ERROR_PAGE, 'web view error page');
-  writeFile(path.join(ASSETS, 'website_1711872394_5bedeb7be1', 'help', 'index.html'), HELP_PAGE,
-    'help page');
+  writeFile(path.join(ASSETS, 'website_1711872394_5bedeb7be1', 'help', 'index.html'), HELP_PAGE, 'help page');
 }
 
 // ---------------------------------------------------------------------------
@@ -432,8 +578,9 @@ function verifyChapters() {
   CHAPTER_FILES.forEach((name, index) => {
     const chapter = index + 1;
     const file = path.join(PLAYER, name);
-    const info = JSON.parse(run('ffprobe', ['-v', 'error', '-print_format', 'json',
-      '-show_format', '-show_streams', file]));
+    const info = JSON.parse(
+      run('ffprobe', ['-v', 'error', '-print_format', 'json', '-show_format', '-show_streams', file]),
+    );
     const audio = info.streams.filter((s) => s.codec_type === 'audio');
     const pictures = info.streams.filter((s) => s.disposition && s.disposition.attached_pic === 1);
     const duration = Number.parseFloat(info.format.duration);
@@ -442,8 +589,10 @@ function verifyChapters() {
     const problems = [];
     if (audio.length !== 1 || audio[0].codec_name !== 'mp3') problems.push('no single mp3 audio stream');
     if (!(duration >= 3 && duration <= 5)) problems.push(`duration ${duration}s outside 3-5 s`);
-    if ((pictures.length > 0) !== (kind === 'picture')) {
-      problems.push(`picture ${pictures.length > 0 ? 'present' : 'absent'}, expected ${kind === 'picture' ? 'present' : 'absent'}`);
+    if (pictures.length > 0 !== (kind === 'picture')) {
+      problems.push(
+        `picture ${pictures.length > 0 ? 'present' : 'absent'}, expected ${kind === 'picture' ? 'present' : 'absent'}`,
+      );
     }
     const expectTitle = kind === 'none' ? undefined : `Chapter ${String(chapter).padStart(2, '0')}`;
     if (tags.title !== expectTitle) problems.push(`title ${JSON.stringify(tags.title)}`);

@@ -15,7 +15,11 @@ try {
   process.exit(1);
 }
 if (!process.env.E2E_SKIP_BUILD) buildWeb({ outDir: DIST, env: testBuildEnv() });
-const result = spawnSync(process.execPath, [require.resolve('@playwright/test/cli'), 'test', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-});
+const result = spawnSync(
+  process.execPath,
+  [require.resolve('@playwright/test/cli'), 'test', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+  },
+);
 process.exit(result.status ?? 1);

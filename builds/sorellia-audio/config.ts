@@ -47,7 +47,8 @@ function jsonObjectSetting(name: string, value: string | undefined): Readonly<Re
   if (text === '') return undefined;
   try {
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
+      return parsed as Record<string, unknown>;
   } catch {
     // Reported below.
   }
@@ -300,4 +301,7 @@ export const buildConfig: BuildConfig = {
 };
 
 /** Options of the Firebase web app; Android takes its options from google-services.json. */
-export const firebaseOptions = jsonObjectSetting('EXPO_PUBLIC_FIREBASE_OPTIONS', process.env.EXPO_PUBLIC_FIREBASE_OPTIONS);
+export const firebaseOptions = jsonObjectSetting(
+  'EXPO_PUBLIC_FIREBASE_OPTIONS',
+  process.env.EXPO_PUBLIC_FIREBASE_OPTIONS,
+);

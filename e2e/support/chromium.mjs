@@ -17,6 +17,6 @@ export function findChromium() {
     }
   }
   throw new Error(
-    'No Chromium found for the browser tests. Install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.',
+    "No Chromium found for the browser tests. Install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.",
   );
 }

@@ -45,7 +45,9 @@ export interface ElementState {
 export function audioElement(page: Page): Promise<ElementState | null> {
   return page.evaluate(() => {
     const a = document.querySelector<HTMLAudioElement>('audio[data-testid="playback-engine"]');
-    return a ? { currentTime: a.currentTime, paused: a.paused, playbackRate: a.playbackRate, loop: a.loop, src: a.src } : null;
+    return a
+      ? { currentTime: a.currentTime, paused: a.paused, playbackRate: a.playbackRate, loop: a.loop, src: a.src }
+      : null;
   });
 }
 
@@ -84,9 +86,8 @@ export async function recordMediaSessionActions(page: Page): Promise<void> {
 export function mediaAction(page: Page, action: string, details: object = {}): Promise<void> {
   return page.evaluate(
     ([name, extra]) => {
-      const handler = (window as unknown as { __mediaActions: Record<string, ((d: object) => void) | null> }).__mediaActions[
-        name as string
-      ];
+      const handler = (window as unknown as { __mediaActions: Record<string, ((d: object) => void) | null> })
+        .__mediaActions[name as string];
       if (!handler) throw new Error(`No media session handler for ${name as string}`);
       handler({ action: name, ...(extra as object) });
     },

@@ -7,7 +7,8 @@ jest.mock('expo-file-system', () => {
     parts
       .map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri))
       .reduce((acc, part) => (acc === '' ? part : `${acc.replace(/\/+$/, '')}/${part.replace(/^\/+/, '')}`), '');
-  const missing = (uri: string) => Object.assign(new Error(`File '${uri}' does not exist`), { code: 'ERR_FILE_NOT_FOUND' });
+  const missing = (uri: string) =>
+    Object.assign(new Error(`File '${uri}' does not exist`), { code: 'ERR_FILE_NOT_FOUND' });
 
   class File {
     readonly uri: string;
@@ -181,7 +182,13 @@ jest.mock('expo-file-system', () => {
       return base.includes('.') ? `.${base.split('.').pop()}` : '';
     }
     static parse(path: string) {
-      return { root: '', dir: Paths.dirname(path), base: Paths.basename(path), ext: Paths.extname(path), name: Paths.basename(path).replace(/\.[^.]*$/, '') };
+      return {
+        root: '',
+        dir: Paths.dirname(path),
+        base: Paths.basename(path),
+        ext: Paths.extname(path),
+        name: Paths.basename(path).replace(/\.[^.]*$/, ''),
+      };
     }
   }
 
@@ -208,11 +215,28 @@ jest.mock('expo-file-system', () => {
     // The legacy functions of the package only throw their deprecation error.
     ...Object.fromEntries(
       [
-        'getInfoAsync', 'readAsStringAsync', 'getContentUriAsync', 'writeAsStringAsync', 'deleteAsync',
-        'deleteLegacyDocumentDirectoryAndroid', 'moveAsync', 'copyAsync', 'makeDirectoryAsync', 'readDirectoryAsync',
-        'getFreeDiskStorageAsync', 'getTotalDiskCapacityAsync', 'downloadAsync', 'uploadAsync',
-        'createDownloadResumable', 'createUploadTask',
-      ].map((name) => [name, jest.fn(() => { throw new Error(`Method ${name} imported from "expo-file-system" is deprecated.`); })]),
+        'getInfoAsync',
+        'readAsStringAsync',
+        'getContentUriAsync',
+        'writeAsStringAsync',
+        'deleteAsync',
+        'deleteLegacyDocumentDirectoryAndroid',
+        'moveAsync',
+        'copyAsync',
+        'makeDirectoryAsync',
+        'readDirectoryAsync',
+        'getFreeDiskStorageAsync',
+        'getTotalDiskCapacityAsync',
+        'downloadAsync',
+        'uploadAsync',
+        'createDownloadResumable',
+        'createUploadTask',
+      ].map((name) => [
+        name,
+        jest.fn(() => {
+          throw new Error(`Method ${name} imported from "expo-file-system" is deprecated.`);
+        }),
+      ]),
     ),
     __files: files,
   };

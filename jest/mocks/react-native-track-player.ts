@@ -8,7 +8,7 @@ jest.mock('react-native-track-player', () => {
     listeners.get(event)!.add(listener);
     return { remove: () => listeners.get(event)?.delete(listener) };
   });
-  const resolved = <T,>(value?: T) => jest.fn(async () => value);
+  const resolved = <T>(value?: T) => jest.fn(async () => value);
   const TrackPlayer = {
     setupPlayer: resolved(),
     registerPlaybackService: jest.fn(),
@@ -94,13 +94,31 @@ jest.mock('react-native-track-player', () => {
     Ended: 'ended',
   };
   const numericEnum = (names: string[]) =>
-    Object.fromEntries(names.flatMap((name, i) => [[name, i + 1], [i + 1, name]]));
+    Object.fromEntries(
+      names.flatMap((name, i) => [
+        [name, i + 1],
+        [i + 1, name],
+      ]),
+    );
   return {
     __esModule: true,
     default: TrackPlayer,
     Event,
     State,
-    Capability: numericEnum(['Play', 'PlayFromId', 'PlayFromSearch', 'Pause', 'Stop', 'SeekTo', 'Skip', 'SkipToNext', 'SkipToPrevious', 'JumpForward', 'JumpBackward', 'SetRating']),
+    Capability: numericEnum([
+      'Play',
+      'PlayFromId',
+      'PlayFromSearch',
+      'Pause',
+      'Stop',
+      'SeekTo',
+      'Skip',
+      'SkipToNext',
+      'SkipToPrevious',
+      'JumpForward',
+      'JumpBackward',
+      'SetRating',
+    ]),
     RepeatMode: numericEnum(['Off', 'Track', 'Queue']),
     RatingType: numericEnum(['Heart', 'ThumbsUpDown', 'ThreeStars', 'FourStars', 'FiveStars', 'Percentage']),
     PitchAlgorithm: numericEnum(['Linear', 'Music', 'Voice']),
@@ -109,8 +127,21 @@ jest.mock('react-native-track-player', () => {
       PausePlayback: 'pause-playback',
       StopPlaybackAndRemoveNotification: 'stop-playback-and-remove-notification',
     },
-    AndroidAudioContentType: { Music: 'music', Speech: 'speech', Sonification: 'sonification', Movie: 'movie', Unknown: 'unknown' },
-    IOSCategory: { Playback: 'playback', PlayAndRecord: 'playAndRecord', MultiRoute: 'multiRoute', Ambient: 'ambient', SoloAmbient: 'soloAmbient', Record: 'record' },
+    AndroidAudioContentType: {
+      Music: 'music',
+      Speech: 'speech',
+      Sonification: 'sonification',
+      Movie: 'movie',
+      Unknown: 'unknown',
+    },
+    IOSCategory: {
+      Playback: 'playback',
+      PlayAndRecord: 'playAndRecord',
+      MultiRoute: 'multiRoute',
+      Ambient: 'ambient',
+      SoloAmbient: 'soloAmbient',
+      Record: 'record',
+    },
     IOSCategoryMode: {
       Default: 'default',
       GameChat: 'gameChat',

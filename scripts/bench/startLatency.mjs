@@ -29,7 +29,8 @@ async function armTimer(page) {
       'timeupdate',
       (event) => {
         const s = window.__start;
-        if (s.pressed !== undefined && s.audible === undefined && event.target.currentTime > 0) s.audible = performance.now();
+        if (s.pressed !== undefined && s.audible === undefined && event.target.currentTime > 0)
+          s.audible = performance.now();
       },
       true,
     );

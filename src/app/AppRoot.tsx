@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useMemo } from 'react';
 import { View } from 'react-native';

@@ -65,7 +65,11 @@ it('reaches the dashboard and records navigations while every service fails', as
     expect.objectContaining({ category: 'navigation', data: expect.objectContaining({ state: 'didPush' }) }),
   );
   const written = lines.join('\n');
-  for (const secret of [SETTINGS.EXPO_PUBLIC_PING_APP_KEY, SETTINGS.EXPO_PUBLIC_FLURRY_ANDROID_KEY, '0123456789abcdef0123456789abcdef']) {
+  for (const secret of [
+    SETTINGS.EXPO_PUBLIC_PING_APP_KEY,
+    SETTINGS.EXPO_PUBLIC_FLURRY_ANDROID_KEY,
+    '0123456789abcdef0123456789abcdef',
+  ]) {
     expect(written).not.toContain(secret);
   }
 });

@@ -59,7 +59,14 @@ describe('runStartup', () => {
     const t = recordingServices(() => Promise.reject(new Error('Firebase: Need to provide options (app/no-options).')));
     const started = runStartup(buildConfig, t.services);
     await settle();
-    expect(t.calls).toEqual(['loadPreferences', 'silenceDebugPrint', 'crash.init', 'startAds', 'crash.init returns', 'labelReports:true']);
+    expect(t.calls).toEqual([
+      'loadPreferences',
+      'silenceDebugPrint',
+      'crash.init',
+      'startAds',
+      'crash.init returns',
+      'labelReports:true',
+    ]);
 
     t.finishAds();
     await started;

@@ -16,10 +16,21 @@ const flush = async () => {
 };
 
 const trackList = (count: number): TrackListConfig => ({
-  sources: Array.from({ length: count }, (_, i) => ({ kind: AudioSourceType.assets, location: `ch/${i}.mp3`, metadata: { title: `Chapter ${i}`, album: 'A' } })),
+  sources: Array.from({ length: count }, (_, i) => ({
+    kind: AudioSourceType.assets,
+    location: `ch/${i}.mp3`,
+    metadata: { title: `Chapter ${i}`, album: 'A' },
+  })),
 });
 
-function setUp(options: { route?: string; tracker?: ActivePlayerTracker; holder?: HandlerHolder; deps?: Partial<AudioPlayerDeps> } = {}) {
+function setUp(
+  options: {
+    route?: string;
+    tracker?: ActivePlayerTracker;
+    holder?: HandlerHolder;
+    deps?: Partial<AudioPlayerDeps>;
+  } = {},
+) {
   const tracker = options.tracker ?? new ActivePlayerTracker();
   const holder = options.holder ?? new HandlerHolder();
   const started: { handler: FakeAudioHandler; index: number; tracks: readonly AudioTrack[] }[] = [];
@@ -64,11 +75,41 @@ describe('AudioPlayerController tracks', () => {
   });
 
   it.each([
-    ['no tracks', async () => [], 'tracksEmpty', 'No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.'],
-    ['a time-out', async () => Promise.reject(new TimeoutError('slow')), 'tracksError', 'Network error', 'Failed to get audio tracks. Is the device online?.'],
-    ['an HTTP client error', async () => Promise.reject(new HttpClientError('404')), 'tracksError', 'Network error', 'Failed to get audio track. Is the device online?.'],
-    ['a socket error', async () => Promise.reject(new SocketError('reset')), 'tracksError', 'Network error', 'Failed to get audio track. Is the device online?.'],
-    ['anything else', async () => Promise.reject(new Error('Wrong audio type')), 'tracksError', 'Error', 'There was an error while trying to open audio tracks.'],
+    [
+      'no tracks',
+      async () => [],
+      'tracksEmpty',
+      'No audio tracks found',
+      'No audio tracks have been added yet. Please, contact the developer.',
+    ],
+    [
+      'a time-out',
+      async () => Promise.reject(new TimeoutError('slow')),
+      'tracksError',
+      'Network error',
+      'Failed to get audio tracks. Is the device online?.',
+    ],
+    [
+      'an HTTP client error',
+      async () => Promise.reject(new HttpClientError('404')),
+      'tracksError',
+      'Network error',
+      'Failed to get audio track. Is the device online?.',
+    ],
+    [
+      'a socket error',
+      async () => Promise.reject(new SocketError('reset')),
+      'tracksError',
+      'Network error',
+      'Failed to get audio track. Is the device online?.',
+    ],
+    [
+      'anything else',
+      async () => Promise.reject(new Error('Wrong audio type')),
+      'tracksError',
+      'Error',
+      'There was an error while trying to open audio tracks.',
+    ],
   ])('shows %s', async (_name, getValue, status, title, message) => {
     const { controller, state } = setUp({
       deps: { createRepository: () => ({ getTracks: async () => ({ ok: true as const, value: await getValue() }) }) },
@@ -80,7 +121,9 @@ describe('AudioPlayerController tracks', () => {
   it('turns an unknown source kind into the generic error, keeping earlier tracks', async () => {
     const { controller, state } = setUp();
     await controller.loadTracks(trackList(1));
-    await controller.loadTracks({ sources: [{ kind: 9 as AudioSourceType, location: 'x', metadata: { title: 'x', album: '' } }] });
+    await controller.loadTracks({
+      sources: [{ kind: 9 as AudioSourceType, location: 'x', metadata: { title: 'x', album: '' } }],
+    });
     expect(state()).toMatchObject({ tracksStatus: 'tracksError', error: { title: 'Error' } });
     expect(state().tracks).toHaveLength(1);
   });
@@ -173,10 +216,15 @@ describe('AudioPlayerController start and attach', () => {
   });
 
   it('shows an error when the media session cannot start', async () => {
-    const { controller, state } = setUp({ deps: { startHandler: async () => Promise.reject(new Error('no service')) } });
+    const { controller, state } = setUp({
+      deps: { startHandler: async () => Promise.reject(new Error('no service')) },
+    });
     await controller.loadTracks(trackList(2));
     await controller.startOrResume();
-    expect(state()).toMatchObject({ playerStatus: 'error', error: { title: 'Error', message: 'An error has occurred while initializing audio handler.' } });
+    expect(state()).toMatchObject({
+      playerStatus: 'error',
+      error: { title: 'Error', message: 'An error has occurred while initializing audio handler.' },
+    });
   });
 
   it('follows the tracker: a stop from the media controls makes it inactive', async () => {
@@ -218,9 +266,16 @@ describe('AudioPlayerController streams', () => {
   it('forwards a handler error’s cause to "handleError" and shows the error', async () => {
     const { handler, state } = await playing();
     const cause = new PlaybackEngineError('decode', 'decode', 1);
-    handler.errors.next({ title: 'Track Error', message: 'An error has occurred while trying to play audio tack', cause });
+    handler.errors.next({
+      title: 'Track Error',
+      message: 'An error has occurred while trying to play audio tack',
+      cause,
+    });
     expect(handler.actions).toContainEqual({ name: 'handleError', extras: { error: cause } });
-    expect(state()).toMatchObject({ playerStatus: 'error', error: { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' } });
+    expect(state()).toMatchObject({
+      playerStatus: 'error',
+      error: { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
+    });
   });
 
   it('sends the duration in whole milliseconds, and nothing while it is zero', async () => {
@@ -228,7 +283,9 @@ describe('AudioPlayerController streams', () => {
     controller.sendTrackDuration();
     handler.duration.next(1500.7);
     controller.sendTrackDuration();
-    expect(handler.actions.filter((a) => a.name === 'updateTrackDuration')).toEqual([{ name: 'updateTrackDuration', extras: { duration: 1500 } }]);
+    expect(handler.actions.filter((a) => a.name === 'updateTrackDuration')).toEqual([
+      { name: 'updateTrackDuration', extras: { duration: 1500 } },
+    ]);
   });
 
   it('toggles repeat between off and one', async () => {

@@ -3,7 +3,17 @@
  * attaches to background playback and mirrors the handler's streams into one
  * immutable PlayerState.
  */
-import { combineLatest, concatMap, defer, distinctUntilChanged, EMPTY, filter, map, Subscription, catchError } from 'rxjs';
+import {
+  combineLatest,
+  concatMap,
+  defer,
+  distinctUntilChanged,
+  EMPTY,
+  filter,
+  map,
+  Subscription,
+  catchError,
+} from 'rxjs';
 import type { TrackListConfig } from '../app/config/trackList';
 import { debugPrint, errorText } from '../lib/debugLog';
 import { StateHolder } from '../lib/StateHolder';
@@ -20,7 +30,11 @@ export interface AudioPlayerDeps {
   /** Artist line of every track. */
   readonly trackArtist?: string;
   /** Starts the media session service with a new handler for `tracks`, starting at `index`. */
-  readonly startHandler?: (tracker: ActivePlayerTracker, index: number, tracks: readonly AudioTrack[]) => Promise<AudioHandler>;
+  readonly startHandler?: (
+    tracker: ActivePlayerTracker,
+    index: number,
+    tracks: readonly AudioTrack[],
+  ) => Promise<AudioHandler>;
   readonly handlerHolder?: HandlerHolder;
   /** Without it no artwork is looked for. */
   readonly artwork?: ArtworkSource;
@@ -87,17 +101,29 @@ export class AudioPlayerController {
       } else {
         this.update({
           tracksStatus: 'tracksEmpty',
-          error: { title: 'No audio tracks found', message: 'No audio tracks have been added yet. Please, contact the developer.' },
+          error: {
+            title: 'No audio tracks found',
+            message: 'No audio tracks have been added yet. Please, contact the developer.',
+          },
         });
       }
     } catch (error) {
       if (error instanceof TimeoutError) {
-        this.update({ tracksStatus: 'tracksError', error: { title: 'Network error', message: 'Failed to get audio tracks. Is the device online?.' } });
+        this.update({
+          tracksStatus: 'tracksError',
+          error: { title: 'Network error', message: 'Failed to get audio tracks. Is the device online?.' },
+        });
       } else if (error instanceof HttpClientError || error instanceof SocketError) {
-        this.update({ tracksStatus: 'tracksError', error: { title: 'Network error', message: 'Failed to get audio track. Is the device online?.' } });
+        this.update({
+          tracksStatus: 'tracksError',
+          error: { title: 'Network error', message: 'Failed to get audio track. Is the device online?.' },
+        });
       } else {
         debugPrint(LOG_PREFIX + errorText(error));
-        this.update({ tracksStatus: 'tracksError', error: { title: 'Error', message: 'There was an error while trying to open audio tracks.' } });
+        this.update({
+          tracksStatus: 'tracksError',
+          error: { title: 'Error', message: 'There was an error while trying to open audio tracks.' },
+        });
       }
     }
   }
@@ -187,7 +213,15 @@ export class AudioPlayerController {
   /** Cancels the subscriptions and closes the state; playback goes on. */
   close(): void {
     this.closed = true;
-    for (const sub of [this.combinedSub, this.trackerSub, this.playingSub, this.durationSub, this.positionSub, this.errorSub, this.artworkSub]) {
+    for (const sub of [
+      this.combinedSub,
+      this.trackerSub,
+      this.playingSub,
+      this.durationSub,
+      this.positionSub,
+      this.errorSub,
+      this.artworkSub,
+    ]) {
       sub?.unsubscribe();
     }
     this.combinedSub = this.trackerSub = this.playingSub = this.durationSub = undefined;
@@ -206,7 +240,14 @@ export class AudioPlayerController {
       queueIndex: index,
       speed: 1.0,
       currentItem: first
-        ? new AudioTrack({ id: first.id, title: first.title, album: first.album, artist: first.artist, duration: 0, playable: true })
+        ? new AudioTrack({
+            id: first.id,
+            title: first.title,
+            album: first.album,
+            artist: first.artist,
+            duration: 0,
+            playable: true,
+          })
         : undefined,
     });
 
@@ -224,7 +265,10 @@ export class AudioPlayerController {
       handler = await this.deps.startHandler(this.tracker, index, list);
     } catch (error) {
       debugPrint(LOG_PREFIX + errorText(error));
-      this.update({ playerStatus: 'error', error: { title: 'Error', message: 'An error has occurred while initializing audio handler.' } });
+      this.update({
+        playerStatus: 'error',
+        error: { title: 'Error', message: 'An error has occurred while initializing audio handler.' },
+      });
       return false;
     }
     const holder = this.deps.handlerHolder;
@@ -262,20 +306,22 @@ export class AudioPlayerController {
     this.cancel('combinedSub');
     const handler = this.handler;
     if (!handler || this.closed) return;
-    this.combinedSub = combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(([item, queue, state]) => {
-      if (!item) return;
-      // The handler publishes the very queue entry as its item; an equal copy is stale.
-      const index = queue.findIndex((entry) => entry === item);
-      if (index < 0) return;
-      this.update({
-        processingState: state.processingState,
-        queue,
-        currentItem: item,
-        selectedTrack: item,
-        queueIndex: index,
-        selectedIndex: index,
-      });
-    });
+    this.combinedSub = combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(
+      ([item, queue, state]) => {
+        if (!item) return;
+        // The handler publishes the very queue entry as its item; an equal copy is stale.
+        const index = queue.findIndex((entry) => entry === item);
+        if (index < 0) return;
+        this.update({
+          processingState: state.processingState,
+          queue,
+          currentItem: item,
+          selectedTrack: item,
+          queueIndex: index,
+          selectedIndex: index,
+        });
+      },
+    );
   }
 
   private subscribeDuration(): void {

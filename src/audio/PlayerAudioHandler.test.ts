@@ -4,14 +4,26 @@ import { HttpClientError, PlatformCallError, PlaybackEngineError, SocketError } 
 import { PlayerAudioHandler } from './PlayerAudioHandler';
 import { FakePlaybackEngine } from './testing/FakePlaybackEngine';
 
-const track = (n: number) => new AudioTrack({ id: `asset:///chapters/${n}.mp3`, title: `Chapter ${n}`, album: '', artist: 'Reader', playable: true });
+const track = (n: number) =>
+  new AudioTrack({
+    id: `asset:///chapters/${n}.mp3`,
+    title: `Chapter ${n}`,
+    album: '',
+    artist: 'Reader',
+    playable: true,
+  });
 const tracks = (count: number) => Array.from({ length: count }, (_, i) => track(i));
 
 async function started(options: { count?: number; initialIndex?: number; failing?: number[] } = {}) {
   const engine = new FakePlaybackEngine<AudioTrack>();
   for (const i of options.failing ?? []) engine.failingStarts.add(i);
   const tracker = { markStopped: jest.fn() };
-  const handler = new PlayerAudioHandler({ engine, tracker, initialIndex: options.initialIndex ?? 0, tracks: tracks(options.count ?? 4) });
+  const handler = new PlayerAudioHandler({
+    engine,
+    tracker,
+    initialIndex: options.initialIndex ?? 0,
+    tracks: tracks(options.count ?? 4),
+  });
   const errors: HandlerError[] = [];
   handler.errors.subscribe((e) => errors.push(e));
   await handler.initialized;
@@ -22,7 +34,12 @@ async function started(options: { count?: number; initialIndex?: number; failing
 describe('PlayerAudioHandler start', () => {
   it('loads the list at the chosen entry and publishes that very queue entry as the item', async () => {
     const engine = new FakePlaybackEngine<AudioTrack>();
-    const handler = new PlayerAudioHandler({ engine, tracker: { markStopped() {} }, initialIndex: 2, tracks: tracks(4) });
+    const handler = new PlayerAudioHandler({
+      engine,
+      tracker: { markStopped() {} },
+      initialIndex: 2,
+      tracks: tracks(4),
+    });
     await handler.initialized;
     expect(engine.calls).toEqual(['setPlaylist 2']);
     expect(engine.entries.map((e) => e.uri)).toEqual(tracks(4).map((t) => t.id));
@@ -33,12 +50,31 @@ describe('PlayerAudioHandler start', () => {
 
   it.each([
     ['a failing chosen entry falls back to entry 0', 4, 3, [3], ['setPlaylist 3', 'setPlaylist 0']],
-    ['every entry failing: six more attempts, entries 0 to 5', 8, 2, [0, 1, 2, 3, 4, 5, 6, 7], ['setPlaylist 2', 'setPlaylist 0', 'setPlaylist 1', 'setPlaylist 2', 'setPlaylist 3', 'setPlaylist 4', 'setPlaylist 5']],
+    [
+      'every entry failing: six more attempts, entries 0 to 5',
+      8,
+      2,
+      [0, 1, 2, 3, 4, 5, 6, 7],
+      [
+        'setPlaylist 2',
+        'setPlaylist 0',
+        'setPlaylist 1',
+        'setPlaylist 2',
+        'setPlaylist 3',
+        'setPlaylist 4',
+        'setPlaylist 5',
+      ],
+    ],
     ['never beyond the last entry', 2, 1, [0, 1], ['setPlaylist 1', 'setPlaylist 0', 'setPlaylist 1']],
   ])('%s', async (_name, count, initialIndex, failing, calls) => {
     const engine = new FakePlaybackEngine<AudioTrack>();
     for (const i of failing) engine.failingStarts.add(i);
-    const handler = new PlayerAudioHandler({ engine, tracker: { markStopped() {} }, initialIndex, tracks: tracks(count) });
+    const handler = new PlayerAudioHandler({
+      engine,
+      tracker: { markStopped() {} },
+      initialIndex,
+      tracks: tracks(count),
+    });
     const errors: HandlerError[] = [];
     handler.errors.subscribe((e) => errors.push(e));
     await handler.initialized;
@@ -54,7 +90,9 @@ describe('PlayerAudioHandler start', () => {
     handler.errors.subscribe((e) => errors.push(e));
     await handler.initialized;
     expect(engine.calls).toEqual([]);
-    expect(errors).toMatchObject([{ title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...' }]);
+    expect(errors).toMatchObject([
+      { title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...' },
+    ]);
   });
 });
 
@@ -65,9 +103,21 @@ describe('PlayerAudioHandler state', () => {
     engine.speed = 1.5;
     engine.event({ processingState: 'buffering', playing: true, position: 1200 });
     const state = handler.playbackState.value;
-    expect(state).toMatchObject({ processingState: 'buffering', playing: true, updatePosition: 1200, speed: 1.5, repeatMode: 'one', shuffleMode: 'none', queueIndex: 0 });
+    expect(state).toMatchObject({
+      processingState: 'buffering',
+      playing: true,
+      updatePosition: 1200,
+      speed: 1.5,
+      repeatMode: 'one',
+      shuffleMode: 'none',
+      queueIndex: 0,
+    });
     expect(state.controls.map((c) => c.label)).toEqual(['Previous', 'Pause', 'Stop', 'Next']);
-    expect(state.androidCompactActionIndices!.map((i) => state.controls[i].label)).toEqual(['Previous', 'Pause', 'Next']);
+    expect(state.androidCompactActionIndices!.map((i) => state.controls[i].label)).toEqual([
+      'Previous',
+      'Pause',
+      'Next',
+    ]);
     expect([...state.systemActions]).toEqual(['seek']);
     engine.event({ playing: false });
     expect(handler.playbackState.value.controls[1].label).toBe('Play');
@@ -188,7 +238,13 @@ describe('PlayerAudioHandler errors', () => {
     engine.currentIndex = 1;
     engine.errors.next(engineError());
     engine.errors.next(engineError());
-    expect(errors).toEqual([{ title: 'Track Error', message: 'An error has occurred while trying to play audio tack', cause: expect.any(PlaybackEngineError) }]);
+    expect(errors).toEqual([
+      {
+        title: 'Track Error',
+        message: 'An error has occurred while trying to play audio tack',
+        cause: expect.any(PlaybackEngineError),
+      },
+    ]);
     expect(handler.errorArmed).toBe(false);
 
     await handler.customAction('handleError', { error: errors[0].cause });

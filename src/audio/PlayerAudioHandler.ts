@@ -106,7 +106,11 @@ export class PlayerAudioHandler implements AudioHandler {
         }
       }
     } catch (error) {
-      this.errors.next({ title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...', cause: error });
+      this.errors.next({
+        title: 'Player Error',
+        message: 'An error has occurred while trying to set Audios Source...',
+        cause: error,
+      });
     }
   }
 
@@ -146,7 +150,11 @@ export class PlayerAudioHandler implements AudioHandler {
   private onPlaybackError(error: PlaybackEngineError): void {
     if (!this.errorArmed) return;
     this.errorArmed = false;
-    this.errors.next({ title: 'Track Error', message: 'An error has occurred while trying to play audio tack', cause: error });
+    this.errors.next({
+      title: 'Track Error',
+      message: 'An error has occurred while trying to play audio tack',
+      cause: error,
+    });
   }
 
   // ---- operations ----
@@ -301,7 +309,13 @@ function toEntry(track: AudioTrack): EngineEntry<AudioTrack> {
   return {
     uri: parseUri(track.id),
     tag: track,
-    metadata: { title: track.title, artist: track.artist, album: track.album, artUri: track.artUri, duration: track.duration },
+    metadata: {
+      title: track.title,
+      artist: track.artist,
+      album: track.album,
+      artUri: track.artUri,
+      duration: track.duration,
+    },
   };
 }
 

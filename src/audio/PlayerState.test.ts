@@ -6,7 +6,16 @@ const track = (id: string, fields: Partial<AudioTrack> = {}) => new AudioTrack({
 describe('PlayerState', () => {
   it('copies with the given fields only, starting from the initial values', () => {
     const initial = PlayerState.initial();
-    expect(initial).toMatchObject({ repeatSetting: 'off', queueIndex: 0, position: 0, playerStatus: 'initial', processingState: 'idle', tracksStatus: 'initial', speed: 1, error: { title: '', message: '' } });
+    expect(initial).toMatchObject({
+      repeatSetting: 'off',
+      queueIndex: 0,
+      position: 0,
+      playerStatus: 'initial',
+      processingState: 'idle',
+      tracksStatus: 'initial',
+      speed: 1,
+      error: { title: '', message: '' },
+    });
     const next = initial.copyWith({ position: 500, currentItem: track('a') });
     expect(next.position).toBe(500);
     expect(next.speed).toBe(1);
@@ -16,7 +25,12 @@ describe('PlayerState', () => {
   it.each([
     ['tracks equal by id', { tracks: [track('a', { title: 'x' })] }, { tracks: [track('a', { title: 'y' })] }, true],
     ['a different queue', { queue: [track('a')] }, { queue: [track('b')] }, false],
-    ['a current item with another subtitle', { currentItem: track('a', { displaySubtitle: 's' }) }, { currentItem: track('a', { displaySubtitle: 't' }) }, false],
+    [
+      'a current item with another subtitle',
+      { currentItem: track('a', { displaySubtitle: 's' }) },
+      { currentItem: track('a', { displaySubtitle: 't' }) },
+      false,
+    ],
     ['equal artwork bytes', { artwork: Uint8Array.from([1, 2]) }, { artwork: Uint8Array.from([1, 2]) }, true],
     ['another error message', { error: { title: 'E', message: 'a' } }, { error: { title: 'E', message: 'b' } }, false],
   ])('equality: %s', (_name, a, b, equal) => {

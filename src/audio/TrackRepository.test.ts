@@ -2,27 +2,53 @@ import { AudioSourceType, type TrackSourceConfig } from '../app/config/trackList
 import { AudioTrack } from './AudioTrack';
 import { TrackRepository } from './TrackRepository';
 
-const source = (kind: AudioSourceType, location: string, title = 'T', album = 'Configured album'): TrackSourceConfig => ({
+const source = (
+  kind: AudioSourceType,
+  location: string,
+  title = 'T',
+  album = 'Configured album',
+): TrackSourceConfig => ({
   kind,
   location,
   metadata: { title, album },
 });
 
-const tracksOf = async (...sources: TrackSourceConfig[]) => (await new TrackRepository({ sources }, 'The Reader').getTracks()).value;
+const tracksOf = async (...sources: TrackSourceConfig[]) =>
+  (await new TrackRepository({ sources }, 'The Reader').getTracks()).value;
 
 describe('TrackRepository', () => {
   it.each([
-    ['an asset path, blanks trimmed', source(AudioSourceType.assets, '  downloaded_assets/a/1.mp3 \t'), 'asset:///downloaded_assets/a/1.mp3'],
+    [
+      'an asset path, blanks trimmed',
+      source(AudioSourceType.assets, '  downloaded_assets/a/1.mp3 \t'),
+      'asset:///downloaded_assets/a/1.mp3',
+    ],
     ['an asset of only blanks', source(AudioSourceType.assets, '   '), 'asset:///'],
-    ['a web address, scheme kept', source(AudioSourceType.url, ' https://example.test/a.mp3 '), 'https://example.test/a.mp3'],
+    [
+      'a web address, scheme kept',
+      source(AudioSourceType.url, ' https://example.test/a.mp3 '),
+      'https://example.test/a.mp3',
+    ],
     ['a web address of only blanks', source(AudioSourceType.url, '  '), ''],
   ])('gives %s its id', async (_name, config, id) => {
     expect((await tracksOf(config)).map((t) => t.id)).toEqual([id]);
   });
 
   it('keeps source order and sets the player’s own album and artist lines', async () => {
-    const tracks = await tracksOf(source(AudioSourceType.assets, 'b.mp3', 'Second'), source(AudioSourceType.url, 'http://x.test/a.mp3', 'First'));
-    expect(tracks.map((t) => ({ title: t.title, album: t.album, artist: t.artist, playable: t.playable, duration: t.duration, artUri: t.artUri }))).toEqual([
+    const tracks = await tracksOf(
+      source(AudioSourceType.assets, 'b.mp3', 'Second'),
+      source(AudioSourceType.url, 'http://x.test/a.mp3', 'First'),
+    );
+    expect(
+      tracks.map((t) => ({
+        title: t.title,
+        album: t.album,
+        artist: t.artist,
+        playable: t.playable,
+        duration: t.duration,
+        artUri: t.artUri,
+      })),
+    ).toEqual([
       { title: 'Second', album: '', artist: 'The Reader', playable: true, duration: undefined, artUri: undefined },
       { title: 'First', album: '', artist: 'The Reader', playable: true, duration: undefined, artUri: undefined },
     ]);

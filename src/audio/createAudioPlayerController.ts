@@ -25,6 +25,10 @@ export function audioPlayerDeps(config: BuildConfig): AudioPlayerDeps {
   };
 }
 
-export function createAudioPlayerController(route: string, tracker: ActivePlayerTracker, config: BuildConfig): AudioPlayerController {
+export function createAudioPlayerController(
+  route: string,
+  tracker: ActivePlayerTracker,
+  config: BuildConfig,
+): AudioPlayerController {
   return new AudioPlayerController(route, tracker, audioPlayerDeps(config));
 }

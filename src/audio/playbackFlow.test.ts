@@ -24,7 +24,10 @@ it('a missing chapter shows one track error, is dropped from the queue, and the 
     handlerHolder: new HandlerHolder(),
     startHandler: async (t, initialIndex, tracks) =>
       new PlayerAudioHandler({
-        engine: new HtmlAudioEngine<AudioTrack>({ element, resolveUri: (uri) => uri.replace('asset:///', 'http://app.test/') }),
+        engine: new HtmlAudioEngine<AudioTrack>({
+          element,
+          resolveUri: (uri) => uri.replace('asset:///', 'http://app.test/'),
+        }),
         tracker: t,
         initialIndex,
         tracks,
@@ -33,7 +36,11 @@ it('a missing chapter shows one track error, is dropped from the queue, and the 
   const states: PlayerState[] = [];
   controller.state.subscribe((s) => states.push(s));
   await controller.loadTracks({
-    sources: [0, 1, 2].map((i) => ({ kind: AudioSourceType.assets, location: `ch/${i}.mp3`, metadata: { title: `Chapter ${i}`, album: '' } })),
+    sources: [0, 1, 2].map((i) => ({
+      kind: AudioSourceType.assets,
+      location: `ch/${i}.mp3`,
+      metadata: { title: `Chapter ${i}`, album: '' },
+    })),
   });
 
   await controller.startOrResume();
@@ -45,7 +52,10 @@ it('a missing chapter shows one track error, is dropped from the queue, and the 
   await flush();
   const shown = states.filter((s, i) => s.playerStatus === 'error' && states[i - 1]?.playerStatus !== 'error');
   expect(shown).toHaveLength(1);
-  expect(shown[0].error).toEqual({ title: 'Track Error', message: 'An error has occurred while trying to play audio tack' });
+  expect(shown[0].error).toEqual({
+    title: 'Track Error',
+    message: 'An error has occurred while trying to play audio tack',
+  });
   expect(controller.state.state.queue.map((t) => t.title)).toEqual(['Chapter 0', 'Chapter 2']);
   expect(controller.state.state).toMatchObject({ queueIndex: 0, playing: false });
 

@@ -6,10 +6,7 @@ import type { StateHolder } from './StateHolder';
  * buildWhen(previous, next) holds for a published state; otherwise it keeps
  * the state it last rendered.
  */
-export function useHolder<S>(
-  holder: StateHolder<S>,
-  buildWhen: (previous: S, next: S) => boolean = () => true,
-): S {
+export function useHolder<S>(holder: StateHolder<S>, buildWhen: (previous: S, next: S) => boolean = () => true): S {
   const shown = useRef<{ holder: StateHolder<S>; state: S } | null>(null);
   if (shown.current === null || shown.current.holder !== holder) {
     shown.current = { holder, state: holder.state };

@@ -1,5 +1,15 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+} from 'react-native';
 import { useAppValues } from '../app/appValues';
 import type { ActivityConfig } from '../app/config/activities';
 import type { DrawerConfig } from '../app/config/buildConfig';
@@ -143,7 +153,15 @@ const styles = StyleSheet.create({
   rowReverse: { flexDirection: 'row-reverse' },
   panel: { height: '100%', elevation: 16, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 12 },
   scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  header: { marginBottom: 8, paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 8, minHeight: 160, justifyContent: 'flex-end' },
+  header: {
+    marginBottom: 8,
+    paddingLeft: 16,
+    paddingTop: 16,
+    paddingRight: 16,
+    paddingBottom: 8,
+    minHeight: 160,
+    justifyContent: 'flex-end',
+  },
   list: { flex: 1 },
   divider: { height: 0.4 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 16 },

@@ -38,7 +38,12 @@ function RoutePage({ registration }: { registration: ActivityRegistration }) {
 function WebPage({ route }: { route: { params?: object } }) {
   const { config } = useAppValues();
   const params = (route.params ?? {}) as Partial<WebPageParams>;
-  return renderWebPage(config.activities, params.route ?? '', params.url ?? config.webViewErrorPage, config.webViewErrorPage);
+  return renderWebPage(
+    config.activities,
+    params.route ?? '',
+    params.url ?? config.webViewErrorPage,
+    config.webViewErrorPage,
+  );
 }
 
 /** The application: theme, locale, the route table and the navigator with its observers. */

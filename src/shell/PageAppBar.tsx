@@ -86,7 +86,10 @@ export function PageAppBar({ actions, leading, onLeading, title, theme, context,
       ) : null}
       <Appbar.Content
         title={title}
-        titleStyle={[textStyle(bar?.titleTextStyle), { color: css(bar?.titleTextStyle.color ?? theme.colorScheme.onPrimary) }]}
+        titleStyle={[
+          textStyle(bar?.titleTextStyle),
+          { color: css(bar?.titleTextStyle.color ?? theme.colorScheme.onPrimary) },
+        ]}
         style={styles.title}
       />
       {toolbar.map((action) =>

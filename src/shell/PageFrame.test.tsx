@@ -65,7 +65,8 @@ describe('PageFrame', () => {
     expect(screen.getByRole('button', { name: 'Action 2' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Action 3' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
-    for (const label of ['Action 3', 'Action 4', 'Action 5', 'About']) expect(await screen.findByText(label, {}, { timeout: 5000 })).toBeTruthy();
+    for (const label of ['Action 3', 'Action 4', 'Action 5', 'About'])
+      expect(await screen.findByText(label, {}, { timeout: 5000 })).toBeTruthy();
     fireEvent.press(screen.getByText('Action 4'));
     expect(selected).toEqual(['a4']);
   });

@@ -18,7 +18,10 @@ interface Props {
 
 /** The frame of every page but the dashboard: theme, background, title bar, drawer, content. */
 export function PageFrame({ config, children, onBackRequest }: Props) {
-  const { theme, context, leading, onLeading, drawer, searchResults, openActivity } = usePageChrome(config, onBackRequest);
+  const { theme, context, leading, onLeading, drawer, searchResults, openActivity } = usePageChrome(
+    config,
+    onBackRequest,
+  );
   const actions = config.route.includes('/about') ? config.actions() : [...config.actions(), aboutAction];
 
   return (

@@ -36,7 +36,11 @@ export const MENU_PADDING = 8;
 export function PopupMenu({ visible, onDismiss, label, entries, position, colors, entryStyle }: Props) {
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={onDismiss}>
-      <Pressable accessible={false} style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]} onPress={onDismiss} />
+      <Pressable
+        accessible={false}
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
+        onPress={onDismiss}
+      />
       <View
         accessibilityRole="menu"
         accessibilityLabel={label}

@@ -14,7 +14,11 @@ export async function interceptPings(page: Page, reply: () => unknown = () => ({
   const pings: RecordedPing[] = [];
   await page.route(`${PING_BASE_URL}/**`, async (route) => {
     const url = new URL(route.request().url());
-    pings.push({ url: url.toString(), keys: [...url.searchParams.keys()], params: Object.fromEntries(url.searchParams) });
+    pings.push({
+      url: url.toString(),
+      keys: [...url.searchParams.keys()],
+      params: Object.fromEntries(url.searchParams),
+    });
     await route.fulfill({
       status: 200,
       contentType: 'application/json; charset=utf-8',

@@ -4,7 +4,7 @@ import { useAppValues } from '../../app/appValues';
 import type { AboutActivityConfig, ScrollPosition } from '../../app/config/activities';
 import { PageFrame } from '../../shell/PageFrame';
 import { pageTheme } from '../../shell/pageChrome';
-import { css, } from '../../shell/theme/colors';
+import { css } from '../../shell/theme/colors';
 import { withOpacity } from '../../app/config/theme';
 import { textStyle } from '../../shell/theme/textStyle';
 import { launchExternalUrl } from '../links/launchExternalUrl';

@@ -19,7 +19,12 @@ describe('ContactScreen', () => {
     fireEvent.press(screen.getByText(contact.website));
     fireEvent.press(screen.getByTestId('contact-row-address'));
     await waitFor(() =>
-      expect(platform.launched).toEqual([`tel:${phone.number}`, `mailto:${contact.email}`, contact.website, 'geo:0,0?q=']),
+      expect(platform.launched).toEqual([
+        `tel:${phone.number}`,
+        `mailto:${contact.email}`,
+        contact.website,
+        'geo:0,0?q=',
+      ]),
     );
     expect(screen.getByText(phone.label)).toBeTruthy();
   });

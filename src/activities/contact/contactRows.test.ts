@@ -4,7 +4,12 @@ import { materialIcon } from '../../app/config/icons';
 import { contactRows, mapsUrl } from './contactRows';
 
 const contact = buildConfig.activities.find((r) => r.config.kind === 'contact')!.config as ContactActivityConfig;
-const icons = { phone: materialIcon('phone'), email: materialIcon('email'), website: materialIcon('public'), map: materialIcon('map') };
+const icons = {
+  phone: materialIcon('phone'),
+  email: materialIcon('email'),
+  website: materialIcon('public'),
+  map: materialIcon('map'),
+};
 
 describe('contactRows', () => {
   it('phones (icon on the first only), e-mail, web site and address, each with its address', () => {
@@ -17,7 +22,9 @@ describe('contactRows', () => {
       website: 'https://b.example/x',
       address: '1 Main St',
     });
-    expect(contactRows(config, icons).map(({ text, label, icon, actionUrl }) => ({ text, label, icon, actionUrl }))).toEqual([
+    expect(
+      contactRows(config, icons).map(({ text, label, icon, actionUrl }) => ({ text, label, icon, actionUrl })),
+    ).toEqual([
       { text: '+1 555-0134', label: 'office', icon: icons.phone, actionUrl: 'tel:+1 555-0134' },
       { text: '(555) 01-99', label: 'mobile', icon: undefined, actionUrl: 'tel:(555) 01-99' },
       { text: 'a@b.example', label: undefined, icon: icons.email, actionUrl: 'mailto:a@b.example' },

@@ -265,7 +265,11 @@ export function EmbeddedWebView({ url, callbacks, label }: EmbeddedWebViewProps)
   const [frame, setFrame] = useState<{ key: number; src: string } | null>(null);
   const element = useRef<HTMLIFrameElement | null>(null);
   const [controller] = useState(
-    () => new FrameController(() => latest.current, (src) => setFrame((f) => ({ key: (f?.key ?? 0) + 1, src }))),
+    () =>
+      new FrameController(
+        () => latest.current,
+        (src) => setFrame((f) => ({ key: (f?.key ?? 0) + 1, src })),
+      ),
   );
 
   useEffect(() => {

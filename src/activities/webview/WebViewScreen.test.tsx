@@ -70,7 +70,9 @@ describe('WebViewScreen', () => {
 
   it('an asset path opens from the app assets', () => {
     open(rate.withOverrides({ url: 'downloaded_assets/website_1/help/my page.html' }));
-    expect(current().props.source).toEqual({ uri: 'file:///android_asset/downloaded_assets/website_1/help/my%20page.html' });
+    expect(current().props.source).toEqual({
+      uri: 'file:///android_asset/downloaded_assets/website_1/help/my%20page.html',
+    });
   });
 
   it('answers the navigation policy: external schemes launched, web pages loaded, in-app links opened', async () => {
@@ -80,7 +82,9 @@ describe('WebViewScreen', () => {
     expect(policy('intent://host/path#Intent;end')).toBe(false);
     expect(policy('https://example.com/')).toBe(true);
     expect(policy('')).toBe(true);
-    await waitFor(() => expect(platform.launched).toEqual(['MAILTO:Hello@Example.com', 'https://host/path#Intent;end']));
+    await waitFor(() =>
+      expect(platform.launched).toEqual(['MAILTO:Hello@Example.com', 'https://host/path#Intent;end']),
+    );
     let answer: boolean | undefined;
     await act(async () => {
       answer = policy(`corvanev3://${contact.route.slice(1)}/ignored`);
@@ -96,7 +100,8 @@ describe('WebViewScreen', () => {
       throw new Error('missing');
     });
     const { navigation } = open();
-    const link = (sub: string) => current().props.onShouldStartLoadWithRequest(page(`corvaneV3://${rate.route.slice(1)}${sub}`));
+    const link = (sub: string) =>
+      current().props.onShouldStartLoadWithRequest(page(`corvaneV3://${rate.route.slice(1)}${sub}`));
     expect(link('/help/index.html')).toBe(false);
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('web-page'));
     expect(navigation.getCurrentRoute()?.params).toEqual({
@@ -105,7 +110,9 @@ describe('WebViewScreen', () => {
     });
     act(() => navigation.goBack());
     expect(link('/')).toBe(false);
-    await waitFor(() => expect(navigation.getCurrentRoute()?.params).toEqual({ route: rate.route, url: buildConfig.webViewErrorPage }));
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()?.params).toEqual({ route: rate.route, url: buildConfig.webViewErrorPage }),
+    );
   });
 
   it('shows the spinner while loading and the Refresh button otherwise; Refresh reloads', () => {
@@ -139,7 +146,9 @@ describe('WebViewScreen', () => {
     const { navigation } = open();
     visit(rate.url, false);
     visit('https://play.example/next', true);
-    act(() => current().props.onError(event({ ...page('https://play.example/next', true), code: -2, description: '' })));
+    act(() =>
+      current().props.onError(event({ ...page('https://play.example/next', true), code: -2, description: '' })),
+    );
     visit(ERROR_PAGE, true);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(current().methods.goBack).toHaveBeenCalledTimes(2));

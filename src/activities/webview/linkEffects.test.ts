@@ -7,7 +7,12 @@ const contact = activities.find((r) => r.config.kind === 'contact')!.config;
 const link = (rest: string) => `corvanev3://${web.route.slice(1)}${rest}`;
 
 function ports(assets: Record<string, string> = {}) {
-  const seen = { launched: [] as string[], opened: [] as string[], pushed: [] as [string, string][], logged: [] as string[] };
+  const seen = {
+    launched: [] as string[],
+    opened: [] as string[],
+    pushed: [] as [string, string][],
+    logged: [] as string[],
+  };
   let mounted = true;
   const fake: LinkEffectPorts = {
     // A launch that never settles: the answer must not wait for it.

@@ -10,7 +10,10 @@ const folder = `downloaded_assets${web.route}`;
 
 const allow: NavigationDecision = { answer: 'allow' };
 const launch = (address: string): NavigationDecision => ({ answer: 'cancel', effect: { kind: 'launch', address } });
-const open = (activity: ActivityConfig): NavigationDecision => ({ answer: 'cancel', effect: { kind: 'openActivity', activity } });
+const open = (activity: ActivityConfig): NavigationDecision => ({
+  answer: 'cancel',
+  effect: { kind: 'openActivity', activity },
+});
 const subPage = (assetPath: string): NavigationDecision => ({
   answer: 'cancel',
   effect: { kind: 'openSubPage', activity: web as never, assetPath },
@@ -26,7 +29,11 @@ describe('decideNavigation', () => {
     ['tel', 'tel:+1 555-0134', launch('tel:+1 555-0134')],
     ['sms in mixed case', 'SmS:+15550134?body=hi', launch('SmS:+15550134?body=hi')],
     ['market', 'market://details?id=a.b', launch('market://details?id=a.b')],
-    ['intent, prefix rewritten to https', 'intent://scan/x#Intent;scheme=zxing;end', launch('https://scan/x#Intent;scheme=zxing;end')],
+    [
+      'intent, prefix rewritten to https',
+      'intent://scan/x#Intent;scheme=zxing;end',
+      launch('https://scan/x#Intent;scheme=zxing;end'),
+    ],
     ['intent in capitals', 'INTENT://host/intent://x', launch('https://host/intent://x')],
     ['a wrong-case in-app scheme', `CorvaneV3://${name(byKind('contact'))}`, allow],
     ['an in-app scheme in capitals', `CORVANEV3://${name(byKind('contact'))}`, allow],

@@ -75,7 +75,8 @@ function decideInAppLink(address: string, activities: readonly ActivityRegistrat
       const assetPath = subPageAssetPath(route, subPath);
       return {
         answer: 'cancel',
-        effect: assetPath === undefined ? { kind: 'openErrorPage', activity } : { kind: 'openSubPage', activity, assetPath },
+        effect:
+          assetPath === undefined ? { kind: 'openErrorPage', activity } : { kind: 'openSubPage', activity, assetPath },
       };
     }
     return { answer: 'cancel', effect: { kind: 'openActivity', activity } };

@@ -17,7 +17,12 @@ describe('the build configuration', () => {
   });
 
   it('lists the drawer entries and the player tracks with their search words', () => {
-    expect(buildConfig.drawer.items.map((i) => i.target.title)).toEqual(['Listen', 'Rate this app', 'More Apps', 'Contact']);
+    expect(buildConfig.drawer.items.map((i) => i.target.title)).toEqual([
+      'Listen',
+      'Rate this app',
+      'More Apps',
+      'Contact',
+    ]);
     const player = buildConfig.activities[0].config;
     expect(player.kind === 'audioPlayer' && player.trackList.sources).toHaveLength(18);
     expect(player.searchWords).toHaveLength(56);

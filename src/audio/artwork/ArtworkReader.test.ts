@@ -7,10 +7,25 @@ const AUDIO = new Uint8Array([0xff, 0xfb, 0x90, 0x64, 0, 0, 0, 0]);
 /** An audio file with an ID3v2.3 tag, with or without picture frames. */
 function tagged(pictures: number[][]): Uint8Array {
   const tags = {
-    title: 'x', artist: '', album: '', year: '', track: '', comment: '', genre: '',
-    v2: { TIT2: 'x', ...(pictures.length ? { APIC: pictures.map((data, i) => ({ format: 'image/jpeg', type: 3, description: `p${i}`, data })) } : {}) },
+    title: 'x',
+    artist: '',
+    album: '',
+    year: '',
+    track: '',
+    comment: '',
+    genre: '',
+    v2: {
+      TIT2: 'x',
+      ...(pictures.length
+        ? { APIC: pictures.map((data, i) => ({ format: 'image/jpeg', type: 3, description: `p${i}`, data })) }
+        : {}),
+    },
   };
-  const out = MP3Tag.writeBuffer(AUDIO.slice().buffer, tags as never, { id3v2: { include: true, version: 3 } } as never);
+  const out = MP3Tag.writeBuffer(
+    AUDIO.slice().buffer,
+    tags as never,
+    { id3v2: { include: true, version: 3 } } as never,
+  );
   return new Uint8Array(out as ArrayBuffer);
 }
 
@@ -33,7 +48,10 @@ describe('readPicture', () => {
 
   it.each([
     ['a truncated tag', () => tagged([JPEG]).subarray(0, 40)],
-    ['garbage after a tag header', () => Uint8Array.from([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0x10, 0, ...Array(200).fill(0xee)])],
+    [
+      'garbage after a tag header',
+      () => Uint8Array.from([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0x10, 0, ...Array(200).fill(0xee)]),
+    ],
     ['a header with a broken size', () => Uint8Array.from([0x49, 0x44, 0x33, 3, 0, 0, 0xff, 0xff, 0xff, 0xff, 1, 2])],
   ])('never throws out of readPictureOrNothing for %s', (_name, file) => {
     expect(readPictureOrNothing(file())).toBeUndefined();

@@ -30,7 +30,14 @@ export function readPicture(bytes: Uint8Array): Uint8Array | undefined {
   const region = id3v2Region(bytes);
   if (!region) return undefined;
   const buffer = region.buffer.slice(region.byteOffset, region.byteOffset + region.byteLength) as ArrayBuffer;
-  const tags = MP3Tag.readBuffer(buffer, { id3v1: false, id3v2: true, mp4: false, aiff: false, aac: false, unsupported: false });
+  const tags = MP3Tag.readBuffer(buffer, {
+    id3v1: false,
+    id3v2: true,
+    mp4: false,
+    aiff: false,
+    aac: false,
+    unsupported: false,
+  });
   const v2 = (tags as { v2?: { APIC?: PictureFrame[]; PIC?: PictureFrame[] } }).v2;
   const picture = v2?.APIC?.[0] ?? v2?.PIC?.[0];
   const data = picture?.data;

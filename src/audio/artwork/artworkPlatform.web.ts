@@ -9,7 +9,9 @@ import { WorkerPictureReader, type WorkerLike } from './WorkerPictureReader';
 let reader: WorkerPictureReader | undefined;
 
 function pictureReader(): WorkerPictureReader {
-  reader ??= new WorkerPictureReader(() => new Worker(new URL('./artworkWorker.ts', import.meta.url)) as unknown as WorkerLike);
+  reader ??= new WorkerPictureReader(
+    () => new Worker(new URL('./artworkWorker.ts', import.meta.url)) as unknown as WorkerLike,
+  );
   return reader;
 }
 

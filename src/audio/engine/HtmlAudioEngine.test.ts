@@ -4,13 +4,16 @@ import { HtmlAudioEngine } from './HtmlAudioEngine';
 import type { EngineEntry } from './PlaybackEngine';
 
 const served = (uri: string) => uri.replace('asset:///', 'http://app.test/');
-const entries = (...names: string[]): EngineEntry<string>[] => names.map((name) => ({ uri: `asset:///${name}.mp3`, tag: name }));
+const entries = (...names: string[]): EngineEntry<string>[] =>
+  names.map((name) => ({ uri: `asset:///${name}.mp3`, tag: name }));
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
 };
 
 function engineWith(files: Record<string, number>) {
-  const element = new FakeAudioElement(Object.fromEntries(Object.entries(files).map(([name, s]) => [`http://app.test/${name}.mp3`, s])));
+  const element = new FakeAudioElement(
+    Object.fromEntries(Object.entries(files).map(([name, s]) => [`http://app.test/${name}.mp3`, s])),
+  );
   const released: unknown[] = [];
   const engine = new HtmlAudioEngine<string>({ element, resolveUri: served, releaseElement: (e) => released.push(e) });
   const errors: PlaybackEngineError[] = [];
@@ -33,8 +36,12 @@ describe('HtmlAudioEngine', () => {
 
   it('rejects a start entry that cannot be loaded, without reporting it as a playback error', async () => {
     const { engine, errors } = engineWith({ a: 10 });
-    await expect(engine.setPlaylist(entries('missing', 'a'), { initialIndex: 0, initialPosition: 0 })).rejects.toBeInstanceOf(PlaybackEngineError);
-    await expect(engine.setPlaylist(entries('a'), { initialIndex: 3, initialPosition: 0 })).rejects.toMatchObject({ code: 'badIndex' });
+    await expect(
+      engine.setPlaylist(entries('missing', 'a'), { initialIndex: 0, initialPosition: 0 }),
+    ).rejects.toBeInstanceOf(PlaybackEngineError);
+    await expect(engine.setPlaylist(entries('a'), { initialIndex: 3, initialPosition: 0 })).rejects.toMatchObject({
+      code: 'badIndex',
+    });
     expect(errors).toEqual([]);
   });
 

@@ -81,7 +81,6 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
   private pending: PendingLoad | undefined;
   private readonly listeners: [string, () => void][] = [];
 
-
   constructor(options: HtmlAudioEngineOptions) {
     super();
     this.options = options;
@@ -142,7 +141,10 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
 
   // ---- commands ----
 
-  async setPlaylist(entries: readonly EngineEntry<T>[], start: { initialIndex: number; initialPosition: number }): Promise<void> {
+  async setPlaylist(
+    entries: readonly EngineEntry<T>[],
+    start: { initialIndex: number; initialPosition: number },
+  ): Promise<void> {
     this.assertUsable();
     if (!Number.isInteger(start.initialIndex) || start.initialIndex < 0 || start.initialIndex >= entries.length) {
       throw new PlaybackEngineError(`No playlist entry ${start.initialIndex}`, 'badIndex', start.initialIndex);
@@ -263,7 +265,14 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
     this.options.releaseElement?.(this.element);
     this.state = 'idle';
     this.playbackEvents.next(this.snapshot());
-    for (const subject of [this.playbackEvents, this.currentIndexStream, this.sequenceStateStream, this.durationStream, this.positionStream, this.errors]) {
+    for (const subject of [
+      this.playbackEvents,
+      this.currentIndexStream,
+      this.sequenceStateStream,
+      this.durationStream,
+      this.positionStream,
+      this.errors,
+    ]) {
       subject.complete();
     }
   }

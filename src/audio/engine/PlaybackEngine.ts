@@ -59,7 +59,10 @@ export interface PlaybackEngine<T> {
 
   // ---- commands ----
   /** Replaces the playlist and loads `initialIndex`; fails when that entry cannot be loaded. */
-  setPlaylist(entries: readonly EngineEntry<T>[], start: { initialIndex: number; initialPosition: number }): Promise<void>;
+  setPlaylist(
+    entries: readonly EngineEntry<T>[],
+    start: { initialIndex: number; initialPosition: number },
+  ): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
   /** Gives up the platform player; play() loads the current entry again. */

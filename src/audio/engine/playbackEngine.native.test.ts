@@ -3,11 +3,19 @@ import { PlaybackEngineError } from '../errors';
 import type { EngineEntry } from './PlaybackEngine';
 import { TrackPlayerEngine } from './playbackEngine.native';
 
-const mock = jest.requireMock('react-native-track-player') as { __emit(event: string, payload?: unknown): void; __reset(): void; __listenerCount(event: string): number };
+const mock = jest.requireMock('react-native-track-player') as {
+  __emit(event: string, payload?: unknown): void;
+  __reset(): void;
+  __listenerCount(event: string): number;
+};
 const tp = TrackPlayer as unknown as Record<string, jest.Mock>;
 
 const entries = (count: number): EngineEntry<string>[] =>
-  Array.from({ length: count }, (_, i) => ({ uri: `asset:///ch/${i}.mp3`, tag: `t${i}`, metadata: { title: `Chapter ${i}`, artist: 'Reader', album: '' } }));
+  Array.from({ length: count }, (_, i) => ({
+    uri: `asset:///ch/${i}.mp3`,
+    tag: `t${i}`,
+    metadata: { title: `Chapter ${i}`, artist: 'Reader', album: '' },
+  }));
 
 async function loaded(count = 3, initialIndex = 0) {
   const engine = new TrackPlayerEngine<string>();
@@ -33,7 +41,9 @@ describe('TrackPlayerEngine', () => {
   });
 
   it('turns a failed library call while loading into an engine error', async () => {
-    tp.skip.mockRejectedValueOnce(Object.assign(new Error('The track index is out of bounds'), { code: 'index_out_of_bounds' }));
+    tp.skip.mockRejectedValueOnce(
+      Object.assign(new Error('The track index is out of bounds'), { code: 'index_out_of_bounds' }),
+    );
     const engine = new TrackPlayerEngine<string>();
     const loading = engine.setPlaylist(entries(2), { initialIndex: 1, initialPosition: 0 });
     await expect(loading).rejects.toBeInstanceOf(PlaybackEngineError);

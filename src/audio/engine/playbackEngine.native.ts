@@ -44,7 +44,8 @@ function processingStateOf(state: State): EngineProcessingState {
 }
 
 const seconds = (ms: number): number => ms / 1000;
-const millis = (s: number | undefined): number => (typeof s === 'number' && Number.isFinite(s) ? Math.round(s * 1000) : 0);
+const millis = (s: number | undefined): number =>
+  typeof s === 'number' && Number.isFinite(s) ? Math.round(s * 1000) : 0;
 
 /** The library's track for an entry: an "asset:///" address plays from the APK's assets. */
 export function toTrack<T>(entry: EngineEntry<T>): AddTrack {
@@ -72,13 +73,13 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
   private disposed = false;
   private readonly subscriptions: { remove(): void }[] = [];
 
-
   constructor() {
     super();
     this.on(Event.PlaybackState, (event: PlaybackState) => {
       this.state = processingStateOf(event.state);
       if (event.state === State.Playing) this.playWhenReady = true;
-      if (event.state === State.Stopped || event.state === State.Error || event.state === State.None) this.playWhenReady = false;
+      if (event.state === State.Stopped || event.state === State.Error || event.state === State.None)
+        this.playWhenReady = false;
       this.emitEvent();
     });
     this.on(Event.PlaybackPlayWhenReadyChanged, (event: { playWhenReady: boolean }) => {
@@ -86,7 +87,10 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
       this.emitEvent();
     });
     this.on(Event.PlaybackActiveTrackChanged, (event: { index?: number }) => {
-      const index = typeof event.index === 'number' && event.index >= 0 && event.index < this.entries.length ? event.index : undefined;
+      const index =
+        typeof event.index === 'number' && event.index >= 0 && event.index < this.entries.length
+          ? event.index
+          : undefined;
       this.index = index;
       this.lastPosition = 0;
       this.setDuration(index === undefined ? undefined : this.entries[index]?.metadata?.duration);
@@ -158,7 +162,10 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
 
   // ---- commands ----
 
-  async setPlaylist(entries: readonly EngineEntry<T>[], start: { initialIndex: number; initialPosition: number }): Promise<void> {
+  async setPlaylist(
+    entries: readonly EngineEntry<T>[],
+    start: { initialIndex: number; initialPosition: number },
+  ): Promise<void> {
     if (this.disposed) throw new PlaybackEngineError('The engine was disposed', 'disposed');
     if (!Number.isInteger(start.initialIndex) || start.initialIndex < 0 || start.initialIndex >= entries.length) {
       throw new PlaybackEngineError(`No playlist entry ${start.initialIndex}`, 'badIndex', start.initialIndex);
@@ -244,7 +251,8 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
     if (current === undefined) return;
     // The library moves on to the next entry when the current one goes.
     if (index < current) this.index = current - 1;
-    else if (index === current) this.index = this.entries.length === 0 ? undefined : Math.min(index, this.entries.length - 1);
+    else if (index === current)
+      this.index = this.entries.length === 0 ? undefined : Math.min(index, this.entries.length - 1);
     this.currentIndexStream.next(this.index);
     this.emitEvent();
   }
@@ -258,7 +266,14 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
       owner = undefined;
       await TrackPlayer.reset();
     }
-    for (const subject of [this.playbackEvents, this.currentIndexStream, this.sequenceStateStream, this.durationStream, this.positionStream, this.errors]) {
+    for (const subject of [
+      this.playbackEvents,
+      this.currentIndexStream,
+      this.sequenceStateStream,
+      this.durationStream,
+      this.positionStream,
+      this.errors,
+    ]) {
       subject.complete();
     }
   }

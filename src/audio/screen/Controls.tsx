@@ -115,7 +115,11 @@ export function PlayPauseButton({ controller, colors }: ControlProps) {
   const pause = showsPause(state);
   const morph = useRef(new Animated.Value(pause ? 1 : 0)).current;
   useEffect(() => {
-    const animation = Animated.timing(morph, { toValue: pause ? 1 : 0, duration: MORPH_MS, useNativeDriver: nativeDriver });
+    const animation = Animated.timing(morph, {
+      toValue: pause ? 1 : 0,
+      duration: MORPH_MS,
+      useNativeDriver: nativeDriver,
+    });
     animation.start();
     return () => animation.stop();
   }, [pause, morph]);

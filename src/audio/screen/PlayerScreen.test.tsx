@@ -15,7 +15,13 @@ const audio = buildConfig.activities.find((r) => r.config.kind === 'audioPlayer'
 const dashboardRoute = buildConfig.initialRoute;
 
 const track = (n: number) =>
-  new AudioTrack({ id: `asset:///chapter${n}.mp3`, title: `Chapter ${n}`, album: '', artist: 'The Reader', playable: true });
+  new AudioTrack({
+    id: `asset:///chapter${n}.mp3`,
+    title: `Chapter ${n}`,
+    album: '',
+    artist: 'The Reader',
+    playable: true,
+  });
 const TRACKS = [track(1), track(2), track(3)];
 
 class FakeController implements PlayerController {
@@ -90,17 +96,29 @@ describe('PlayerScreen', () => {
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
   });
 
-  it.each(['tracksEmpty', 'tracksError'] as const)('%s shows the error box whose button loads the tracks again', (tracksStatus) => {
-    const { controller, config } = open({ tracksStatus, error: { title: 'No audio tracks found', message: 'None yet.' } });
-    expect(screen.getByText('No audio tracks found')).toBeTruthy();
-    expect(screen.getByText('None yet.')).toBeTruthy();
-    fireEvent.press(button('Try again'));
-    expect(controller.loadTracks).toHaveBeenCalledTimes(2);
-    expect(controller.loadTracks).toHaveBeenLastCalledWith(config.trackList);
-  });
+  it.each(['tracksEmpty', 'tracksError'] as const)(
+    '%s shows the error box whose button loads the tracks again',
+    (tracksStatus) => {
+      const { controller, config } = open({
+        tracksStatus,
+        error: { title: 'No audio tracks found', message: 'None yet.' },
+      });
+      expect(screen.getByText('No audio tracks found')).toBeTruthy();
+      expect(screen.getByText('None yet.')).toBeTruthy();
+      fireEvent.press(button('Try again'));
+      expect(controller.loadTracks).toHaveBeenCalledTimes(2);
+      expect(controller.loadTracks).toHaveBeenLastCalledWith(config.trackList);
+    },
+  );
 
   it('with another activity playing: no artwork, zero times, only play and the sleep timer off', async () => {
-    const { controller } = open({ ...loaded, position: 65_000, trackDuration: 100_000, currentItem: TRACKS[1], queue: TRACKS });
+    const { controller } = open({
+      ...loaded,
+      position: 65_000,
+      trackDuration: 100_000,
+      currentItem: TRACKS[1],
+      queue: TRACKS,
+    });
     expect(screen.queryByTestId('artwork')).toBeNull();
     expect(screen.getAllByText('00:00')).toHaveLength(2);
     expect(screen.getByText('Chapter 1')).toBeTruthy();
@@ -157,7 +175,7 @@ describe('PlayerScreen', () => {
     expect(controller.setSpeed).toHaveBeenCalledWith(1.5);
   });
 
-  it('the artist line falls back to the current item\'s subtitle', () => {
+  it("the artist line falls back to the current item's subtitle", () => {
     const bare = new AudioTrack({ id: 'asset:///x.mp3', title: 'Untold', displaySubtitle: 'Read by nobody' });
     open(active(0, { queue: [bare], currentItem: bare, selectedTrack: bare }));
     expect(screen.getByText('Untold')).toBeTruthy();
@@ -333,7 +351,11 @@ describe('PlayerScreen', () => {
     ['queueIndex', { queueIndex: 2, selectedIndex: 2 }, ['playlist']],
     ['artwork status', { playerStatus: 'imageLoading' }, ['artwork']],
     ['artwork status unchanged', { playerStatus: 'imageError', position: 5 }, ['seekBar']],
-    ['current item', { currentItem: TRACKS[2], selectedTrack: TRACKS[2] }, ['artwork', 'title', 'seekBar', 'previous', 'next', 'play']],
+    [
+      'current item',
+      { currentItem: TRACKS[2], selectedTrack: TRACKS[2] },
+      ['artwork', 'title', 'seekBar', 'previous', 'next', 'play'],
+    ],
   ])('a change of %s re-renders only its regions', (_name, change, regions) => {
     const { controller } = open(active(1, { playerStatus: 'imageError' }));
     const counts = installRenderProbe();

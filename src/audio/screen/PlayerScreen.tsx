@@ -138,7 +138,12 @@ const LoadedPlayer = memo(function LoadedPlayer({ controller, animation, timer, 
           textStyle={look.entry}
         />
       </View>
-      <TitleArea controller={controller} titleStyle={look.title} artistStyle={look.artist} subtitleStyle={look.subtitle} />
+      <TitleArea
+        controller={controller}
+        titleStyle={look.title}
+        artistStyle={look.artist}
+        subtitleStyle={look.subtitle}
+      />
       <SeekBar controller={controller} colors={look.seekBar} timeStyle={look.time} />
       <View style={styles.controls}>
         <RepeatButton controller={controller} colors={look.controls} />
@@ -148,7 +153,12 @@ const LoadedPlayer = memo(function LoadedPlayer({ controller, animation, timer, 
         <PlaylistToggle animation={animation} colors={look.controls} />
       </View>
       <View style={styles.bottomRow}>
-        <SpeedMenu controller={controller} colors={look.speedMenu} labelStyle={look.label} entryStyle={look.menuEntry} />
+        <SpeedMenu
+          controller={controller}
+          colors={look.speedMenu}
+          labelStyle={look.label}
+          entryStyle={look.menuEntry}
+        />
         <SleepTimerControl
           controller={controller}
           timer={timer}
@@ -245,6 +255,12 @@ const styles = StyleSheet.create({
   errorBox: { padding: 24, borderRadius: 12, alignItems: 'center', maxWidth: 360 },
   stage: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
   controls: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 8 },
-  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8 },
+  bottomRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+  },
   buttonSpace: { width: 48 },
 });

@@ -57,8 +57,14 @@ export function PlaylistPanel({ controller, animation, openHeight, colors, textS
           data={entries}
           keyExtractor={(track, index) => `${index}:${track.id}`}
           extraData={highlighted}
-          initialScrollIndex={entries.length > 0 ? Math.max(0, Math.min(highlighted - 1, entries.length - 1)) : undefined}
-          getItemLayout={(_, index) => ({ length: ENTRY_HEIGHT + DIVIDER, offset: (ENTRY_HEIGHT + DIVIDER) * index, index })}
+          initialScrollIndex={
+            entries.length > 0 ? Math.max(0, Math.min(highlighted - 1, entries.length - 1)) : undefined
+          }
+          getItemLayout={(_, index) => ({
+            length: ENTRY_HEIGHT + DIVIDER,
+            offset: (ENTRY_HEIGHT + DIVIDER) * index,
+            index,
+          })}
           renderItem={({ item, index }) => (
             <Entry
               track={item}
@@ -91,14 +97,22 @@ export function entryText(track: AudioTrack): string {
 const Entry = memo(function Entry({ track, index, selected, colors, textStyle, onSelect }: EntryProps) {
   return (
     <View>
-      {index > 0 ? <View style={[styles.divider, { backgroundColor: colors.divider }]} /> : <View style={styles.noDivider} />}
+      {index > 0 ? (
+        <View style={[styles.divider, { backgroundColor: colors.divider }]} />
+      ) : (
+        <View style={styles.noDivider} />
+      )}
       <Pressable
         accessibilityRole="button"
         aria-selected={selected}
         onPress={() => onSelect(index)}
         style={[styles.entry, selected ? { backgroundColor: colors.selectedBackground } : null]}
       >
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[textStyle, { color: selected ? colors.highlight : colors.text }]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[textStyle, { color: selected ? colors.highlight : colors.text }]}
+        >
           {entryText(track)}
         </Text>
       </Pressable>

@@ -57,7 +57,10 @@ export function SpeedMenu({ controller, colors, labelStyle, entryStyle }: Props)
   const fontSize = labelStyle.fontSize ?? DEFAULT_FONT_SIZE;
   const menuHeight = SPEEDS.length * MENU_ENTRY_HEIGHT + 2 * MENU_PADDING;
   const at = anchor ?? { x: 8, y: window.height - 48 };
-  const top = Math.max(0, Math.min(at.y - (SPEEDS.length * MENU_ENTRY_HEIGHT + fontSize / 2 + 8), window.height - menuHeight));
+  const top = Math.max(
+    0,
+    Math.min(at.y - (SPEEDS.length * MENU_ENTRY_HEIGHT + fontSize / 2 + 8), window.height - menuHeight),
+  );
 
   return (
     <View ref={anchorRef} collapsable={false} onLayout={measure}>

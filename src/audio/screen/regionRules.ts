@@ -69,7 +69,10 @@ export function canSkipPrevious(s: PlayerState): boolean {
 /** Next: as previous, but the current item must not be the last entry. */
 export function canSkipNext(s: PlayerState): boolean {
   return (
-    s.isActive && s.currentItem !== undefined && s.queue.length > 0 && !sameTrack(s.currentItem, s.queue[s.queue.length - 1])
+    s.isActive &&
+    s.currentItem !== undefined &&
+    s.queue.length > 0 &&
+    !sameTrack(s.currentItem, s.queue[s.queue.length - 1])
   );
 }
 
@@ -80,7 +83,9 @@ export function shownTrack(s: PlayerState): AudioTrack | undefined {
 
 /** The playlist's entries and highlighted index. */
 export function playlistEntries(s: PlayerState): { entries: readonly AudioTrack[]; highlighted: number } {
-  return s.isActive ? { entries: s.queue, highlighted: s.queueIndex } : { entries: s.tracks, highlighted: s.selectedIndex };
+  return s.isActive
+    ? { entries: s.queue, highlighted: s.queueIndex }
+    : { entries: s.tracks, highlighted: s.selectedIndex };
 }
 
 export function showsPause(s: PlayerState): boolean {
@@ -88,5 +93,7 @@ export function showsPause(s: PlayerState): boolean {
 }
 
 export function ringSpins(s: PlayerState): boolean {
-  return s.isActive && (s.processingState === 'idle' || s.processingState === 'loading' || s.processingState === 'buffering');
+  return (
+    s.isActive && (s.processingState === 'idle' || s.processingState === 'loading' || s.processingState === 'buffering')
+  );
 }

@@ -22,7 +22,13 @@ function session() {
   return { api, actions, positions, browser };
 }
 
-const track = new AudioTrack({ id: 'asset:///a.mp3', title: 'Chapter 01', artist: 'Reader', album: '', artUri: 'blob:http://app.test/1' });
+const track = new AudioTrack({
+  id: 'asset:///a.mp3',
+  title: 'Chapter 01',
+  artist: 'Reader',
+  album: '',
+  artUri: 'blob:http://app.test/1',
+});
 
 describe('BrowserMediaSession', () => {
   it('publishes the current item’s title, artist and artwork', () => {
@@ -30,7 +36,12 @@ describe('BrowserMediaSession', () => {
     const handler = new FakeAudioHandler();
     browser.bind(handler);
     handler.show([track], 0, { playing: true, processingState: 'ready' });
-    expect(api.metadata).toEqual({ title: 'Chapter 01', artist: 'Reader', album: '', artwork: [{ src: 'blob:http://app.test/1' }] });
+    expect(api.metadata).toEqual({
+      title: 'Chapter 01',
+      artist: 'Reader',
+      album: '',
+      artwork: [{ src: 'blob:http://app.test/1' }],
+    });
     expect(api.playbackState).toBe('playing');
   });
 

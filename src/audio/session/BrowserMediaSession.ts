@@ -15,7 +15,12 @@ export interface MediaSessionLike {
   setPositionState?(state?: { duration: number; position: number; playbackRate: number }): void;
 }
 
-export type MetadataFactory = (init: { title: string; artist: string; album: string; artwork: { src: string }[] }) => unknown;
+export type MetadataFactory = (init: {
+  title: string;
+  artist: string;
+  album: string;
+  artwork: { src: string }[];
+}) => unknown;
 
 export const SESSION_ACTIONS = ['previoustrack', 'play', 'pause', 'stop', 'nexttrack', 'seekto'] as const;
 
@@ -42,10 +47,12 @@ export class BrowserMediaSession {
         : null;
     });
     binding.add(
-      combineLatest([handler.playbackState, handler.duration, handler.position]).subscribe(([state, duration, position]) => {
-        this.session.playbackState = state.playing ? 'playing' : state.processingState === 'idle' ? 'none' : 'paused';
-        this.setPosition(duration, position, state.speed);
-      }),
+      combineLatest([handler.playbackState, handler.duration, handler.position]).subscribe(
+        ([state, duration, position]) => {
+          this.session.playbackState = state.playing ? 'playing' : state.processingState === 'idle' ? 'none' : 'paused';
+          this.setPosition(duration, position, state.speed);
+        },
+      ),
     );
     this.binding = binding;
   }
@@ -62,7 +69,8 @@ export class BrowserMediaSession {
       nexttrack: run('next', () => handler.skipToNext()),
       seekto: (details) => {
         const seconds = details.seekTime;
-        if (typeof seconds === 'number' && Number.isFinite(seconds)) run('seek', () => handler.seek(Math.max(0, Math.round(seconds * 1000))))();
+        if (typeof seconds === 'number' && Number.isFinite(seconds))
+          run('seek', () => handler.seek(Math.max(0, Math.round(seconds * 1000))))();
       },
     };
     for (const action of SESSION_ACTIONS) {

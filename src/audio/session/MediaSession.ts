@@ -33,7 +33,9 @@ export interface MediaSessionService {
 }
 
 /** The service configuration of a build: the channel is the application's own. */
-export function mediaSessionConfig(config: Pick<BuildConfig, 'applicationId' | 'notificationChannelName'>): MediaSessionConfig {
+export function mediaSessionConfig(
+  config: Pick<BuildConfig, 'applicationId' | 'notificationChannelName'>,
+): MediaSessionConfig {
   return {
     androidResumeOnClick: true,
     androidNotificationChannelId: config.applicationId,

@@ -5,7 +5,10 @@ import { mediaSessionConfig } from './MediaSession';
 import { mediaSessionService, resetMediaSession, trackPlayerOptions } from './mediaSession.native';
 import { registerPlaybackService, resetRemoteCommands } from './playbackService.native';
 
-const mock = jest.requireMock('react-native-track-player') as { __emit(event: string, payload?: unknown): void; __reset(): void };
+const mock = jest.requireMock('react-native-track-player') as {
+  __emit(event: string, payload?: unknown): void;
+  __reset(): void;
+};
 const tp = TrackPlayer as unknown as Record<string, jest.Mock>;
 const config = mediaSessionConfig({ applicationId: 'com.example.app', notificationChannelName: 'Playback' });
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -18,10 +21,27 @@ beforeEach(() => {
 
 describe('Android media session', () => {
   it('configures the service from the build: channel, intervals and controls', () => {
-    expect(config).toMatchObject({ androidNotificationChannelId: 'com.example.app', androidNotificationChannelName: 'Playback', androidNotificationOngoing: true, androidStopForegroundOnPause: true, fastForwardInterval: 10_000, rewindInterval: 10_000 });
+    expect(config).toMatchObject({
+      androidNotificationChannelId: 'com.example.app',
+      androidNotificationChannelName: 'Playback',
+      androidNotificationOngoing: true,
+      androidStopForegroundOnPause: true,
+      fastForwardInterval: 10_000,
+      rewindInterval: 10_000,
+    });
     const options = trackPlayerOptions(config);
-    expect(options.notificationCapabilities).toEqual([Capability.SkipToPrevious, Capability.Play, Capability.Pause, Capability.Stop, Capability.SkipToNext]);
-    expect(options).toMatchObject({ forwardJumpInterval: 10, backwardJumpInterval: 10, android: { stopForegroundGracePeriod: 0 } });
+    expect(options.notificationCapabilities).toEqual([
+      Capability.SkipToPrevious,
+      Capability.Play,
+      Capability.Pause,
+      Capability.Stop,
+      Capability.SkipToNext,
+    ]);
+    expect(options).toMatchObject({
+      forwardJumpInterval: 10,
+      backwardJumpInterval: 10,
+      android: { stopForegroundGracePeriod: 0 },
+    });
   });
 
   it('sets the player up once and yields each new handler', async () => {
@@ -44,7 +64,10 @@ describe('Android media session', () => {
 
   it('shows the current item’s artwork in the notification', async () => {
     const handler = await mediaSessionService.start(config, () => new FakeAudioHandler());
-    const tracks = [new AudioTrack({ id: 'asset:///a.mp3', title: 'A' }), new AudioTrack({ id: 'asset:///b.mp3', title: 'B' })];
+    const tracks = [
+      new AudioTrack({ id: 'asset:///a.mp3', title: 'A' }),
+      new AudioTrack({ id: 'asset:///b.mp3', title: 'B' }),
+    ];
     const withArt = [tracks[0], tracks[1].copyWith({ artUri: 'file:///cache/imageB.jpg' })];
     handler.show(withArt, 1);
     await flush();

@@ -7,7 +7,8 @@ let browserSession: BrowserMediaSession | null | undefined;
 
 function session(): BrowserMediaSession | null {
   if (browserSession === undefined) {
-    const api = typeof navigator === 'undefined' ? undefined : (navigator as { mediaSession?: MediaSessionLike }).mediaSession;
+    const api =
+      typeof navigator === 'undefined' ? undefined : (navigator as { mediaSession?: MediaSessionLike }).mediaSession;
     const Metadata = (globalThis as { MediaMetadata?: new (init: unknown) => unknown }).MediaMetadata;
     browserSession = api && Metadata ? new BrowserMediaSession(api, (init) => new Metadata(init)) : null;
   }

@@ -27,7 +27,9 @@ export function listenToRemoteCommands(): void {
   TrackPlayer.addEventListener(Event.RemoteStop, () => act('stop', (h) => h.stop()));
   TrackPlayer.addEventListener(Event.RemoteNext, () => act('next', (h) => h.skipToNext()));
   TrackPlayer.addEventListener(Event.RemotePrevious, () => act('previous', (h) => h.skipToPrevious()));
-  TrackPlayer.addEventListener(Event.RemoteSeek, (event) => act('seek', (h) => h.seek(Math.round(event.position * 1000))));
+  TrackPlayer.addEventListener(Event.RemoteSeek, (event) =>
+    act('seek', (h) => h.seek(Math.round(event.position * 1000))),
+  );
   TrackPlayer.addEventListener(Event.RemoteJumpForward, () => act('fast forward', (h) => h.fastForward()));
   TrackPlayer.addEventListener(Event.RemoteJumpBackward, () => act('rewind', (h) => h.rewind()));
 }

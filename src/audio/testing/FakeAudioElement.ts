@@ -71,7 +71,8 @@ export class FakeAudioElement implements AudioElementLike {
   }
 
   async play(): Promise<void> {
-    if (!this.src || this.error) throw Object.assign(new Error('The element has no supported sources.'), { name: 'NotSupportedError' });
+    if (!this.src || this.error)
+      throw Object.assign(new Error('The element has no supported sources.'), { name: 'NotSupportedError' });
     this.paused = false;
     this.dispatch('playing');
   }

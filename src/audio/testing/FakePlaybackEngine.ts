@@ -28,7 +28,6 @@ export class FakePlaybackEngine<T> extends EngineStreams<T> implements PlaybackE
   shuffleIndices: number[] = [];
   currentIndex: number | undefined;
 
-
   get nextIndex(): number | undefined {
     return neighbourIndex(inOrder(this.entries.length), this.currentIndex, this.repeat, 1);
   }
@@ -36,9 +35,13 @@ export class FakePlaybackEngine<T> extends EngineStreams<T> implements PlaybackE
     return neighbourIndex(inOrder(this.entries.length), this.currentIndex, this.repeat, -1);
   }
 
-  async setPlaylist(entries: readonly EngineEntry<T>[], start: { initialIndex: number; initialPosition: number }): Promise<void> {
+  async setPlaylist(
+    entries: readonly EngineEntry<T>[],
+    start: { initialIndex: number; initialPosition: number },
+  ): Promise<void> {
     this.calls.push(`setPlaylist ${start.initialIndex}`);
-    if (this.failingStarts.has(start.initialIndex)) throw new PlaybackEngineError('cannot load', 'srcNotSupported', start.initialIndex);
+    if (this.failingStarts.has(start.initialIndex))
+      throw new PlaybackEngineError('cannot load', 'srcNotSupported', start.initialIndex);
     this.entries = [...entries];
     this.shuffleIndices = inOrder(entries.length);
     this.currentIndex = start.initialIndex;

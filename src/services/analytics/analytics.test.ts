@@ -18,7 +18,13 @@ const SESSION_CALLS = [
   ['setDataSaleOptOut', [true]],
   ['setUserId', [buildConfig.projectId]],
   ['setVersionName', ['2.77.10']],
-  ['logEvent', ['v3-app-launch', { builderVersion: '2.77.10', packageName: 'com.sorellia.zoruvezu.audio', projectId: buildConfig.projectId }]],
+  [
+    'logEvent',
+    [
+      'v3-app-launch',
+      { builderVersion: '2.77.10', packageName: 'com.sorellia.zoruvezu.audio', projectId: buildConfig.projectId },
+    ],
+  ],
 ];
 const recorded = (calls: readonly { call: string; args: readonly unknown[] }[]) => calls.map((c) => [c.call, c.args]);
 
@@ -85,7 +91,9 @@ describe('Flurry fallback', () => {
   it('a build without a Flurry key records the calls and says so once', () => {
     const lines: string[] = [];
     const analytics = createAnalytics({ ...config, flurryAndroidKey: '' }, (l) => lines.push(l));
-    expect(lines).toEqual(['Flurry analytics is off: the build sets no Flurry API key; analytics calls are recorded instead']);
+    expect(lines).toEqual([
+      'Flurry analytics is off: the build sets no Flurry API key; analytics calls are recorded instead',
+    ]);
     expect(analytics).toBeInstanceOf(FlurryAnalytics);
   });
 
@@ -129,13 +137,16 @@ describe('FirebaseNavigationHandler', () => {
     ['a stored true', async () => true, true],
     ['nothing stored', async () => undefined, true],
     ['a failing read', () => Promise.reject(new Error('storage broken')), true],
-  ] as [string, () => Promise<boolean | undefined>, boolean][])('with %s the switch follows it, and it never takes a navigation over', async (_name, read, enabled) => {
-    const readBoolean = jest.fn(read);
-    const handler = new FirebaseNavigationHandler(readBoolean);
-    expect(handler.analyticsEnabled).toBe(true);
-    await new Promise((r) => setImmediate(r));
-    expect(readBoolean).toHaveBeenCalledWith(FIREBASE_ANALYTICS_ENABLED);
-    expect(handler.analyticsEnabled).toBe(enabled);
-    await expect(handler.shouldIntercept(buildConfig.activities[0].config)).resolves.toBe(false);
-  });
+  ] as [string, () => Promise<boolean | undefined>, boolean][])(
+    'with %s the switch follows it, and it never takes a navigation over',
+    async (_name, read, enabled) => {
+      const readBoolean = jest.fn(read);
+      const handler = new FirebaseNavigationHandler(readBoolean);
+      expect(handler.analyticsEnabled).toBe(true);
+      await new Promise((r) => setImmediate(r));
+      expect(readBoolean).toHaveBeenCalledWith(FIREBASE_ANALYTICS_ENABLED);
+      expect(handler.analyticsEnabled).toBe(enabled);
+      await expect(handler.shouldIntercept(buildConfig.activities[0].config)).resolves.toBe(false);
+    },
+  );
 });

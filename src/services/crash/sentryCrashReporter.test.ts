@@ -43,7 +43,11 @@ describe('SentryCrashReporter', () => {
     await t.reporter.init(t.configure, () => t.calls.push(['appRunner']));
     expect(t.calls).toEqual([['init'], ['appRunner']]);
     expect(Object.keys(t.options())).toEqual(['dsn', 'release', 'beforeSend', 'sampleRate', 'beforeBreadcrumb']);
-    expect(t.options()).toMatchObject({ dsn: DSN, release: 'com.sorellia.zoruvezu.audio+2.0+1005@2.77.10', sampleRate: 1 });
+    expect(t.options()).toMatchObject({
+      dsn: DSN,
+      release: 'com.sorellia.zoruvezu.audio+2.0+1005@2.77.10',
+      sampleRate: 1,
+    });
     expect(t.lines).toEqual([]);
   });
 
@@ -68,14 +72,19 @@ describe('SentryCrashReporter', () => {
     await t.reporter.init(t.configure, () => (ran = true));
     expect(ran).toBe(true);
     expect(t.reporter.isEnabled).toBe(false);
-    expect(t.lines).toEqual(['Crash reporting is off: Error: Invalid Sentry Dsn: https://********@o1.ingest.example.test/42']);
+    expect(t.lines).toEqual([
+      'Crash reporting is off: Error: Invalid Sentry Dsn: https://********@o1.ingest.example.test/42',
+    ]);
   });
 
   it('labels reports with the user and the four tags in order', async () => {
     const t = reporterWith(DSN);
     await t.reporter.init(t.configure, () => {});
     t.calls.length = 0;
-    t.reporter.labelReports({ ...buildConfig, crashReportingConfig: { ...buildConfig.crashReportingConfig, userId: '12345' } });
+    t.reporter.labelReports({
+      ...buildConfig,
+      crashReportingConfig: { ...buildConfig.crashReportingConfig, userId: '12345' },
+    });
     expect(t.calls).toEqual([
       ['setUser', { id: '12345' }],
       ['setTag', 'builderVersion', '2.77.10'],

@@ -92,7 +92,10 @@ export class SentryCrashReporter implements CrashReporter {
   async reportError(error: unknown, hintKey: string, hintValue: string): Promise<void> {
     if (!this.enabled) return;
     try {
-      this.sdk.captureException(error, { data: { [hintKey]: hintValue }, captureContext: { extra: { [hintKey]: hintValue } } });
+      this.sdk.captureException(error, {
+        data: { [hintKey]: hintValue },
+        captureContext: { extra: { [hintKey]: hintValue } },
+      });
     } catch {
       // Delivery is the SDK's business; reporting never fails the caller.
     }
@@ -104,7 +107,11 @@ export class SentryCrashReporter implements CrashReporter {
     didPop: (route, previous) => this.breadcrumb('didPop', route, previous),
   };
 
-  private breadcrumb(state: 'didPush' | 'didPop', from: ObservedRoute | undefined, to: ObservedRoute | undefined): void {
+  private breadcrumb(
+    state: 'didPush' | 'didPop',
+    from: ObservedRoute | undefined,
+    to: ObservedRoute | undefined,
+  ): void {
     if (!this.enabled) return;
     const data: Record<string, string> = { state };
     if (from?.name) data.from = from.name;

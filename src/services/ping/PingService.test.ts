@@ -10,7 +10,12 @@ import {
 import { decodeReply } from './replyText';
 
 const KEY = '0f8e2d6c-1b3a-4c5d-9e7f-a1b2c3d4e5f6';
-const config: PingServiceConfig = { baseUrl: 'https://usage.example.test/', appKey: KEY, shortKey: '1a2b3c4d', enabled: true };
+const config: PingServiceConfig = {
+  baseUrl: 'https://usage.example.test/',
+  appKey: KEY,
+  shortKey: '1a2b3c4d',
+  enabled: true,
+};
 
 interface PendingRequest {
   readonly url: string;
@@ -80,7 +85,12 @@ function fakePlatform() {
 
 function query(url: string) {
   const u = new URL(url);
-  return { origin: u.origin, path: u.pathname, keys: [...u.searchParams.keys()], get: (k: string) => u.searchParams.get(k) };
+  return {
+    origin: u.origin,
+    path: u.pathname,
+    keys: [...u.searchParams.keys()],
+    get: (k: string) => u.searchParams.get(k),
+  };
 }
 
 describe('PingService requests', () => {
@@ -91,7 +101,13 @@ describe('PingService requests', () => {
     const q = query(fake.requests[0].url);
     expect(q.origin + q.path).toBe('https://usage.example.test/v3/ping/');
     expect(q.keys).toEqual(['_v', 'a', 'l', 'f', '_cb']);
-    expect([q.get('_v'), q.get('a'), q.get('l'), q.get('f'), q.get('_cb')]).toEqual(['3', KEY, '1', '0', '1700000000000']);
+    expect([q.get('_v'), q.get('a'), q.get('l'), q.get('f'), q.get('_cb')]).toEqual([
+      '3',
+      KEY,
+      '1',
+      '0',
+      '1700000000000',
+    ]);
     expect(fake.lines).toEqual([
       'Ping url -> https://usage.example.test/v3/ping/?_v=3&a=********&l=1&f=0&_cb=1700000000000',
     ]);
@@ -107,7 +123,9 @@ describe('PingService requests', () => {
     fake.lifecycle('resumed');
     await fake.last().answer({ json: { echo: KEY } });
     expect(fake.lines).toHaveLength(4);
-    expect(fake.lines[1]).toMatch(/^TypeError: request to https:\/\/usage\.example\.test\/v3\/ping\/\?_v=3&a=\*{8}&l=1/);
+    expect(fake.lines[1]).toMatch(
+      /^TypeError: request to https:\/\/usage\.example\.test\/v3\/ping\/\?_v=3&a=\*{8}&l=1/,
+    );
     expect(fake.lines[3]).toBe('{"echo":"********"}');
     expect(fake.lines.join('\n')).not.toContain(KEY);
   });
@@ -218,15 +236,45 @@ describe('PingService requests', () => {
 describe('PingService replies', () => {
   type Reply = Parameters<PendingRequest['answer']>[0] | Error;
   const cases: [name: string, reply: Reply, published: number[], error: string | null][] = [
-    ['bounds 1 and 3', { json: { isEnabled: true, interstitialDelay: 30, splashDelayMin: 1, splashDelayMax: 3 } }, [2], null],
+    [
+      'bounds 1 and 3',
+      { json: { isEnabled: true, interstitialDelay: 30, splashDelayMin: 1, splashDelayMax: 3 } },
+      [2],
+      null,
+    ],
     ['equal bounds', { json: { splashDelayMin: 2, splashDelayMax: 2 } }, [2], null],
     ['only the lower bound', { json: { splashDelayMin: 2 } }, [], null],
     ['null values count as absent', { json: { isEnabled: null, splashDelayMin: 1, splashDelayMax: null } }, [], null],
-    ['an HTTP error status with a JSON object', { status: 500, json: { splashDelayMin: 4, splashDelayMax: 4 } }, [4], null],
-    ['max below min', { json: { splashDelayMin: 5, splashDelayMax: 2 } }, [], 'RangeError: "splashDelayMax" (2) is below "splashDelayMin" (5)'],
-    ['isEnabled a string', { json: { isEnabled: 'yes', splashDelayMin: 1, splashDelayMax: 3 } }, [], 'TypeError: "isEnabled" of the ping reply is not a boolean'],
-    ['interstitialDelay a fraction', { json: { interstitialDelay: 1.5, splashDelayMin: 1, splashDelayMax: 3 } }, [], 'TypeError: "interstitialDelay" of the ping reply is not an integer'],
-    ['a bound as text', { json: { splashDelayMin: '1', splashDelayMax: 3 } }, [], 'TypeError: "splashDelayMin" of the ping reply is not an integer'],
+    [
+      'an HTTP error status with a JSON object',
+      { status: 500, json: { splashDelayMin: 4, splashDelayMax: 4 } },
+      [4],
+      null,
+    ],
+    [
+      'max below min',
+      { json: { splashDelayMin: 5, splashDelayMax: 2 } },
+      [],
+      'RangeError: "splashDelayMax" (2) is below "splashDelayMin" (5)',
+    ],
+    [
+      'isEnabled a string',
+      { json: { isEnabled: 'yes', splashDelayMin: 1, splashDelayMax: 3 } },
+      [],
+      'TypeError: "isEnabled" of the ping reply is not a boolean',
+    ],
+    [
+      'interstitialDelay a fraction',
+      { json: { interstitialDelay: 1.5, splashDelayMin: 1, splashDelayMax: 3 } },
+      [],
+      'TypeError: "interstitialDelay" of the ping reply is not an integer',
+    ],
+    [
+      'a bound as text',
+      { json: { splashDelayMin: '1', splashDelayMax: 3 } },
+      [],
+      'TypeError: "splashDelayMin" of the ping reply is not an integer',
+    ],
     ['a JSON array', { json: [1, 2] }, [], 'TypeError: The ping reply is not a JSON object'],
     ['JSON null', { text: 'null' }, [], 'TypeError: The ping reply is not a JSON object'],
     ['not JSON', { text: '<html>Bad gateway</html>', contentType: 'text/html' }, [], 'SyntaxError'],

@@ -17,7 +17,12 @@ export function DashboardButton({ button, onPress }: { button: LauncherButtonCon
       <View
         style={[
           styles.row,
-          { paddingLeft: insets.left, paddingTop: insets.top, paddingRight: insets.right, paddingBottom: insets.bottom },
+          {
+            paddingLeft: insets.left,
+            paddingTop: insets.top,
+            paddingRight: insets.right,
+            paddingBottom: insets.bottom,
+          },
         ]}
       >
         <View style={[styles.iconArea, { minWidth: button.iconAreaWidth }]}>

@@ -45,10 +45,7 @@ export function DashboardScreen({ config }: { config: DashboardActivityConfig })
           <View style={styles.grid} accessibilityRole="list">
             {buttons.map((button) => (
               <View key={button.identity} style={{ width: columnWidth }}>
-                <DashboardButton
-                  button={button}
-                  onPress={() => openActivity(button.target)}
-                />
+                <DashboardButton button={button} onPress={() => openActivity(button.target)} />
               </View>
             ))}
           </View>

@@ -81,7 +81,9 @@ describe('NavigationRegistry', () => {
       onNavigated: () => {},
     });
     await registry.openActivity(audio, navigator);
-    expect(log[0]).toBe('error:exception=Error when navigating to audio_player_activity:Navigation handlers changed during a navigation');
+    expect(log[0]).toBe(
+      'error:exception=Error when navigating to audio_player_activity:Navigation handlers changed during a navigation',
+    );
     expect(log.slice(-1)).toEqual([`push:${audio.route}`]);
   });
 

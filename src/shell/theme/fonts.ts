@@ -3,12 +3,7 @@
  * configured family and weight ("Roboto" 300 is "Roboto_300Light").
  */
 import { Lato_400Regular, Lato_700Bold } from '@expo-google-fonts/lato';
-import {
-  Roboto_300Light,
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_700Bold,
-} from '@expo-google-fonts/roboto';
+import { Roboto_300Light, Roboto_400Regular, Roboto_500Medium, Roboto_700Bold } from '@expo-google-fonts/roboto';
 
 export const FONT_ASSETS = {
   Roboto_300Light,
