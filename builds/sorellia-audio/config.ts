@@ -167,6 +167,10 @@ const audioPlayer = new AudioPlayerActivityConfig({
   searchWords: ['audio', 'player', ...chapters.flatMap(([title, , word]) => [word, title, ALBUM])],
   trackList: { sources: trackSources },
   flags: [false, false, false, false, false, false, true, false, true, false],
+  resume: true,
+  skipButtons: true,
+  sleepAtChapterEnd: true,
+  sleepFadeMs: 10_000,
 });
 
 const rateApp = new WebViewActivityConfig({

@@ -1,5 +1,11 @@
 import { buildConfig } from '@build/config';
-import { ActivityRegistration, WebViewActivityConfig, type AnyActivityConfig } from './activities';
+import {
+  ActivityRegistration,
+  AUDIO_PLAYER_DEFAULTS,
+  AudioPlayerActivityConfig,
+  WebViewActivityConfig,
+  type AnyActivityConfig,
+} from './activities';
 
 const registrations = buildConfig.activities;
 const configs = registrations.map((r) => r.config);
@@ -38,6 +44,30 @@ describe('activity configurations', () => {
     const about = configs[5];
     const action = { key: 'k', menuLabel: 'K', accessibilityLabel: 'K', icon: about.icon, onSelect: () => {} };
     expect(about.copyWith({ actions: [action] }).actions()).toEqual([action]);
+  });
+});
+
+describe('audio player options', () => {
+  const base = configs[0] as AudioPlayerActivityConfig;
+  const fields = {
+    route: '/player',
+    icon: base.icon,
+    title: 'Player',
+    searchWords: [],
+    leadingControl: 'backButton' as const,
+    actions: [],
+    trackList: { sources: [] },
+    flags: [],
+  };
+
+  it('take their defaults where a build leaves them out or undefined, and keep the values it gives', () => {
+    const plain = new AudioPlayerActivityConfig({ ...fields, sleepFadeMs: undefined });
+    expect({ ...plain }).toMatchObject(AUDIO_PLAYER_DEFAULTS);
+    const chosen = new AudioPlayerActivityConfig({ ...fields, resume: true, sleepFadeMs: 3000 });
+    expect([chosen.resume, chosen.skipButtons, chosen.sleepFadeMs]).toEqual([true, false, 3000]);
+    expect(chosen.equals(plain)).toBe(false);
+    expect(chosen.copyWith({}).equals(chosen)).toBe(true);
+    expect(chosen.copyWith({ title: 'Other' }).resume).toBe(true);
   });
 });
 

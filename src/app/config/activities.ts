@@ -110,19 +110,57 @@ export class DashboardActivityConfig extends ActivityConfig {
   }
 }
 
-export interface AudioPlayerFields extends ActivityFields {
+/** What a build may choose about its player's behaviour; every value has a default. */
+export interface AudioPlayerOptions {
+  /**
+   * Keeps the chapter, position and speed in the device's preferences while
+   * playing and on pause, and restores them when the screen opens (also after
+   * a reload or a restart). A kept chapter that no longer exists, or a position
+   * past its end, starts the list from the beginning. Default false.
+   */
+  readonly resume: boolean;
+  /**
+   * Shows "Skip back N seconds" / "Skip forward N seconds" beside previous and
+   * next; N comes from the media session's rewind and fast-forward intervals.
+   * Default false.
+   */
+  readonly skipButtons: boolean;
+  /** Offers "end of this chapter" beside the sleep timer's time picker. Default false. */
+  readonly sleepAtChapterEnd: boolean;
+  /**
+   * Milliseconds over which the volume fades out before the sleep timer
+   * pauses playback; 0 pauses at full volume. Default 0.
+   */
+  readonly sleepFadeMs: number;
+}
+
+export const AUDIO_PLAYER_DEFAULTS: AudioPlayerOptions = Object.freeze({
+  resume: false,
+  skipButtons: false,
+  sleepAtChapterEnd: false,
+  sleepFadeMs: 0,
+});
+
+export interface AudioPlayerFields extends ActivityFields, Partial<AudioPlayerOptions> {
   readonly trackList: TrackListConfig;
   /** Ten configured switches that the player does not read. */
   readonly flags: readonly boolean[];
 }
 
-export interface AudioPlayerActivityConfig extends Omit<AudioPlayerFields, 'actions'> {}
+export interface AudioPlayerActivityConfig
+  extends Omit<AudioPlayerFields, 'actions' | keyof AudioPlayerOptions>,
+    AudioPlayerOptions {}
 
 export class AudioPlayerActivityConfig extends ActivityConfig {
   readonly kind = 'audioPlayer' as const;
   constructor(fields: AudioPlayerFields) {
-    super(fields);
+    super({ ...AUDIO_PLAYER_DEFAULTS, ...definedFields(fields) });
   }
+}
+
+/** The fields given a value: an option passed as undefined keeps its default. */
+function definedFields<T extends object>(fields: T): T {
+  return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) as T;
 }
 
 export interface WebViewFields extends ActivityFields {
