@@ -503,6 +503,62 @@ function generateMusicIcon() {
   record(out, 'music icon, 256x256');
 }
 
+// Launcher icon, adaptive-icon foreground and splash picture, drawn from the
+// player's background and the music icon's glyph so the app's icons match it.
+const APP_ICONS = path.join(BUILD, 'app-icons');
+
+function generateAppIcons() {
+  fs.mkdirSync(APP_ICONS, { recursive: true });
+  const png = ['-strip', '-define', 'png:exclude-chunks=date,time'];
+  const note = (pointsize, offset) => [
+    '-font',
+    FONT_REGULAR,
+    '-pointsize',
+    String(pointsize),
+    '-fill',
+    'white',
+    '-gravity',
+    'center',
+    '-annotate',
+    `+0+${offset}`,
+    '\u266A',
+  ];
+  const launcher = path.join(APP_ICONS, 'launcher-icon.png');
+  run('convert', [
+    path.join(PLAYER, 'file_1711876715906.jpg'),
+    '-gravity',
+    'center',
+    '-crop',
+    '720x720+0+0',
+    '+repage',
+    '-resize',
+    '1024x1024',
+    ...note(720, 24),
+    ...png,
+    `png24:${launcher}`,
+  ]);
+  record(launcher, 'launcher icon, 1024x1024');
+  // The adaptive icon's foreground keeps the glyph inside the central two thirds
+  // that every launcher mask shows; the background is a colour of the configuration.
+  const foreground = path.join(APP_ICONS, 'adaptive-icon.png');
+  run('convert', ['-size', '1024x1024', 'xc:none', ...note(480, 16), ...png, `png32:${foreground}`]);
+  record(foreground, 'adaptive icon foreground, 1024x1024');
+  const splash = path.join(APP_ICONS, 'splash-icon.png');
+  run('convert', [
+    '-size',
+    '1024x1024',
+    'xc:none',
+    '-fill',
+    '#262b3a',
+    '-draw',
+    'roundrectangle 32,32 991,991 192,192',
+    ...note(720, 24),
+    ...png,
+    `png32:${splash}`,
+  ]);
+  record(splash, 'splash picture, 1024x1024');
+}
+
 // ---------------------------------------------------------------------------
 // HTML
 
@@ -611,15 +667,27 @@ function verifyPicture(file, format, width, height) {
   if (got !== `${format} ${width} ${height}`) fail(`${rel(file)}: expected ${format} ${width}x${height}, got ${got}`);
 }
 
+function verifyAppIcons() {
+  for (const name of ['launcher-icon.png', 'adaptive-icon.png', 'splash-icon.png'])
+    verifyPicture(path.join(APP_ICONS, name), 'PNG', 1024, 1024);
+}
+
 // ---------------------------------------------------------------------------
 
 function main() {
+  // --app-icons redraws only the launcher, adaptive-icon and splash pictures (needs only ImageMagick).
+  if (process.argv.includes('--app-icons')) {
+    generateAppIcons();
+    verifyAppIcons();
+    return;
+  }
   checkPrerequisites();
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'generate-assets-'));
   try {
     generateChapters(tmp);
     generateBackgrounds();
     generateMusicIcon();
+    generateAppIcons();
     generateHtml();
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
@@ -629,6 +697,7 @@ function main() {
   verifyPicture(path.join(ASSETS, 'file_1711876746637.jpg'), 'JPEG', 720, 1280);
   verifyPicture(path.join(PLAYER, 'file_1711876715906.jpg'), 'JPEG', 720, 1280);
   verifyPicture(path.join(BUILD, 'packages', 'audio_utilities', 'assets', 'music-icon.png'), 'PNG', 256, 256);
+  verifyAppIcons();
 
   let total = 0;
   for (const { file, size, note } of written) {

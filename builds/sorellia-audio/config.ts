@@ -302,6 +302,11 @@ export const buildConfig: BuildConfig = {
   defaultArtwork: 'packages/audio_utilities/assets/music-icon.png',
   trackArtist: ALBUM,
   notificationChannelName: 'Audio Service Demo',
+  launcherIcon: 'app-icons/launcher-icon.png',
+  adaptiveIconForeground: 'app-icons/adaptive-icon.png',
+  adaptiveIconBackground: appColorScheme.primary,
+  splashImage: 'app-icons/splash-icon.png',
+  splashBackground: appColorScheme.background,
 };
 
 /** Options of the Firebase web app; Android takes its options from google-services.json. */

@@ -77,6 +77,23 @@ export interface BuildConfig {
   readonly trackArtist: string;
   /** Name of the media notification channel. */
   readonly notificationChannelName: string;
+  /**
+   * Path, relative to the build folder, of the launcher icon: a square PNG of
+   * at least 1024 px, full bleed (launchers and the web app's icons crop it).
+   */
+  readonly launcherIcon: string;
+  /**
+   * Path, relative to the build folder, of the adaptive icon's foreground: a
+   * square transparent PNG of at least 1024 px whose drawing stays inside the
+   * central two thirds that every launcher mask shows.
+   */
+  readonly adaptiveIconForeground: string;
+  /** Colour behind the adaptive icon's foreground, ARGB. */
+  readonly adaptiveIconBackground: number;
+  /** Path, relative to the build folder, of the splash screen's picture: a square PNG of at least 1024 px. */
+  readonly splashImage: string;
+  /** Colour of the splash screen behind its picture, ARGB. */
+  readonly splashBackground: number;
 }
 
 /** "applicationId+versionName+versionCode@builderVersion". */
