@@ -28,7 +28,8 @@ interface Props {
   readonly onClose: () => void;
   /** An entry was chosen: the drawer is closed first, then the entry opens. */
   readonly onOpenActivity: (activity: ActivityConfig) => void;
-  readonly onOpenAbout: () => void;
+  /** Absent in a build without an about page: then the drawer has no About row. */
+  readonly onOpenAbout?: () => void;
 }
 
 /** The app-wide navigation drawer; its list keeps its scroll position for the process. */
@@ -105,21 +106,25 @@ export function ActivityDrawer({ open, onClose, onOpenActivity, onOpenAbout }: P
               />
             ))}
           </ScrollView>
-          <View style={[styles.divider, { backgroundColor: css(drawer.colours.onBackground) }]} />
-          <DrawerRow
-            label="About"
-            glyph={
-              <Glyph
-                icon={ABOUT_ICON}
-                size={icon.size}
-                color={css(drawer.colours.primaryContainer ?? drawer.colours.primary)}
+          {onOpenAbout ? (
+            <>
+              <View style={[styles.divider, { backgroundColor: css(drawer.colours.onBackground) }]} />
+              <DrawerRow
+                label="About"
+                glyph={
+                  <Glyph
+                    icon={ABOUT_ICON}
+                    size={icon.size}
+                    color={css(drawer.colours.primaryContainer ?? drawer.colours.primary)}
+                  />
+                }
+                minIconWidth={icon.size + 5}
+                textColor={css(drawer.colours.onBackground)}
+                textStyle={rowText}
+                onPress={() => choose(onOpenAbout)}
               />
-            }
-            minIconWidth={icon.size + 5}
-            textColor={css(drawer.colours.onBackground)}
-            textStyle={rowText}
-            onPress={() => choose(onOpenAbout)}
-          />
+            </>
+          ) : null}
         </Animated.View>
         <Pressable style={styles.scrim} accessibilityLabel="Close navigation menu" onPress={onClose} />
       </View>

@@ -1,13 +1,15 @@
-import { buildConfig } from '@build/config';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../jest/renderApp';
 import type { ActivityConfig, LeadingControl } from '../app/config/activities';
 import { materialIcon } from '../app/config/icons';
+import type { BuildConfig } from '../app/config/buildConfig';
+import { defaultFixtureActivities, fixtureActivity, fixtureBuild, FIXTURE_ROUTES } from '../testing/fixtureConfig';
 import type { AppBarAction } from './AppBarAction';
 import { PageFrame } from './PageFrame';
 
-const contact = buildConfig.activities[3].config;
-const about = buildConfig.activities[5].config;
+const buildConfig = fixtureBuild();
+const contact = fixtureActivity(buildConfig, FIXTURE_ROUTES.contact);
+const about = fixtureActivity(buildConfig, FIXTURE_ROUTES.about);
 const dashboardRoute = buildConfig.initialRoute;
 
 const action = (n: number, selected: string[]): AppBarAction => ({
@@ -18,8 +20,8 @@ const action = (n: number, selected: string[]): AppBarAction => ({
   onSelect: () => selected.push(`a${n}`),
 });
 
-function frame(config: ActivityConfig, below: string[] = [dashboardRoute]) {
-  return renderScreen(<PageFrame config={config} />, buildConfig, { below });
+function frame(config: ActivityConfig, below: string[] = [dashboardRoute], build: BuildConfig = buildConfig) {
+  return renderScreen(<PageFrame config={config} />, build, { below });
 }
 
 describe('PageFrame', () => {
@@ -49,6 +51,13 @@ describe('PageFrame', () => {
   ])('About action on %s: %s', (_name, route, shown) => {
     frame(contact.copyWith({ route }));
     expect(screen.queryByRole('button', { name: 'About' }) !== null).toBe(shown);
+  });
+
+  it('shows no About action in a build without an about page', () => {
+    const build = fixtureBuild({ activities: defaultFixtureActivities().filter((a) => a.kind !== 'about') });
+    frame(fixtureActivity(build, FIXTURE_ROUTES.contact), [dashboardRoute], build);
+    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
   it('about pushes /about without reporting a navigation', async () => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppValues } from '../app/appValues';
-import type { ActivityConfig } from '../app/config/activities';
+import { hasAboutPage, type ActivityConfig } from '../app/config/activities';
 import { aboutAction } from '../activities/about/AboutAction';
 import { useHolder } from '../lib/useHolder';
 import { PageAppBar } from './PageAppBar';
@@ -22,7 +22,9 @@ export function PageFrame({ config, children, onBackRequest }: Props) {
     config,
     onBackRequest,
   );
-  const actions = config.route.includes('/about') ? config.actions() : [...config.actions(), aboutAction];
+  const { config: build } = useAppValues();
+  const showAbout = hasAboutPage(build.activities) && !config.route.includes('/about');
+  const actions = showAbout ? [...config.actions(), aboutAction] : config.actions();
 
   return (
     <PageSurface config={config}>

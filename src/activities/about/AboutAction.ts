@@ -1,6 +1,6 @@
+import { ABOUT_ROUTE } from '../../app/config/activities';
 import { materialIcon } from '../../app/config/icons';
 import type { AppBarAction } from '../../shell/AppBarAction';
-import { ABOUT_ROUTE } from '../../shell/useDrawer';
 
 /** Opens the about page by its route name; not reported as a navigation. */
 export const aboutAction: AppBarAction = {

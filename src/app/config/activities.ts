@@ -307,6 +307,21 @@ export class ActivityRegistration<C extends AnyActivityConfig = AnyActivityConfi
   }
 }
 
+/** The route of the about page, the one route every build names the same. */
+export const ABOUT_ROUTE = '/about';
+
+/** True when the build has an about page, so the About controls have a page to open. */
+export function hasAboutPage(activities: readonly ActivityRegistration[]): boolean {
+  return activities.some((r) => r.config.route === ABOUT_ROUTE && r.config.kind === 'about');
+}
+
+/** Width of a dashboard button of `span` columns in a grid of `columns`, in percent of the grid. */
+export function spanWidthPercent(span: number, columns: number): number {
+  const cols = Math.max(1, Math.floor(columns) || 1);
+  const cells = Math.min(cols, Math.max(1, Math.floor(span) || 1));
+  return (100 * cells) / cols;
+}
+
 export function findRegistration(
   activities: readonly ActivityRegistration[],
   route: string,

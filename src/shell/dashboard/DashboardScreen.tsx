@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppValues } from '../../app/appValues';
-import type { DashboardActivityConfig } from '../../app/config/activities';
+import { hasAboutPage, spanWidthPercent, type DashboardActivityConfig } from '../../app/config/activities';
 import { aboutAction } from '../../activities/about/AboutAction';
 import { shareAction } from '../../activities/links/ShareAction';
 import { PageAppBar } from '../PageAppBar';
@@ -20,8 +20,7 @@ export function DashboardScreen({ config }: { config: DashboardActivityConfig })
   const { theme, context, leading, onLeading, drawer, searchResults, openActivity } = usePageChrome(config);
   const buttons = useRef(resolveButtons(config, app.config.activities)).current;
 
-  const actions = [...config.actions(), shareAction, aboutAction];
-  const columnWidth = `${100 / Math.max(1, config.columns)}%` as const;
+  const actions = [...config.actions(), shareAction, ...(hasAboutPage(app.config.activities) ? [aboutAction] : [])];
 
   return (
     <PageSurface config={config}>
@@ -44,7 +43,7 @@ export function DashboardScreen({ config }: { config: DashboardActivityConfig })
         <SearchCrossFade results={searchResults} onOpen={openActivity}>
           <View style={styles.grid} accessibilityRole="list">
             {buttons.map((button) => (
-              <View key={button.identity} style={{ width: columnWidth }}>
+              <View key={button.identity} style={{ width: `${spanWidthPercent(button.span, config.columns)}%` }}>
                 <DashboardButton button={button} onPress={() => openActivity(button.target)} />
               </View>
             ))}

@@ -1,13 +1,26 @@
-import { buildConfig } from '@build/config';
-import type { DashboardActivityConfig } from '../../app/config/activities';
+import { fixtureBuild, fixtureDashboard, FIXTURE_ROUTES } from '../../testing/fixtureConfig';
 import { resolveButtons } from './resolveButtons';
 
-const dashboard = buildConfig.activities[4].config as DashboardActivityConfig;
+// Entries in an order other than the configuration's, so the order shown is the entries'.
+const dashboard = fixtureDashboard({
+  entries: [FIXTURE_ROUTES.contact, FIXTURE_ROUTES.player, FIXTURE_ROUTES.webView].map((route) => ({
+    route,
+    parent: FIXTURE_ROUTES.dashboard,
+  })),
+});
+const buildConfig = fixtureBuild({
+  activities: [
+    dashboard,
+    ...fixtureBuild()
+      .activities.slice(1)
+      .map((r) => r.config),
+  ],
+});
 
 describe('resolveButtons', () => {
   it('takes each entry’s button for this dashboard, in entry order, once per configuration', () => {
     const buttons = resolveButtons(dashboard, buildConfig.activities);
-    expect(buttons.map((b) => b.label)).toEqual(['Listen', 'Rate this app', 'More Apps', 'Contact']);
+    expect(buttons.map((b) => b.label)).toEqual(['Write', 'Play', 'Site']);
     expect(buttons.map((b) => b.target.route)).toEqual(dashboard.entries.map((e) => e.route));
     expect(resolveButtons(dashboard, [])).toBe(buttons);
   });

@@ -1,9 +1,10 @@
-import { buildConfig } from '@build/config';
+import { fixtureBuild } from '../../testing/fixtureConfig';
 import { ActivityRouteObserver } from './ActivityRouteObserver';
 import { NavigationRegistry } from './NavigationRegistry';
 import { StackDiffer, type NavigatorObserver, type ObservedRoute } from './NavigatorObserver';
 
-const [audio, rate, , contact, dashboard] = buildConfig.activities.map((r) => r.config);
+const buildConfig = fixtureBuild();
+const [dashboard, audio, rate, contact] = buildConfig.activities.map((r) => r.config);
 const page = (key: string, name?: string): ObservedRoute => ({ key, name, isPage: true });
 
 function setup() {

@@ -1,9 +1,9 @@
-import { buildConfig } from '@build/config';
 import type { ActivityConfig } from '../../app/config/activities';
+import { fixturePlayer } from '../../testing/fixtureConfig';
 import type { AppNavigator } from './AppNavigator';
 import { NavigationRegistry, type NavigationHandler } from './NavigationRegistry';
 
-const audio = buildConfig.activities[0].config;
+const audio = fixturePlayer();
 
 function setup() {
   const log: string[] = [];
