@@ -224,6 +224,11 @@ export function fixtureBuild(options: FixtureOptions = {}): BuildConfig {
     defaultArtwork: 'downloaded_assets/artwork.png',
     trackArtist: 'Fixture Artist',
     notificationChannelName: 'Fixture playback',
+    launcherIcon: 'icons/launcher.png',
+    adaptiveIconForeground: 'icons/adaptive.png',
+    adaptiveIconBackground: fixtureColorScheme.primary,
+    splashImage: 'icons/splash.png',
+    splashBackground: fixtureColorScheme.background,
     ...options.overrides,
   };
 }
