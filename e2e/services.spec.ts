@@ -100,6 +100,15 @@ test.describe('crash reporting', () => {
         (b) => b.category === 'navigation' && b.data?.state === 'didPush',
       );
       expect(navigation.map((b) => b.data?.to)).toContain('/contact_1711872413_d89c78025e');
+      // One breadcrumb per navigation: the browser SDK's own history breadcrumbs are not added.
+      const moves = (event.breadcrumbs ?? []).filter((b) => b.category === 'navigation');
+      expect(moves.map((b) => b.data?.state)).toEqual(['didPush', 'didPush']);
+    }
+    // The envelope header carries the public key the ingest authenticates with.
+    const headers = (await recordedEnvelopes()).filter((e) => e.items.some((i) => i.header.type === 'event'));
+    expect(headers.length).toBeGreaterThan(0);
+    for (const envelope of headers) {
+      expect((envelope.header.trace as { public_key?: string } | undefined)?.public_key).toBe(TEST_SECRETS.dsnKey);
     }
     expect(events.map((e) => e.exception?.values?.at(-1)?.value).sort()).toEqual(
       [`Could not launch geo:0,0?q=${marker}`, `uncaught ${marker}`].sort(),

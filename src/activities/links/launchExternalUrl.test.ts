@@ -21,10 +21,23 @@ describe('launchExternalUrl', () => {
     expect(opened).toEqual([]);
   });
 
-  it('fails on an address that is not a URI before asking the platform', async () => {
-    const { port } = launcher(true);
-    await expect(launchExternalUrl(port, '://nothing')).rejects.toThrow(TypeError);
-  });
+  it.each(['://nothing', '1tel:123', 'te l:123'])(
+    'fails on %s, whose scheme is malformed, before asking the platform',
+    async (address) => {
+      const asked: string[] = [];
+      const port: UrlLauncher = { canOpen: async (u) => (asked.push(u), true), open: async () => true };
+      await expect(launchExternalUrl(port, address)).rejects.toThrow(TypeError);
+      expect(asked).toEqual([]);
+    },
+  );
+
+  it.each(['www.example.org', 'example.org/a:b', ''])(
+    'asks the platform about %p, an address without a scheme, and fails with "Could not launch "',
+    async (address) => {
+      const port: UrlLauncher = { canOpen: async (u) => browserCanOpen(u), open: async () => true };
+      await expect(launchExternalUrl(port, address)).rejects.toThrow(new Error(`Could not launch ${address}`));
+    },
+  );
 });
 
 describe('the browser build opens', () => {

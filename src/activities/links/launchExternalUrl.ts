@@ -8,10 +8,15 @@ export async function launchExternalUrl(launcher: UrlLauncher, address: string):
   await launcher.open(address);
 }
 
-/** A URI has a scheme: letters, digits, "+", "-" or "." after a first letter, then ":". */
-export function parseUri(address: string): URL {
-  if (!/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(address)) {
-    throw new TypeError(`Invalid URI: no scheme in "${address}"`);
+/**
+ * Checks that `address` is a URI reference. A ":" before the first "/", "?"
+ * or "#" ends a scheme, which must be a letter followed by letters, digits,
+ * "+", "-" or "."; an address with no such ":" is a reference without a
+ * scheme ("www.example.org"), which is valid (no app opens it).
+ */
+export function parseUri(address: string): void {
+  const scheme = /^([^:/?#]*):/.exec(address)?.[1];
+  if (scheme !== undefined && !/^[a-zA-Z][a-zA-Z0-9+.-]*$/.test(scheme)) {
+    throw new TypeError(`Invalid URI: malformed scheme in "${address}"`);
   }
-  return new URL(address);
 }

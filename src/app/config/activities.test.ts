@@ -1,11 +1,14 @@
 import { buildConfig } from '@build/config';
 import {
+  AboutActivityConfig,
   ActivityRegistration,
   AUDIO_PLAYER_DEFAULTS,
   AudioPlayerActivityConfig,
+  ContactActivityConfig,
   WebViewActivityConfig,
   type AnyActivityConfig,
 } from './activities';
+import { materialIcon } from './icons';
 
 const registrations = buildConfig.activities;
 const configs = registrations.map((r) => r.config);
@@ -68,6 +71,81 @@ describe('audio player options', () => {
     expect(chosen.equals(plain)).toBe(false);
     expect(chosen.copyWith({}).equals(chosen)).toBe(true);
     expect(chosen.copyWith({ title: 'Other' }).resume).toBe(true);
+  });
+});
+
+describe('settings that no screen reads', () => {
+  const common = {
+    icon: materialIcon('info'),
+    searchWords: [],
+    leadingControl: 'null' as const,
+    actions: [],
+  };
+  // Own fields given out of order: the record keeps the declared order.
+  const about = new AboutActivityConfig({
+    developerPageUrl: 'https://dev.example',
+    unreadList2: ['z'],
+    authorName: 'A',
+    route: '/about',
+    title: 'About',
+    unreadValue3: 3,
+    ...common,
+  });
+  const contact = new ContactActivityConfig({
+    notes: 'n',
+    headerTexts: ['', '', ''],
+    unreadValue: 'kept',
+    phones: [],
+    email: 'e',
+    website: 'w',
+    address: 'a',
+    stripEntries: [],
+    route: '/contact_x',
+    title: 'Contact',
+    ...common,
+  });
+  const ownKeys = (config: object, first: string) => {
+    const keys = Object.keys(config).filter((k) => k !== 'kind' && k !== 'aboutActions');
+    return keys.slice(keys.indexOf(first));
+  };
+
+  it.each([
+    [
+      'about',
+      about,
+      'authorName',
+      [
+        'authorName',
+        'developerPageUrl',
+        'unreadValue1',
+        'unreadList1',
+        'unreadValue2',
+        'unreadValue3',
+        'unreadValue4',
+        'unreadValue5',
+        'unreadList2',
+      ],
+    ],
+    [
+      'contact',
+      contact,
+      'phones',
+      ['phones', 'stripEntries', 'unreadValue', 'headerTexts', 'email', 'website', 'address', 'notes'],
+    ],
+  ])('%s keeps them in its field list, in declared order', (_kind, config, first, expected) => {
+    expect(ownKeys(config, first)).toEqual(expected);
+  });
+
+  it('keep their values, default lists to empty, and take part in equality', () => {
+    expect([about.unreadList1, about.unreadValue3, about.unreadList2, contact.unreadValue]).toEqual([
+      [],
+      3,
+      ['z'],
+      'kept',
+    ]);
+    expect(about.copyWith({}).equals(about)).toBe(true);
+    expect(about.copyWith({ unreadValue3: 4 }).equals(about)).toBe(false);
+    expect(contact.copyWith({ unreadValue: undefined }).equals(contact)).toBe(false);
   });
 });
 

@@ -186,12 +186,25 @@ export class WebViewActivityConfig extends ActivityConfig {
   }
 }
 
-export interface AboutFields extends ActivityFields {
+/** The about kind's settings that no screen reads, in their declared order. */
+export interface AboutUnreadSettings {
+  readonly unreadValue1?: unknown;
+  readonly unreadList1: readonly unknown[];
+  readonly unreadValue2?: unknown;
+  readonly unreadValue3?: unknown;
+  readonly unreadValue4?: unknown;
+  readonly unreadValue5?: unknown;
+  readonly unreadList2: readonly unknown[];
+}
+
+export interface AboutFields extends ActivityFields, Partial<AboutUnreadSettings> {
   readonly authorName: string;
   readonly developerPageUrl: string;
 }
 
-export interface AboutActivityConfig extends Omit<AboutFields, 'actions'> {
+export interface AboutActivityConfig
+  extends Omit<AboutFields, 'actions' | keyof AboutUnreadSettings>,
+    AboutUnreadSettings {
   readonly aboutActions: readonly AppBarAction[];
 }
 
@@ -199,9 +212,30 @@ export interface AboutActivityConfig extends Omit<AboutFields, 'actions'> {
 export class AboutActivityConfig extends ActivityConfig {
   readonly kind = 'about' as const;
   constructor(fields: AboutFields) {
-    const { actions, ...rest } = fields;
-    super({ ...rest, actions: [] });
-    Object.assign(this, { aboutActions: actions });
+    const { actions, authorName, developerPageUrl, ...rest } = fields;
+    const {
+      unreadValue1,
+      unreadList1,
+      unreadValue2,
+      unreadValue3,
+      unreadValue4,
+      unreadValue5,
+      unreadList2,
+      ...common
+    } = rest;
+    super({ ...common, actions: [] });
+    Object.assign(this, {
+      authorName,
+      developerPageUrl,
+      unreadValue1,
+      unreadList1: unreadList1 ?? [],
+      unreadValue2,
+      unreadValue3,
+      unreadValue4,
+      unreadValue5,
+      unreadList2: unreadList2 ?? [],
+      aboutActions: actions,
+    });
   }
 
   override actions(): readonly AppBarAction[] {
@@ -223,6 +257,8 @@ export interface PhoneEntry {
 export interface ContactFields extends ActivityFields {
   readonly phones: readonly PhoneEntry[];
   readonly stripEntries: readonly unknown[];
+  /** A setting that the screen does not read. */
+  readonly unreadValue?: unknown;
   readonly headerTexts: readonly [string, string, string];
   readonly email: string;
   readonly website: string;
@@ -235,7 +271,9 @@ export interface ContactActivityConfig extends Omit<ContactFields, 'actions'> {}
 export class ContactActivityConfig extends ActivityConfig {
   readonly kind = 'contact' as const;
   constructor(fields: ContactFields) {
-    super(fields);
+    const { phones, stripEntries, unreadValue, headerTexts, email, website, address, notes, ...common } = fields;
+    super(common);
+    Object.assign(this, { phones, stripEntries, unreadValue, headerTexts, email, website, address, notes });
   }
 }
 

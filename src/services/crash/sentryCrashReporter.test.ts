@@ -139,6 +139,30 @@ describe('SentryCrashReporter', () => {
     });
   });
 
+  it("keeps the DSN's public key for the envelope header and masks it in what the event sends", async () => {
+    const t = reporterWith(DSN);
+    await t.reporter.init(t.configure, () => {});
+    const header = { public_key: DSN_KEY, trace_id: 'abc', release: 'r' };
+    const event = t.options().beforeSend!(
+      { extra: { dsn: DSN }, sdkProcessingMetadata: { dynamicSamplingContext: header } },
+      {},
+    );
+    expect(event).toEqual({
+      extra: { dsn: 'https://********@o1.ingest.example.test/42' },
+      sdkProcessingMetadata: { dynamicSamplingContext: header },
+    });
+  });
+
+  it.each([
+    ['the browse history', { category: 'navigation', data: { from: '/a', to: '/b' } }, null],
+    ['the observer', { type: 'navigation', category: 'navigation', data: { state: 'didPop', to: '/a' } }, 'kept'],
+    ['a click', { category: 'ui.click', message: 'button' }, 'kept'],
+  ])('a navigation breadcrumb is recorded once: one from %s is %s', async (_from, breadcrumb, expected) => {
+    const t = reporterWith(DSN);
+    await t.reporter.init(t.configure, () => {});
+    expect(t.options().beforeBreadcrumb(breadcrumb)).toEqual(expected === null ? null : breadcrumb);
+  });
+
   it('records route pushes and pops as navigation breadcrumbs', async () => {
     const t = reporterWith(DSN);
     await t.reporter.init(t.configure, () => {});

@@ -62,9 +62,9 @@ export class SentryCrashReporter implements CrashReporter {
           ...options,
           beforeSend: (event: CrashEvent, hint: unknown) => {
             const kept = hook ? hook(event, hint) : event;
-            return kept && this.secrets.deep(kept);
+            return kept && this.maskEvent(kept);
           },
-          beforeBreadcrumb: (breadcrumb) => this.secrets.deep(breadcrumb),
+          beforeBreadcrumb: (breadcrumb) => (isForeignNavigation(breadcrumb) ? null : this.secrets.deep(breadcrumb)),
         });
         this.enabled = true;
       } catch (error) {
@@ -101,6 +101,17 @@ export class SentryCrashReporter implements CrashReporter {
     }
   }
 
+  /**
+   * Masks the secrets of what the event sends. Its processing metadata is not
+   * sent: the SDK writes the envelope header from it (the ingest needs the
+   * public key there) and drops it from the event.
+   */
+  private maskEvent(event: CrashEvent): CrashEvent {
+    const { sdkProcessingMetadata, ...sent } = event;
+    const masked = this.secrets.deep(sent);
+    return sdkProcessingMetadata === undefined ? masked : { ...masked, sdkProcessingMetadata };
+  }
+
   /** Records each route push and pop as a navigation breadcrumb. */
   readonly navigationObserver: NavigatorObserver = {
     didPush: (route, previous) => this.breadcrumb('didPush', previous, route),
@@ -117,9 +128,21 @@ export class SentryCrashReporter implements CrashReporter {
     if (from?.name) data.from = from.name;
     if (to?.name) data.to = to.name;
     try {
-      this.sdk.addBreadcrumb({ type: 'navigation', category: 'navigation', data });
+      this.sdk.addBreadcrumb({ type: 'navigation', category: NAVIGATION, data });
     } catch {
       // A breadcrumb is never worth a failure.
     }
   }
+}
+
+const NAVIGATION = 'navigation';
+const OBSERVED_STATES: readonly unknown[] = ['didPush', 'didPop'];
+
+/**
+ * A navigation breadcrumb that the navigator observer did not write: the
+ * browser SDK also records every history change, which would record each
+ * navigation twice.
+ */
+function isForeignNavigation(breadcrumb: Breadcrumb): boolean {
+  return breadcrumb.category === NAVIGATION && !OBSERVED_STATES.includes(breadcrumb.data?.state);
 }
