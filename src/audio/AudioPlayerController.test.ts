@@ -7,6 +7,7 @@ import type { ArtworkSource } from './artwork/ArtworkSource';
 import { HttpClientError, PlaybackEngineError, SocketError, TimeoutError } from './errors';
 import { HandlerHolder } from './HandlerHolder';
 import type { PlayerState } from './PlayerState';
+import { resumeKey, stopRecordingResumePoints, type KeyValueStore } from './ResumePoint';
 import { FakeAudioHandler } from './testing/FakeAudioHandler';
 
 const ROUTE = '/player_a';
@@ -33,13 +34,19 @@ function setUp(
 ) {
   const tracker = options.tracker ?? new ActivePlayerTracker();
   const holder = options.holder ?? new HandlerHolder();
-  const started: { handler: FakeAudioHandler; index: number; tracks: readonly AudioTrack[] }[] = [];
+  const started: {
+    handler: FakeAudioHandler;
+    index: number;
+    tracks: readonly AudioTrack[];
+    position: number;
+    owner: { markStopped(): void; markPlaying?(): void };
+  }[] = [];
   const controller = new AudioPlayerController(options.route ?? ROUTE, tracker, {
     trackArtist: 'The Reader',
     handlerHolder: holder,
-    startHandler: async (_tracker, index, tracks) => {
+    startHandler: async (owner, index, tracks, position) => {
       const handler = new FakeAudioHandler(`handler ${started.length}`);
-      started.push({ handler, index, tracks });
+      started.push({ handler, index, tracks, position, owner });
       return handler;
     },
     developerLog: () => {},
@@ -239,6 +246,164 @@ describe('AudioPlayerController start and attach', () => {
     await controller.setSpeed(2);
     await controller.pause();
     expect(state()).toMatchObject({ speed: 1, playing: false });
+  });
+});
+
+describe('AudioPlayerController on return and after a stop', () => {
+  it('a reopened screen shows the running handler’s speed and repeat, and the first repeat tap turns it off', async () => {
+    const first = await playing(3, 1);
+    first.handler.playbackState.next({ ...first.handler.playbackState.value, speed: 1.5, repeatMode: 'one' });
+    first.controller.close();
+    const second = setUp({ tracker: first.tracker, holder: first.holder });
+    await flush();
+    expect(second.state()).toMatchObject({ isActive: true, speed: 1.5, repeatSetting: 'one' });
+    await second.controller.toggleRepeat();
+    expect(second.state().repeatSetting).toBe('off');
+    expect(first.handler.calls).toContain('setRepeatMode none');
+  });
+
+  it('a screen left while its handler starts still plays what the listener asked for', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const handler = new FakeAudioHandler();
+    const { controller } = setUp({
+      deps: {
+        startHandler: async () => {
+          await gate;
+          return handler;
+        },
+      },
+    });
+    await controller.loadTracks(trackList(2));
+    const tap = controller.startOrResume();
+    controller.close();
+    release();
+    await tap;
+    expect(handler.calls).toEqual(['play']);
+  });
+
+  it('after a stop, a play from the media controls makes the screen that was opened meanwhile follow it', async () => {
+    const first = await playing(3, 2);
+    first.controller.close();
+    first.tracker.markStopped();
+    const second = setUp({ tracker: first.tracker, holder: first.holder });
+    await second.controller.loadTracks(trackList(3));
+    await flush();
+    expect(second.state().isActive).toBe(false);
+    first.started[0].owner.markPlaying?.();
+    await flush();
+    expect(second.started).toHaveLength(0);
+    expect(second.state()).toMatchObject({ isActive: true, queueIndex: 2, playing: true });
+    expect(second.state().currentItem).toBe(first.handler.queue.value[2]);
+  });
+
+  it('a stopped handler that another start replaces is disposed, also by a screen that never held it', async () => {
+    const first = await playing();
+    first.controller.close();
+    first.tracker.markStopped();
+    const second = setUp({ tracker: first.tracker, holder: first.holder });
+    await second.controller.loadTracks(trackList(3));
+    await second.controller.startOrResume();
+    await flush();
+    expect(first.handler.calls).toContain('customAction dispose');
+    expect(first.holder.handler).toBe(second.started[0].handler);
+  });
+});
+
+class MemoryStore implements KeyValueStore {
+  readonly map = new Map<string, string>();
+  read = async (key: string) => this.map.get(key);
+  write = async (key: string, value: string) => void this.map.set(key, value);
+  point = () => JSON.parse(this.map.get(resumeKey(ROUTE)) ?? 'null');
+}
+
+describe('AudioPlayerController resume', () => {
+  afterEach(stopRecordingResumePoints);
+
+  async function reopened(kept: unknown, count = 3) {
+    const store = new MemoryStore();
+    if (kept !== undefined) store.map.set(resumeKey(ROUTE), typeof kept === 'string' ? kept : JSON.stringify(kept));
+    const setup = setUp({ deps: { resume: store } });
+    await setup.controller.loadTracks(trackList(count));
+    return { ...setup, store };
+  }
+
+  it('selects the kept chapter and speed, and the next play starts there', async () => {
+    const { controller, state, started } = await reopened({
+      trackId: 'asset:///ch/2.mp3',
+      position: 2500,
+      duration: 4000,
+      speed: 1.5,
+    });
+    expect(state()).toMatchObject({ selectedIndex: 2, speed: 1.5, tracksStatus: 'tracksLoaded' });
+    expect(state().selectedTrack?.id).toBe('asset:///ch/2.mp3');
+    await controller.startOrResume();
+    await flush();
+    expect(started[0]).toMatchObject({ index: 2, position: 2500 });
+    expect(started[0].handler.calls).toContain('setSpeed 1.5');
+    expect(state().speed).toBe(1.5);
+  });
+
+  it('starts another chosen chapter from its start, at the kept speed', async () => {
+    const { controller, started } = await reopened({ trackId: 'asset:///ch/2.mp3', position: 2500, speed: 2 });
+    controller.selectTrack(1);
+    await controller.startOrResume();
+    await flush();
+    expect(started[0]).toMatchObject({ index: 1, position: 0 });
+    expect(started[0].handler.calls).toContain('setSpeed 2');
+  });
+
+  it.each([
+    ['a chapter no longer in the list', { trackId: 'asset:///ch/9.mp3', position: 100, speed: 1.25 }, 1.25],
+    [
+      'a position past the chapter’s end',
+      { trackId: 'asset:///ch/1.mp3', position: 5000, duration: 4000, speed: 1 },
+      1,
+    ],
+    ['garbage', 'not json{', 1],
+    ['a negative position', { trackId: 'asset:///ch/1.mp3', position: -1, speed: 1 }, 1],
+  ])('falls back to the start of the list for %s, without an error', async (_name, kept, speed) => {
+    const { controller, state, started } = await reopened(kept);
+    expect(state()).toMatchObject({ selectedIndex: 0, speed, playerStatus: 'initial', tracksStatus: 'tracksLoaded' });
+    await controller.startOrResume();
+    await flush();
+    expect(started[0]).toMatchObject({ index: 0, position: 0 });
+  });
+
+  it('keeps the chapter on each change, the position every second while playing, and on pause', async () => {
+    const { controller, store, started } = await reopened(undefined);
+    await controller.startOrResume();
+    await flush();
+    const { handler } = started[0];
+    const queue = controller.state.state.tracks;
+    handler.show(queue, 0, { playing: true, speed: 1 });
+    expect(store.point()).toMatchObject({ trackId: 'asset:///ch/0.mp3', position: 0 });
+    handler.duration.next(4000);
+    handler.position.next(600);
+    expect(store.point().position).toBe(0);
+    handler.position.next(1200);
+    expect(store.point()).toEqual({ trackId: 'asset:///ch/0.mp3', position: 1200, duration: 4000, speed: 1 });
+    handler.position.next(1700);
+    handler.playbackState.next({ ...handler.playbackState.value, playing: false });
+    expect(store.point().position).toBe(1700);
+    // The rewind of a stop is not kept.
+    handler.position.next(0);
+    expect(store.point().position).toBe(1700);
+    handler.playbackState.next({ ...handler.playbackState.value, playing: true, speed: 1.75 });
+    expect(store.point().speed).toBe(1.75);
+    handler.mediaItem.next(queue[1]);
+    expect(store.point()).toEqual({ trackId: 'asset:///ch/1.mp3', position: 0, speed: 1.75 });
+  });
+
+  it('keeps nothing without a store, and a store that fails to read starts at the selection', async () => {
+    const store = new MemoryStore();
+    store.read = async () => Promise.reject(new Error('storage gone'));
+    const { controller, state, started } = setUp({ deps: { resume: store } });
+    await controller.loadTracks(trackList(2));
+    expect(state().tracksStatus).toBe('tracksLoaded');
+    await controller.startOrResume();
+    await flush();
+    expect(started[0]).toMatchObject({ index: 0, position: 0 });
   });
 });
 

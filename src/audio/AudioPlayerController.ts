@@ -23,17 +23,27 @@ import { AudioTrack, sameTrack } from './AudioTrack';
 import type { ArtworkSource } from './artwork/ArtworkSource';
 import { HttpClientError, SocketError, TimeoutError } from './errors';
 import { HandlerHolder } from './HandlerHolder';
-import { PlayerState, type PlayerStateFields } from './PlayerState';
+import type { PlaybackOwner } from './PlayerAudioHandler';
+import { PlayerState, type PlayerStateFields, type RepeatSetting } from './PlayerState';
+import {
+  parseResumePoint,
+  recordResumePoints,
+  resumeKey,
+  resumeStart,
+  type KeyValueStore,
+  type ResumeStart,
+} from './ResumePoint';
 import { TrackRepository, ASSET_SCHEME } from './TrackRepository';
 
 export interface AudioPlayerDeps {
   /** Artist line of every track. */
   readonly trackArtist?: string;
-  /** Starts the media session service with a new handler for `tracks`, starting at `index`. */
+  /** Starts the media session service with a new handler for `tracks`, starting at `index` and `position`. */
   readonly startHandler?: (
-    tracker: ActivePlayerTracker,
+    owner: PlaybackOwner,
     index: number,
     tracks: readonly AudioTrack[],
+    position: number,
   ) => Promise<AudioHandler>;
   readonly handlerHolder?: HandlerHolder;
   /** Without it no artwork is looked for. */
@@ -42,6 +52,8 @@ export interface AudioPlayerDeps {
   readonly developerLog?: (line: string) => void;
   /** Wraps a track list for loading; a TrackRepository by default. */
   readonly createRepository?: (trackList: TrackListConfig, artist: string) => Pick<TrackRepository, 'getTracks'>;
+  /** Where the resume point is kept; without it the player starts where the listener selects. */
+  readonly resume?: KeyValueStore;
 }
 
 const LOG_PREFIX = 'AudioPlayerController: ';
@@ -49,7 +61,8 @@ const END_OF_LIST_MARGIN_MS = 200;
 
 export class AudioPlayerController {
   readonly state: StateHolder<PlayerState>;
-  private readonly deps: Required<Omit<AudioPlayerDeps, 'artwork'>> & Pick<AudioPlayerDeps, 'artwork'>;
+  private readonly deps: Required<Omit<AudioPlayerDeps, 'artwork' | 'resume'>> &
+    Pick<AudioPlayerDeps, 'artwork' | 'resume'>;
   private holder: HandlerHolder | undefined;
   private endOfList = false;
   /** While the end-of-list reset runs, a replayed "playing" does not re-arm the check. */
@@ -57,6 +70,10 @@ export class AudioPlayerController {
   private closed = false;
   /** The playback start under way: a second tap while the handler starts must not start another. */
   private starting: Promise<void> | undefined;
+  /** From the tracker's move to this route until the new handler is held. */
+  private startingPlayback = false;
+  /** The kept point the next start of its entry begins at. */
+  private resumeFrom: ResumeStart | undefined;
 
   private trackerSub: Subscription | undefined;
   private combinedSub: Subscription | undefined;
@@ -76,14 +93,13 @@ export class AudioPlayerController {
       startHandler: deps.startHandler ?? (async () => Promise.reject(new Error('No media session service'))),
       handlerHolder: deps.handlerHolder ?? HandlerHolder.instance(),
       artwork: deps.artwork,
+      resume: deps.resume,
       developerLog: deps.developerLog ?? ((line) => console.log(line)),
       createRepository: deps.createRepository ?? ((trackList, artist) => new TrackRepository(trackList, artist)),
     };
     this.state = new StateHolder(PlayerState.initial(), (a, b) => a.equals(b));
     if (tracker.activeRoute === route) void this.guard(this.attach(), 'attach');
-    this.trackerSub = new Subscription(
-      tracker.subscribe((next) => this.update({ isActive: next.activeRoute === route })),
-    );
+    this.trackerSub = new Subscription(tracker.subscribe((next) => this.onTracker(next.activeRoute)));
   }
 
   /** The running handler, once this controller started or attached to it. */
@@ -97,7 +113,20 @@ export class AudioPlayerController {
     try {
       const tracks = (await repository.getTracks()).value;
       if (tracks.length > 0) {
-        this.update({ tracksStatus: 'tracksLoaded', tracks, selectedTrack: tracks[0] });
+        const resumed = await this.readResumePoint(tracks);
+        if (resumed && !this.state.state.isActive) {
+          // Where the listener stopped: shown selected, and the next play starts there.
+          this.resumeFrom = resumed;
+          this.update({
+            tracksStatus: 'tracksLoaded',
+            tracks,
+            selectedTrack: tracks[resumed.index],
+            selectedIndex: resumed.index,
+            speed: resumed.speed,
+          });
+        } else {
+          this.update({ tracksStatus: 'tracksLoaded', tracks, selectedTrack: tracks[0] });
+        }
       } else {
         this.update({
           tracksStatus: 'tracksEmpty',
@@ -232,13 +261,26 @@ export class AudioPlayerController {
   // ---- playback start and attach ----
 
   private async startPlayback(index: number, list: readonly AudioTrack[]): Promise<boolean> {
+    this.startingPlayback = true;
+    try {
+      return await this.startPlaybackSteps(index, list);
+    } finally {
+      this.startingPlayback = false;
+    }
+  }
+
+  private async startPlaybackSteps(index: number, list: readonly AudioTrack[]): Promise<boolean> {
+    const resumed = this.resumeFrom;
+    this.resumeFrom = undefined;
+    const position = resumed?.index === index ? resumed.position : 0;
+    const speed = resumed?.speed ?? 1.0;
     this.tracker.setActiveRoute(this.route);
     this.cancel('combinedSub');
     const first = list[index];
     this.update({
       queue: list,
       queueIndex: index,
-      speed: 1.0,
+      speed,
       currentItem: first
         ? new AudioTrack({
             id: first.id,
@@ -261,8 +303,14 @@ export class AudioPlayerController {
       }
     }
     let handler: AudioHandler;
+    const route = this.route;
+    const tracker = this.tracker;
+    const owner: PlaybackOwner = {
+      markStopped: () => tracker.markStopped(),
+      markPlaying: () => tracker.setActiveRoute(route),
+    };
     try {
-      handler = await this.deps.startHandler(this.tracker, index, list);
+      handler = await this.deps.startHandler(owner, index, list, position);
     } catch (error) {
       debugPrint(LOG_PREFIX + errorText(error));
       this.update({
@@ -276,7 +324,16 @@ export class AudioPlayerController {
     this.holder = holder;
     this.tracker.setActiveRoute(this.route);
     if (!holder.handler) this.deps.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-    if (this.closed) return false;
+    if (this.deps.resume) {
+      const item = list[index];
+      recordResumePoints(handler, this.deps.resume, route, item ? { trackId: item.id, position } : undefined);
+    }
+    if (speed !== 1.0) this.call(handler.setSpeed(speed), 'setSpeed');
+    if (this.closed) {
+      // The listener asked for playback and left while it started: it still plays.
+      this.call(handler.play(), 'play');
+      return false;
+    }
 
     this.subscribeCombined();
     this.subscribeDuration();
@@ -290,6 +347,8 @@ export class AudioPlayerController {
   /** Joins the running handler of this screen's activity. */
   private async attach(): Promise<void> {
     this.holder = this.deps.handlerHolder;
+    const running = this.handler?.playbackState.value;
+    if (running) this.update({ speed: running.speed, repeatSetting: repeatSettingOf(running.repeatMode) });
     this.subscribeCombined();
     this.subscribePlaying();
     this.cancel('artworkSub');
@@ -298,6 +357,28 @@ export class AudioPlayerController {
     this.subscribeDuration();
     this.subscribePosition();
     this.update({ isActive: true });
+  }
+
+  /** Follows the tracker; playback of this activity that starts again elsewhere (media controls) is joined. */
+  private onTracker(activeRoute: string | undefined): void {
+    const mine = activeRoute === this.route;
+    const wasActive = this.state.state.isActive;
+    this.update({ isActive: mine });
+    if (mine && !wasActive && !this.startingPlayback && !this.starting && !this.resetting && !this.closed) {
+      if (this.deps.handlerHolder.handler && !this.combinedSub) void this.guard(this.attach(), 'attach');
+    }
+  }
+
+  private async readResumePoint(tracks: readonly AudioTrack[]): Promise<ResumeStart | undefined> {
+    const store = this.deps.resume;
+    if (!store || this.tracker.activeRoute === this.route) return undefined;
+    try {
+      const point = parseResumePoint(await store.read(resumeKey(this.route)));
+      return point ? resumeStart(point, tracks) : undefined;
+    } catch (error) {
+      debugPrint(`${LOG_PREFIX}reading the resume point failed: ${errorText(error)}`);
+      return undefined;
+    }
   }
 
   // ---- handler streams ----
@@ -478,4 +559,8 @@ export class AudioPlayerController {
       debugPrint(`${LOG_PREFIX}${what} failed: ${errorText(error)}`);
     }
   }
+}
+
+function repeatSettingOf(mode: string): RepeatSetting {
+  return mode === 'one' ? 'one' : mode === 'all' || mode === 'group' ? 'all' : 'off';
 }

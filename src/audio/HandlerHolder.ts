@@ -15,12 +15,17 @@ export class HandlerHolder {
     return this.current;
   }
 
-  /** Stops the previous handler (and waits for it), then stores the new one. */
+  /**
+   * Stops the previous handler (and waits for it), then stores the new one. The
+   * previous one is disposed too: a stopped handler can still be played from
+   * the media controls, and a replaced one must not play beside the new one.
+   */
   async setHandler(next: AudioHandler): Promise<void> {
     const previous = this.current;
     if (previous && previous !== next) {
       try {
         await previous.stop();
+        await previous.customAction('dispose');
       } catch (error) {
         debugPrint(`HandlerHolder: stopping the previous handler failed: ${errorText(error)}`);
       }

@@ -173,6 +173,45 @@ describe('PlayerAudioHandler navigation', () => {
     expect(engine.calls).toEqual([call]);
   });
 
+  it('steps by the intervals it was given', async () => {
+    const engine = new FakePlaybackEngine<AudioTrack>();
+    const handler = new PlayerAudioHandler({
+      engine,
+      tracker: { markStopped() {} },
+      initialIndex: 1,
+      initialPosition: 2500,
+      tracks: tracks(3),
+      fastForwardInterval: 30_000,
+      rewindInterval: 5000,
+    });
+    await handler.initialized;
+    expect(engine.lastStart).toEqual({ initialIndex: 1, initialPosition: 2500 });
+    engine.calls.length = 0;
+    engine.position = 20_000;
+    engine.duration = 60_000;
+    await handler.fastForward();
+    await handler.rewind();
+    await Promise.resolve();
+    expect(engine.calls).toEqual(['seek 50000', 'seek 45000']);
+  });
+
+  it('a play after a stop tells its owner that its playback runs again, once', async () => {
+    const engine = new FakePlaybackEngine<AudioTrack>();
+    const owner = { markStopped: jest.fn(), markPlaying: jest.fn() };
+    const handler = new PlayerAudioHandler({ engine, tracker: owner, initialIndex: 0, tracks: tracks(2) });
+    await handler.initialized;
+    await handler.play();
+    expect(owner.markPlaying).not.toHaveBeenCalled();
+    await handler.stop();
+    await handler.play();
+    await handler.play();
+    expect(owner.markPlaying).toHaveBeenCalledTimes(1);
+    await handler.stop();
+    await handler.customAction('dispose');
+    await handler.play();
+    expect(owner.markPlaying).toHaveBeenCalledTimes(1);
+  });
+
   it('stop tells the tracker, pauses, rewinds and stops the engine, and shows idle', async () => {
     const { engine, handler, tracker } = await started();
     engine.event({ playing: true, processingState: 'ready' });

@@ -29,6 +29,7 @@ export const controls = {
 /** Notification controls: Previous, Play/Pause, Stop, Next; the compact view leaves Stop out. */
 export const COMPACT_ACTION_INDICES = [0, 1, 3] as const;
 
+/** Fast-forward and rewind step when the session configuration gives none. */
 const SEEK_STEP_MS = 10_000;
 /** Start entries tried after the chosen one failed to load. */
 const PLAYLIST_ATTEMPTS = 6;
@@ -36,11 +37,23 @@ const PLAYLIST_ATTEMPTS = 6;
 const REPEAT_MODES: readonly SessionRepeatMode[] = ['none', 'one', 'all', 'group'];
 const sessionRepeat: Record<EngineRepeat, SessionRepeatMode> = { off: 'none', one: 'one', all: 'all' };
 
+/** Who is told when the handler stops, and when it plays again after a stop. */
+export interface PlaybackOwner {
+  markStopped(): void;
+  /** The owner's playback runs again (play from the system's media controls after a stop). */
+  markPlaying?(): void;
+}
+
 export interface PlayerAudioHandlerOptions {
   readonly engine: PlaybackEngine<AudioTrack>;
-  readonly tracker: { markStopped(): void };
+  readonly tracker: PlaybackOwner;
   readonly initialIndex: number;
   readonly tracks: readonly AudioTrack[];
+  /** Milliseconds into the start entry; zero by default. */
+  readonly initialPosition?: number;
+  /** Fast-forward and rewind steps in milliseconds (the media session's intervals). */
+  readonly fastForwardInterval?: number;
+  readonly rewindInterval?: number;
 }
 
 export class PlayerAudioHandler implements AudioHandler {
@@ -52,7 +65,13 @@ export class PlayerAudioHandler implements AudioHandler {
   source: readonly EngineEntry<AudioTrack>[] = [];
   readonly tracks: readonly AudioTrack[];
   readonly initialIndex: number;
-  private readonly tracker: { markStopped(): void };
+  private readonly tracker: PlaybackOwner;
+  readonly initialPosition: number;
+  private readonly forwardStep: number;
+  private readonly backStep: number;
+  /** Set by stop(), cleared by the next play(). */
+  private stopped = false;
+  private disposed = false;
   readonly errors = new ReplaySubject<HandlerError>(1);
   errorArmed = true;
   private subscriptions: Subscription[] = [];
@@ -64,6 +83,9 @@ export class PlayerAudioHandler implements AudioHandler {
     this.tracker = options.tracker;
     this.initialIndex = options.initialIndex;
     this.tracks = options.tracks;
+    this.initialPosition = Math.max(0, options.initialPosition ?? 0);
+    this.forwardStep = options.fastForwardInterval ?? SEEK_STEP_MS;
+    this.backStep = options.rewindInterval ?? SEEK_STEP_MS;
     this.initialized = this.initialise();
   }
 
@@ -93,7 +115,10 @@ export class PlayerAudioHandler implements AudioHandler {
       const entries = this.queue.value.map((track) => toEntry(track));
       this.source = entries;
       try {
-        await this.engine.setPlaylist(entries, { initialIndex: this.initialIndex, initialPosition: 0 });
+        await this.engine.setPlaylist(entries, {
+          initialIndex: this.initialIndex,
+          initialPosition: this.initialPosition,
+        });
       } catch (first) {
         if (!(first instanceof PlaybackEngineError)) throw first;
         for (let start = 0; start < Math.min(PLAYLIST_ATTEMPTS, entries.length); start++) {
@@ -160,6 +185,10 @@ export class PlayerAudioHandler implements AudioHandler {
   // ---- operations ----
 
   play(): Promise<void> {
+    if (this.stopped && !this.disposed) {
+      this.stopped = false;
+      this.tracker.markPlaying?.();
+    }
     return this.engine.play();
   }
 
@@ -169,6 +198,7 @@ export class PlayerAudioHandler implements AudioHandler {
 
   async stop(): Promise<void> {
     this.tracker.markStopped();
+    this.stopped = true;
     if (this.engine.playing) await this.engine.pause();
     await this.engine.seek(0);
     await this.engine.stop();
@@ -197,11 +227,11 @@ export class PlayerAudioHandler implements AudioHandler {
   }
 
   async fastForward(): Promise<void> {
-    this.detach(this.seekRelative(SEEK_STEP_MS), 'fastForward');
+    this.detach(this.seekRelative(this.forwardStep), 'fastForward');
   }
 
   async rewind(): Promise<void> {
-    this.detach(this.seekRelative(-SEEK_STEP_MS), 'rewind');
+    this.detach(this.seekRelative(-this.backStep), 'rewind');
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -217,6 +247,7 @@ export class PlayerAudioHandler implements AudioHandler {
   async customAction(name: string, extras?: CustomActionExtras): Promise<unknown> {
     switch (name) {
       case 'dispose':
+        this.disposed = true;
         await this.engine.dispose();
         for (const sub of this.subscriptions) sub.unsubscribe();
         this.subscriptions = [];

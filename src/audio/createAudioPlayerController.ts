@@ -1,5 +1,7 @@
 /** Builds a player screen's controller with this platform's playback adapters. */
+import type { AudioPlayerOptions } from '../app/config/activities';
 import type { BuildConfig } from '../app/config/buildConfig';
+import { readString, writeString } from '../services/preferences/preferences';
 import type { ActivePlayerTracker } from './ActivePlayerTracker';
 import { createArtworkSource } from './artwork/artworkPlatform';
 import { AudioPlayerController, type AudioPlayerDeps } from './AudioPlayerController';
@@ -7,6 +9,7 @@ import type { AudioTrack } from './AudioTrack';
 import { createPlaybackEngine } from './engine/playbackEngine';
 import { HandlerHolder } from './HandlerHolder';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
+import type { KeyValueStore } from './ResumePoint';
 import { mediaSessionConfig } from './session/MediaSession';
 import { mediaSessionService } from './session/mediaSession';
 
@@ -16,19 +19,35 @@ export function audioPlayerDeps(config: BuildConfig): AudioPlayerDeps {
   return {
     trackArtist: config.trackArtist,
     handlerHolder: HandlerHolder.instance(),
-    startHandler: (tracker, initialIndex, tracks) =>
+    startHandler: (tracker, initialIndex, tracks, initialPosition) =>
       mediaSessionService.start(
         sessionConfig,
-        () => new PlayerAudioHandler({ engine: createPlaybackEngine<AudioTrack>(), tracker, initialIndex, tracks }),
+        () =>
+          new PlayerAudioHandler({
+            engine: createPlaybackEngine<AudioTrack>(),
+            tracker,
+            initialIndex,
+            tracks,
+            initialPosition,
+            fastForwardInterval: sessionConfig.fastForwardInterval,
+            rewindInterval: sessionConfig.rewindInterval,
+          }),
       ),
     artwork: createArtworkSource(config.defaultArtwork),
   };
 }
 
+/** The device's key-value preferences, where resume points are kept. */
+const preferenceStore: KeyValueStore = { read: readString, write: writeString };
+
 export function createAudioPlayerController(
   route: string,
   tracker: ActivePlayerTracker,
   config: BuildConfig,
+  activity?: Pick<AudioPlayerOptions, 'resume'>,
 ): AudioPlayerController {
-  return new AudioPlayerController(route, tracker, audioPlayerDeps(config));
+  return new AudioPlayerController(route, tracker, {
+    ...audioPlayerDeps(config),
+    ...(activity?.resume ? { resume: preferenceStore } : {}),
+  });
 }

@@ -45,6 +45,17 @@ describe('HtmlAudioEngine', () => {
     expect(errors).toEqual([]);
   });
 
+  it('keeps a play asked for while the start entry fails, so the next start entry plays', async () => {
+    const { element, engine } = engineWith({ a: 10 });
+    const failing = engine.setPlaylist(entries('missing', 'a'), { initialIndex: 0, initialPosition: 0 });
+    void engine.play();
+    await expect(failing).rejects.toBeInstanceOf(PlaybackEngineError);
+    await engine.setPlaylist(entries('missing', 'a'), { initialIndex: 1, initialPosition: 0 });
+    await flush();
+    expect(engine.playing).toBe(true);
+    expect(element.paused).toBe(false);
+  });
+
   it('fails a load that never answers after its time-out', async () => {
     jest.useFakeTimers();
     try {

@@ -56,6 +56,8 @@ interface PendingLoad {
   readonly token: number;
   readonly index: number;
   readonly position: number;
+  /** A playback load (not the start of a playlist): its failure ends the wish to play. */
+  readonly report: boolean;
   readonly resolve: () => void;
   readonly reject: (error: PlaybackEngineError) => void;
   readonly timer: ReturnType<typeof setTimeout>;
@@ -298,7 +300,7 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
         if (this.pending?.token !== token) return;
         this.failLoad(new PlaybackEngineError(`Loading ${entry.uri} timed out`, 'timeout', index));
       }, this.options.loadTimeoutMs ?? 30_000);
-      this.pending = { token, index, position, resolve, reject, timer };
+      this.pending = { token, index, position, report, resolve, reject, timer };
       this.element.src = this.options.resolveUri(entry.uri);
       this.element.load();
     }).catch((error: PlaybackEngineError) => {
@@ -319,7 +321,8 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
   private failLoad(error: PlaybackEngineError): void {
     const pending = this.pending;
     this.pending = undefined;
-    this.playWhenReady = false;
+    // A playlist whose start entry fails is started again at another entry: a play asked for meanwhile still holds.
+    if (!pending || pending.report) this.playWhenReady = false;
     this.detachSource();
     this.setState('idle');
     if (pending) {

@@ -1,6 +1,7 @@
 /** What the player screen uses of its AudioPlayerController. */
 import type { ActivePlayerTracker } from '../ActivePlayerTracker';
 import type { AudioPlayerController } from '../AudioPlayerController';
+import type { AudioPlayerActivityConfig } from '../../app/config/activities';
 import type { BuildConfig } from '../../app/config/buildConfig';
 
 export type PlayerController = Pick<
@@ -20,4 +21,9 @@ export type PlayerController = Pick<
   | 'close'
 >;
 
-export type ControllerFactory = (route: string, tracker: ActivePlayerTracker, build: BuildConfig) => PlayerController;
+export type ControllerFactory = (
+  route: string,
+  tracker: ActivePlayerTracker,
+  build: BuildConfig,
+  activity: AudioPlayerActivityConfig,
+) => PlayerController;

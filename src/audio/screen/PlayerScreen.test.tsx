@@ -85,7 +85,7 @@ describe('PlayerScreen', () => {
   it('creates its controller once for its route, loads the configured tracks and hands the frame its title', () => {
     const { factory, controller, config, tracker } = open({});
     expect(factory).toHaveBeenCalledTimes(1);
-    expect(factory).toHaveBeenCalledWith(config.route, tracker, buildConfig);
+    expect(factory).toHaveBeenCalledWith(config.route, tracker, buildConfig, config);
     expect(controller.loadTracks).toHaveBeenCalledWith(config.trackList);
     expect(screen.getByText(config.title)).toBeTruthy();
   });

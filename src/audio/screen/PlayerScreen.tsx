@@ -40,7 +40,7 @@ export function PlayerScreen({ config, createController = createAudioPlayerContr
   const { config: build, playerTracker } = useAppValues();
   const tracker = playerTracker();
   const controllerRef = useRef<PlayerController | null>(null);
-  controllerRef.current ??= createController(config.route, tracker, build);
+  controllerRef.current ??= createController(config.route, tracker, build, config);
   const controller = controllerRef.current;
   const [animation] = useState(() => new PanelAnimation());
   const timer = sleepTimerFor(config.route);

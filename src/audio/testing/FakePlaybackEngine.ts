@@ -27,6 +27,8 @@ export class FakePlaybackEngine<T> extends EngineStreams<T> implements PlaybackE
   shuffleModeEnabled = false;
   shuffleIndices: number[] = [];
   currentIndex: number | undefined;
+  /** The start of the last setPlaylist call. */
+  lastStart: { initialIndex: number; initialPosition: number } | undefined;
 
   get nextIndex(): number | undefined {
     return neighbourIndex(inOrder(this.entries.length), this.currentIndex, this.repeat, 1);
@@ -40,6 +42,7 @@ export class FakePlaybackEngine<T> extends EngineStreams<T> implements PlaybackE
     start: { initialIndex: number; initialPosition: number },
   ): Promise<void> {
     this.calls.push(`setPlaylist ${start.initialIndex}`);
+    this.lastStart = start;
     if (this.failingStarts.has(start.initialIndex))
       throw new PlaybackEngineError('cannot load', 'srcNotSupported', start.initialIndex);
     this.entries = [...entries];

@@ -21,3 +21,15 @@ export async function readBoolean(key: string): Promise<boolean | undefined> {
     return undefined;
   }
 }
+
+/** A stored string, or undefined when none is stored. */
+export async function readString(key: string): Promise<string | undefined> {
+  return (await loadPreferences()).get(key) ?? undefined;
+}
+
+/** Stores a string, for this process's readers at once and on the device. */
+export async function writeString(key: string, value: string): Promise<void> {
+  const map = (await loadPreferences()) as Map<string, string | null>;
+  map.set(key, value);
+  await AsyncStorage.setItem(key, value);
+}
