@@ -3,7 +3,9 @@
 import { existsSync } from 'node:fs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { appBuildDir, appBuildName } from './scripts/appBuild';
+import { assertBuildConfig } from './scripts/checkBuild';
 import { requireTs } from './scripts/requireTs';
+import type { BuildConfig } from './src/app/config/buildConfig';
 
 // Firebase on Android reads its options from google-services.json at prebuild:
 // $GOOGLE_SERVICES_JSON, else builds/<app>/google-services.json. Without the
@@ -11,7 +13,12 @@ import { requireTs } from './scripts/requireTs';
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || `${appBuildDir()}/google-services.json`;
 const withFirebase = existsSync(googleServicesFile);
 
-const { buildConfig } = requireTs(`${appBuildDir()}/config.ts`) as typeof import('./builds/sorellia-audio/config');
+// Every Expo command (export, prebuild, start) refuses a configuration with errors.
+assertBuildConfig(appBuildName());
+
+const { buildConfig } = requireTs(`${appBuildDir()}/config.ts`) as {
+  buildConfig: BuildConfig;
+};
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

@@ -8,12 +8,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-const { appBuildDir } = require('./appBuild.js');
+const { appBuildDir, appBuildName } = require('./appBuild.js');
+const { checkBuild, report } = require('./checkBuild.js');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const ASSET_FOLDERS = ['downloaded_assets', 'packages'];
 
 export function buildWeb({ outDir = process.env.WEB_DIST || 'dist', env = {} } = {}) {
+  const checked = checkBuild(appBuildName());
+  console.log(report(checked));
+  if (checked.errors > 0) throw new Error(`builds/${appBuildName()} has configuration errors; nothing was built`);
   const out = path.resolve(root, outDir);
   rmSync(out, { recursive: true, force: true });
   // A cache folder per output folder, so builds of different outputs can run at once.

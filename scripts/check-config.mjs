@@ -1,0 +1,24 @@
+// `npm run check-config [name...]`: checks the configuration of every build
+// folder (or the named ones; `--selected` is the one APP_BUILD picks) and
+// exits non-zero when any has errors. Warnings are printed and do not fail.
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const { appBuildName } = require('./appBuild.js');
+const { buildFolders, checkBuild, report } = require('./checkBuild.js');
+
+const args = process.argv.slice(2);
+const names = args.includes('--selected') ? [appBuildName()] : args.length > 0 ? args : buildFolders();
+const known = new Set(buildFolders());
+let failed = false;
+for (const name of names) {
+  if (!known.has(name)) {
+    console.error(`builds/${name}: no such build folder (with a config.ts)`);
+    failed = true;
+    continue;
+  }
+  const result = checkBuild(name);
+  console.log(report(result));
+  failed ||= result.errors > 0;
+}
+process.exit(failed ? 1 : 0);
