@@ -32,7 +32,7 @@ const TRACK_CHANGES = 5;
 
 if (!(reuse && existsSync(path.join(DIST, 'index.html')))) {
   console.log('Building the web app for the benchmarks...');
-  buildWeb({ outDir: path.relative(root, DIST) });
+  await buildWeb({ outDir: path.relative(root, DIST) });
 }
 
 const server = await serve(DIST, { port: 0 });

@@ -1,11 +1,15 @@
 // Builds the web app into dist/ (or $WEB_DIST): Expo's web export, then the
-// build's asset folders beside it, so "asset:///x" is served at "/x".
+// build's asset folders beside it, so "asset:///x" is served at "/x", then a
+// brotli and a gzip copy of every text file. A build records the hash of its
+// sources; `buildWebIfChanged` skips the export when that hash still matches.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './serve.mjs';
+import { listFiles, sourcesHash } from './sourcesHash.mjs';
 
 const require = createRequire(import.meta.url);
 const { appBuildDir, appBuildName } = require('./appBuild.js');
@@ -13,12 +17,15 @@ const { checkBuild, report } = require('./checkBuild.js');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const ASSET_FOLDERS = ['downloaded_assets', 'packages'];
+/** Where a build records the hash of the sources it was made from. */
+export const SOURCES_HASH_FILE = '.sources-hash';
 
-export function buildWeb({ outDir = process.env.WEB_DIST || 'dist', env = {} } = {}) {
+export async function buildWeb({ outDir = process.env.WEB_DIST || 'dist', env = {} } = {}) {
   const checked = checkBuild(appBuildName());
   console.log(report(checked));
   if (checked.errors > 0) throw new Error(`builds/${appBuildName()} has configuration errors; nothing was built`);
   const out = path.resolve(root, outDir);
+  const hash = sourcesHash({ env, base: root, buildDir: appBuildDir(), buildName: appBuildName() });
   rmSync(out, { recursive: true, force: true });
   // A cache folder per output folder, so builds of different outputs can run at once.
   const tmp = path.join(os.tmpdir(), `metro-${path.basename(out)}`);
@@ -34,10 +41,25 @@ export function buildWeb({ outDir = process.env.WEB_DIST || 'dist', env = {} } =
     const from = path.join(assetRoot, folder);
     if (existsSync(from)) cpSync(from, path.join(out, folder), { recursive: true });
   }
+  for (const { file, data } of await precompress(listFiles(out))) writeFileSync(file, data);
+  writeFileSync(path.join(out, SOURCES_HASH_FILE), hash + '\n');
   return out;
 }
 
+/** The hash recorded by the build in `out`, if there is one. */
+export function recordedHash(out) {
+  const file = path.join(out, SOURCES_HASH_FILE);
+  return existsSync(file) && existsSync(path.join(out, 'index.html')) ? readFileSync(file, 'utf8').trim() : undefined;
+}
+
+/** Builds unless `out` holds a build of the same sources; returns the folder and whether it built. */
+export async function buildWebIfChanged({ outDir = process.env.WEB_DIST || 'dist', env = {} } = {}) {
+  const out = path.resolve(root, outDir);
+  if (recordedHash(out) === sourcesHash({ env, base: root, buildDir: appBuildDir(), buildName: appBuildName() }))
+    return { out, built: false };
+  return { out: await buildWeb({ outDir, env }), built: true };
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const out = buildWeb();
-  console.log(`Web build written to ${path.relative(root, out)}/`);
+  buildWeb().then((out) => console.log(`Web build written to ${path.relative(root, out)}/`));
 }

@@ -14,7 +14,7 @@ try {
   console.error(error.message);
   process.exit(1);
 }
-if (!process.env.E2E_SKIP_BUILD) buildWeb({ outDir: DIST, env: testBuildEnv() });
+if (!process.env.E2E_SKIP_BUILD) await buildWeb({ outDir: DIST, env: testBuildEnv() });
 const result = spawnSync(
   process.execPath,
   [require.resolve('@playwright/test/cli'), 'test', ...process.argv.slice(2)],
