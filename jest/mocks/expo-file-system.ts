@@ -3,6 +3,8 @@
 // read from the store too; tests put them there with `__files.set(uri, bytes)`.
 jest.mock('expo-file-system', () => {
   const files = new Map<string, Uint8Array>();
+  /** The length of every read made through a file handle, for tests of how much is read. */
+  const handleReads: number[] = [];
   const join = (parts: unknown[]) =>
     parts
       .map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri))
@@ -84,8 +86,29 @@ jest.mock('expo-file-system', () => {
       this.moveSync(destination);
     }
     rename() {}
+    /** Like the native module: handles open on files, not on APK assets. */
     open() {
-      throw new Error('File handles are not mocked');
+      if (this.uri.startsWith('asset:')) throw new Error(`File handle is not supported for ${this.uri}`);
+      const bytes = this.bytesSync();
+      const handle = {
+        offset: 0 as number | null,
+        size: bytes.length as number | null,
+        readBytes(length: number) {
+          if (handle.offset === null) throw new Error('file handle is closed');
+          const chunk = bytes.slice(handle.offset, handle.offset + length);
+          handle.offset += chunk.length;
+          handleReads.push(chunk.length);
+          return chunk;
+        },
+        writeBytes() {
+          throw new Error('Writing through file handles is not mocked');
+        },
+        close() {
+          handle.offset = null;
+          handle.size = null;
+        },
+      };
+      return handle;
     }
     watch() {
       return { remove: () => {} };
@@ -239,5 +262,6 @@ jest.mock('expo-file-system', () => {
       ]),
     ),
     __files: files,
+    __handleReads: handleReads,
   };
 });

@@ -547,8 +547,8 @@ describe('AudioPlayerController artwork', () => {
         written.push(name);
         return `file:///cache/${name}`;
       },
-      readPicture: async (bytes) => {
-        const path = read[read.length - 1];
+      readPicture: async (path) => {
+        read.push(path);
         const result = pictures[path];
         if (result instanceof Error) throw result;
         return result;
@@ -580,7 +580,8 @@ describe('AudioPlayerController artwork', () => {
     handler.show(handler.queue.value, 0);
     await flush();
     expect(statuses(states)).toEqual(['initial', 'imageLoading', 'imageChanged']);
-    expect(state().artwork).toEqual(picture);
+    // The screen is handed the picture's file address, not its bytes.
+    expect(state().artwork).toBe(`file:///cache/image${state().currentItem!.title}.jpg`);
     expect(written[written.length - 1]).toBe(`image${state().currentItem!.title}.jpg`);
     expect(new Set(written.slice(0, -1))).toEqual(new Set(['music.png']));
     const paths = handler.actions.filter((a) => a.name === 'loadBackgroundImage').map((a) => a.extras?.path);

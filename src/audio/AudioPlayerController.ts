@@ -519,8 +519,7 @@ export class AudioPlayerController {
     this.update({ playerStatus: 'imageLoading' });
     let picture: Uint8Array | undefined;
     try {
-      const bytes = await artwork.readAsset(item.id.split(ASSET_SCHEME).join(''));
-      picture = await artwork.readPicture(bytes);
+      picture = await artwork.readPicture(item.id.split(ASSET_SCHEME).join(''));
     } catch (error) {
       debugPrint(LOG_PREFIX + errorText(error));
       picture = undefined;
@@ -531,7 +530,8 @@ export class AudioPlayerController {
     }
     const address = await artwork.writeTemporaryFile(`image${item.title}.jpg`, picture);
     await this.handler?.customAction('loadBackgroundImage', { path: address });
-    this.update({ playerStatus: 'imageChanged', artwork: picture });
+    // The screen loads the picture from its file address, as the media controls do.
+    this.update({ playerStatus: 'imageChanged', artwork: address });
   }
 
   // ---- helpers ----

@@ -31,7 +31,7 @@ describe('PlayerState', () => {
       { currentItem: track('a', { displaySubtitle: 't' }) },
       false,
     ],
-    ['equal artwork bytes', { artwork: Uint8Array.from([1, 2]) }, { artwork: Uint8Array.from([1, 2]) }, true],
+    ['another artwork address', { artwork: 'blob:http://app.test/1' }, { artwork: 'blob:http://app.test/2' }, false],
     ['another error message', { error: { title: 'E', message: 'a' } }, { error: { title: 'E', message: 'b' } }, false],
   ])('equality: %s', (_name, a, b, equal) => {
     const base = PlayerState.initial();

@@ -33,7 +33,8 @@ export interface PlayerStateFields {
   readonly trackDuration: number;
   readonly error: PlayerError;
   readonly tracksStatus: TracksStatus;
-  readonly artwork: Uint8Array | undefined;
+  /** Address of the current track's picture (a file or blob address), or none. */
+  readonly artwork: string | undefined;
   readonly speed: number;
 }
 
@@ -73,7 +74,7 @@ export class PlayerState implements PlayerStateFields {
   readonly trackDuration!: number;
   readonly error!: PlayerError;
   readonly tracksStatus!: TracksStatus;
-  readonly artwork!: Uint8Array | undefined;
+  readonly artwork!: string | undefined;
   readonly speed!: number;
 
   private constructor(fields: PlayerStateFields) {
@@ -111,16 +112,9 @@ export class PlayerState implements PlayerStateFields {
       this.error.title === other.error.title &&
       this.error.message === other.error.message &&
       this.tracksStatus === other.tracksStatus &&
-      sameBytes(this.artwork, other.artwork) &&
+      this.artwork === other.artwork &&
       this.speed === other.speed &&
       this.currentItem?.displaySubtitle === other.currentItem?.displaySubtitle
     );
   }
-}
-
-function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
-  if (a === b) return true;
-  if (!a || !b || a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }

@@ -5,10 +5,13 @@ export interface ArtworkSource {
   /** Bytes of an app asset (a path below the asset root). */
   readAsset(path: string): Promise<Uint8Array>;
   /**
-   * Writes a temporary artwork file (overwriting one of the same name) and
-   * yields the address the media controls can load it from.
+   * Writes a temporary artwork file (replacing one of the same name) and
+   * yields the address the screen and the media controls load it from.
    */
   writeTemporaryFile(name: string, bytes: Uint8Array): Promise<string>;
-  /** The first embedded ID3v2 picture of an audio file, read off the UI thread. */
-  readPicture(bytes: Uint8Array): Promise<Uint8Array | undefined>;
+  /**
+   * The first embedded ID3v2 picture of an audio asset (a path below the
+   * asset root), read off the UI thread from the file's leading tag only.
+   */
+  readPicture(assetPath: string): Promise<Uint8Array | undefined>;
 }

@@ -30,20 +30,18 @@ function readerWith(timeoutMs = 1000) {
 describe('WorkerPictureReader', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('sends a copy of the bytes and answers with the worker’s picture', async () => {
+  it('asks for the file’s address and answers with the worker’s picture', async () => {
     const { reader, workers } = readerWith();
-    const bytes = Uint8Array.from([1, 2, 3]);
-    const answer = reader.readPicture(bytes);
+    const answer = reader.readPicture('http://app.test/a.mp3');
     const request = workers[0].received[0];
-    expect(new Uint8Array(request.bytes)).toEqual(bytes);
-    expect(request.bytes).not.toBe(bytes.buffer);
+    expect(request.url).toBe('http://app.test/a.mp3');
     workers[0].reply({ id: request.id, picture: Uint8Array.from([7, 8]).buffer });
     expect(await answer).toEqual(Uint8Array.from([7, 8]));
   });
 
   it('answers no picture when the worker has none', async () => {
     const { reader, workers } = readerWith();
-    const answer = reader.readPicture(Uint8Array.from([1]));
+    const answer = reader.readPicture('http://app.test/1.mp3');
     workers[0].reply({ id: workers[0].received[0].id });
     expect(await answer).toBeUndefined();
   });
@@ -51,11 +49,11 @@ describe('WorkerPictureReader', () => {
   it('ends a request the worker does not answer in time, and starts a fresh worker', async () => {
     jest.useFakeTimers();
     const { reader, workers } = readerWith(500);
-    const stuck = reader.readPicture(Uint8Array.from([1]));
+    const stuck = reader.readPicture('http://app.test/1.mp3');
     jest.advanceTimersByTime(500);
     expect(await stuck).toBeUndefined();
     expect(workers[0].terminated).toBe(true);
-    const next = reader.readPicture(Uint8Array.from([2]));
+    const next = reader.readPicture('http://app.test/2.mp3');
     expect(workers).toHaveLength(2);
     workers[1].reply({ id: workers[1].received[0].id, picture: Uint8Array.from([5]).buffer });
     expect(await next).toEqual(Uint8Array.from([5]));
@@ -63,12 +61,12 @@ describe('WorkerPictureReader', () => {
 
   it('ends pending requests when the worker fails, or cannot be created', async () => {
     const { reader, workers } = readerWith();
-    const pending = reader.readPicture(Uint8Array.from([1]));
+    const pending = reader.readPicture('http://app.test/1.mp3');
     workers[0].onerror?.(new Error('worker script failed'));
     expect(await pending).toBeUndefined();
     const broken = new WorkerPictureReader(() => {
       throw new Error('Workers are not supported');
     });
-    expect(await broken.readPicture(Uint8Array.from([1]))).toBeUndefined();
+    expect(await broken.readPicture('http://app.test/1.mp3')).toBeUndefined();
   });
 });

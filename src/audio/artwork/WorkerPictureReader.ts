@@ -1,14 +1,14 @@
 /**
- * Sends audio bytes to a picture-reading worker and waits for its answer. A
- * worker that fails or does not answer in time is replaced, and the request
- * ends with no picture.
+ * Asks a picture-reading worker for the picture of an audio file and waits
+ * for its answer. A worker that fails or does not answer in time is
+ * terminated and replaced, and the request ends with no picture.
  */
 import type { PictureReply, PictureRequest } from './artworkWorker';
 
 export interface WorkerLike {
   onmessage: ((event: { data: PictureReply }) => void) | null;
   onerror: ((event: unknown) => void) | null;
-  postMessage(message: PictureRequest, transfer: ArrayBuffer[]): void;
+  postMessage(message: PictureRequest): void;
   terminate(): void;
 }
 
@@ -27,7 +27,8 @@ export class WorkerPictureReader {
     private readonly timeoutMs = 5_000,
   ) {}
 
-  readPicture(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+  /** The first embedded picture of the audio file at `url`. */
+  readPicture(url: string): Promise<Uint8Array | undefined> {
     return new Promise((resolve) => {
       let worker: WorkerLike;
       try {
@@ -39,10 +40,8 @@ export class WorkerPictureReader {
       const id = this.nextId++;
       const timer = setTimeout(() => this.restart(), this.timeoutMs);
       this.waiting.set(id, { resolve, timer });
-      // The worker gets its own copy; the caller keeps its bytes.
-      const copy = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
       try {
-        worker.postMessage({ id, bytes: copy }, [copy]);
+        worker.postMessage({ id, url });
       } catch {
         this.answer(id, undefined);
       }
@@ -52,6 +51,11 @@ export class WorkerPictureReader {
   /** Ends the worker; pending requests end with no picture. */
   close(): void {
     this.restart();
+  }
+
+  /** Whether a worker is running. */
+  get running(): boolean {
+    return this.worker !== undefined;
   }
 
   private ensureWorker(): WorkerLike {

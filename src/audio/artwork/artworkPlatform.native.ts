@@ -1,19 +1,34 @@
 /**
  * Artwork on Android: asset bytes are read from the APK's assets and
  * temporary artwork files are written to the cache directory, both through
- * expo-file-system's native calls. React Native offers no worker thread for
- * JavaScript, so the tag itself is parsed on the JS thread: only the leading
- * ID3v2 tag's bytes (a few kilobytes here) are parsed, after yielding to the
- * event loop so pending UI work runs first.
+ * expo-file-system's native calls.
+ *
+ * Only the audio file's leading ID3v2 tag reaches JavaScript, read through a
+ * file handle: its 10-byte header first, then the length that header gives.
+ * expo-file-system opens handles on files only, not on APK assets, so the
+ * asset is first copied to a scratch file in the cache by the native copy
+ * (which runs off the JavaScript thread), and the scratch file is deleted
+ * once the tag is read. React Native offers no worker thread for JavaScript,
+ * so the tag is parsed on the JS thread, after yielding to the event loop;
+ * the reader's work is linear in the tag's size and bounded (ArtworkReader).
  */
 import { File, Paths } from 'expo-file-system';
 import { readPictureOrNothing } from './ArtworkReader';
 import type { ArtworkSource } from './ArtworkSource';
+import { readLeadingTag } from './leadingTag';
 
-/** The native file calls used here (the web typing of the module lacks them). */
+/** The native calls used here (the web typing of the module lacks them). */
+interface NativeHandle {
+  readBytes(length: number): Uint8Array;
+  close(): void;
+}
 interface NativeFile {
   bytes(): Promise<Uint8Array>;
   write(content: Uint8Array): void;
+  copy(destination: NativeFile, options?: { overwrite?: boolean }): Promise<void>;
+  open(): NativeHandle;
+  delete(): void;
+  readonly exists: boolean;
   readonly uri: string;
 }
 
@@ -24,20 +39,57 @@ export function cacheFileName(name: string): string {
   return name.replace(/[/\\\0]/g, '_');
 }
 
+const assetFile = (path: string) => file(`asset:///${path.replace(/^\/+/, '')}`);
+
+const SCRATCH_NAME = 'artwork-source.tmp';
+/** One read at a time uses the scratch file. */
+let scratchInUse: Promise<unknown> = Promise.resolve();
+
+/** The leading ID3v2 tag of an APK asset, read through a handle on a scratch copy. */
+export function readAssetTag(path: string): Promise<Uint8Array | undefined> {
+  const run = scratchInUse.then(
+    () => readThroughScratch(path),
+    () => readThroughScratch(path),
+  );
+  scratchInUse = run.catch(() => undefined);
+  return run;
+}
+
+async function readThroughScratch(path: string): Promise<Uint8Array | undefined> {
+  const scratch = file(Paths.cache, SCRATCH_NAME);
+  await assetFile(path).copy(scratch, { overwrite: true });
+  try {
+    const handle = scratch.open();
+    try {
+      return await readLeadingTag((wanted) => handle.readBytes(wanted));
+    } finally {
+      handle.close();
+    }
+  } finally {
+    try {
+      scratch.delete();
+    } catch {
+      // A scratch file left behind is overwritten by name in a later run.
+    }
+  }
+}
+
 export function createArtworkSource(defaultArtwork: string): ArtworkSource {
   return {
     defaultArtwork,
     async readAsset(path) {
-      return file(`asset:///${path.replace(/^\/+/, '')}`).bytes();
+      return assetFile(path).bytes();
     },
     async writeTemporaryFile(name, bytes) {
       const target = file(Paths.cache, cacheFileName(name));
       target.write(bytes);
       return target.uri;
     },
-    async readPicture(bytes) {
+    async readPicture(assetPath) {
+      const tag = await readAssetTag(assetPath);
+      if (!tag) return undefined;
       await new Promise((resolve) => setTimeout(resolve, 0));
-      return readPictureOrNothing(bytes);
+      return readPictureOrNothing(tag);
     },
   };
 }

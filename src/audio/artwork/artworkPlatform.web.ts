@@ -1,8 +1,10 @@
 /**
- * Artwork on the web: asset bytes are fetched from the served build, the
- * picture is read in a Web Worker, and temporary artwork files are object URLs.
+ * Artwork on the web: the picture is read in a Web Worker, which fetches the
+ * audio file itself and reads only its leading tag; temporary artwork files
+ * are object URLs, released when nothing shows them (ObjectUrlFiles).
  */
 import { assetUri } from '../../lib/assetUri';
+import { browserArtworkFiles as artworkFiles } from './browserArtworkFiles';
 import type { ArtworkSource } from './ArtworkSource';
 import { WorkerPictureReader, type WorkerLike } from './WorkerPictureReader';
 
@@ -15,19 +17,6 @@ function pictureReader(): WorkerPictureReader {
   return reader;
 }
 
-/** Object URLs by file name: writing a name again replaces (and revokes) the earlier one. */
-const files = new Map<string, { url: string; bytes: Uint8Array }>();
-
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-function mimeType(name: string): string {
-  return name.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
-}
-
 export function createArtworkSource(defaultArtwork: string): ArtworkSource {
   return {
     defaultArtwork,
@@ -37,14 +26,13 @@ export function createArtworkSource(defaultArtwork: string): ArtworkSource {
       return new Uint8Array(await response.arrayBuffer());
     },
     async writeTemporaryFile(name, bytes) {
-      const existing = files.get(name);
-      if (existing && sameBytes(existing.bytes, bytes)) return existing.url;
-      const copy = Uint8Array.from(bytes);
-      const url = URL.createObjectURL(new Blob([copy], { type: mimeType(name) }));
-      files.set(name, { url, bytes: copy });
-      if (existing) URL.revokeObjectURL(existing.url);
-      return url;
+      return artworkFiles.write(name, bytes);
     },
-    readPicture: (bytes) => pictureReader().readPicture(bytes),
+    readPicture: (assetPath) => pictureReader().readPicture(assetUri(assetPath)),
   };
+}
+
+/** Counts for long-session checks: live artwork addresses and picture workers. */
+export function artworkResources(): { objectUrls: number; workers: number } {
+  return { objectUrls: artworkFiles.live, workers: reader?.running ? 1 : 0 };
 }

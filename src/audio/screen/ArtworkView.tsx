@@ -1,9 +1,9 @@
 /** The current track's picture while this screen's player is active. */
-import { useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useHolder } from '../../lib/useHolder';
+import { artworkViewer } from '../artwork/artworkFiles';
 import type { PlayerController } from './PlayerController';
-import { pictureUri } from './pictureUri';
 import { artworkBuildWhen } from './regionRules';
 import { useRenderProbe } from './renderProbe';
 import { Spinner } from './Spinner';
@@ -20,7 +20,7 @@ export function ArtworkView({ controller, indicatorColor }: { controller: Player
   if (state.playerStatus === 'imageLoading') {
     content = <Spinner size={100} strokeWidth={4} color={indicatorColor} />;
   } else if (state.playerStatus === 'imageChanged' && state.artwork) {
-    content = <Picture bytes={state.artwork} side={side} />;
+    content = <Picture uri={state.artwork} side={side} />;
   }
   return (
     <View testID="artwork" style={[styles.box, { height: side }]}>
@@ -29,9 +29,14 @@ export function ArtworkView({ controller, indicatorColor }: { controller: Player
   );
 }
 
-function Picture({ bytes, side }: { bytes: Uint8Array; side: number }) {
-  const uri = useMemo(() => pictureUri(bytes), [bytes]);
+function Picture({ uri, side }: { uri: string; side: number }) {
   const opacity = useRef(new Animated.Value(0)).current;
+  // While it is shown here, the picture's address is kept alive.
+  useEffect(() => {
+    const viewer = artworkViewer();
+    viewer.show(uri);
+    return () => viewer.close();
+  }, [uri]);
   return (
     <View style={[styles.card, { width: side, height: side }]}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>

@@ -321,8 +321,8 @@ describe('PlayerScreen', () => {
   it('shows the artwork view only while active: loading indicator, then the picture', () => {
     const { controller } = open(active(0, { playerStatus: 'imageLoading' }));
     expect(within(screen.getByTestId('artwork')).getByRole('progressbar')).toBeTruthy();
-    controller.set({ playerStatus: 'imageChanged', artwork: Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]) });
-    expect(screen.getByLabelText('Artwork').props.source.uri).toMatch(/^data:image\/jpeg;base64,/);
+    controller.set({ playerStatus: 'imageChanged', artwork: 'file:///cache/imageChapter 01.jpg' });
+    expect(screen.getByLabelText('Artwork').props.source.uri).toBe('file:///cache/imageChapter 01.jpg');
     controller.set({ playerStatus: 'imageError', artwork: undefined, currentItem: TRACKS[1] });
     expect(screen.getByTestId('artwork').children).toHaveLength(0);
     controller.set({ isActive: false });

@@ -45,6 +45,23 @@ describe('BrowserMediaSession', () => {
     expect(api.playbackState).toBe('playing');
   });
 
+  it('gives the artwork’s type and size, and reports which address it shows', () => {
+    const shown: (string | undefined)[] = [];
+    const api = { metadata: null, playbackState: 'none', setActionHandler: () => {} } as MediaSessionLike;
+    const browser = new BrowserMediaSession(api, (init) => ({ ...init }), {
+      viewer: { show: (url) => void shown.push(url), close: () => {} },
+      describe: (url) => (url === track.artUri ? { type: 'image/jpeg', width: 600, height: 600 } : undefined),
+    });
+    const handler = new FakeAudioHandler();
+    browser.bind(handler);
+    handler.show([track], 0);
+    expect((api.metadata as { artwork: unknown }).artwork).toEqual([
+      { src: 'blob:http://app.test/1', sizes: '600x600', type: 'image/jpeg' },
+    ]);
+    handler.show([new AudioTrack({ id: 'asset:///b.mp3', title: 'Chapter 02', artist: '', album: '' })], 0);
+    expect(shown).toEqual([undefined, 'blob:http://app.test/1', undefined]);
+  });
+
   it.each([
     ['previoustrack', {}, 'skipToPrevious'],
     ['play', {}, 'play'],

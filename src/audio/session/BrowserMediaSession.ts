@@ -6,6 +6,8 @@
 import { combineLatest, type Subscription } from 'rxjs';
 import { debugPrint, errorText } from '../../lib/debugLog';
 import type { AudioHandler } from '../AudioHandler';
+import type { ArtworkViewer } from '../artwork/ObjectUrlFiles';
+import { sizesText, type PictureInfo } from '../artwork/pictureInfo';
 
 /** The part of `navigator.mediaSession` used here. */
 export interface MediaSessionLike {
@@ -19,8 +21,14 @@ export type MetadataFactory = (init: {
   title: string;
   artist: string;
   album: string;
-  artwork: { src: string }[];
+  artwork: { src: string; sizes?: string; type?: string }[];
 }) => unknown;
+
+/** Where the session's artwork addresses come from: it reports what it shows, and learns their type and size. */
+export interface SessionArtwork {
+  readonly viewer: ArtworkViewer;
+  describe(url: string): PictureInfo | undefined;
+}
 
 export const SESSION_ACTIONS = ['previoustrack', 'play', 'pause', 'stop', 'nexttrack', 'seekto'] as const;
 
@@ -30,6 +38,7 @@ export class BrowserMediaSession {
   constructor(
     private readonly session: MediaSessionLike,
     private readonly createMetadata: MetadataFactory,
+    private readonly artwork?: SessionArtwork,
   ) {}
 
   /** Makes `handler` the one the system's controls act on. */
@@ -42,9 +51,10 @@ export class BrowserMediaSession {
             title: item.title,
             artist: item.artist ?? item.displaySubtitle ?? '',
             album: item.album ?? '',
-            artwork: item.artUri ? [{ src: item.artUri }] : [],
+            artwork: item.artUri ? [this.artworkEntry(item.artUri)] : [],
           })
         : null;
+      this.artwork?.viewer.show(item?.artUri);
     });
     binding.add(
       combineLatest([handler.playbackState, handler.duration, handler.position]).subscribe(
@@ -55,6 +65,13 @@ export class BrowserMediaSession {
       ),
     );
     this.binding = binding;
+  }
+
+  private artworkEntry(src: string): { src: string; sizes?: string; type?: string } {
+    const info = this.artwork?.describe(src);
+    if (!info) return { src };
+    const sizes = sizesText(info);
+    return sizes ? { src, sizes, type: info.type } : { src, type: info.type };
   }
 
   private setActions(handler: AudioHandler): void {

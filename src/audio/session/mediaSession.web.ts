@@ -1,4 +1,5 @@
 /** The browser's media session: the handler runs in the page; the Media Session API mirrors it. */
+import { artworkViewer, describeArtwork } from '../artwork/artworkFiles';
 import { BrowserMediaSession, type MediaSessionLike } from './BrowserMediaSession';
 import { setActiveSessionHandler } from './activeSessionHandler';
 import type { MediaSessionService } from './MediaSession';
@@ -10,7 +11,13 @@ function session(): BrowserMediaSession | null {
     const api =
       typeof navigator === 'undefined' ? undefined : (navigator as { mediaSession?: MediaSessionLike }).mediaSession;
     const Metadata = (globalThis as { MediaMetadata?: new (init: unknown) => unknown }).MediaMetadata;
-    browserSession = api && Metadata ? new BrowserMediaSession(api, (init) => new Metadata(init)) : null;
+    browserSession =
+      api && Metadata
+        ? new BrowserMediaSession(api, (init) => new Metadata(init), {
+            viewer: artworkViewer(),
+            describe: describeArtwork,
+          })
+        : null;
   }
   return browserSession;
 }
