@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import type { IconRef } from '../app/config/icons';
+import type { ActionDescription } from '../app/config/actions';
+import type { ActivityConfig } from '../app/config/activities';
 import type { BuildConfig } from '../app/config/buildConfig';
 import type { AppNavigator } from './navigation/AppNavigator';
 import type { RuntimeServices } from './RuntimeServices';
@@ -15,15 +16,15 @@ export interface ActionContext {
  * One title-bar action: a toolbar control paired with an overflow-menu entry.
  * The toolbar control is an icon button unless the action draws its own.
  */
-export interface AppBarAction {
-  readonly key: string;
-  /** Overflow-menu entry text. */
-  readonly menuLabel: string;
-  /** Accessible name of the toolbar control. */
-  readonly accessibilityLabel: string;
-  readonly tooltip?: string;
-  readonly icon: IconRef;
-  readonly onSelect: (context: ActionContext) => void;
-  /** A toolbar control of the action's own, in place of the icon button. */
-  readonly Control?: ComponentType<{ context: ActionContext; color: string; size: number }>;
+export type AppBarAction = ActionDescription<
+  ActionContext,
+  ComponentType<{ context: ActionContext; color: string; size: number }>
+>;
+
+/**
+ * The actions of a page's configuration. Only the shell and the activities put
+ * actions into a configuration, and all of them are `AppBarAction`s.
+ */
+export function pageActions(config: ActivityConfig): readonly AppBarAction[] {
+  return config.actions() as readonly AppBarAction[];
 }

@@ -118,7 +118,9 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
               theme={navigationTheme}
               linking={linking}
               direction={rtl ? 'rtl' : 'ltr'}
-              documentTitle={{ formatter: (options) => options?.title ?? config.appName }}
+              documentTitle={{
+                formatter: (options) => (typeof options?.title === 'string' ? options.title : config.appName),
+              }}
               onReady={() => syncObservers(navigatorKey.getRootState())}
               onStateChange={syncObservers}
             >

@@ -4,6 +4,7 @@ import { useAppValues } from '../app/appValues';
 import { hasAboutPage, type ActivityConfig } from '../app/config/activities';
 import { aboutAction } from '../activities/about/AboutAction';
 import { useHolder } from '../lib/useHolder';
+import { pageActions } from './AppBarAction';
 import { PageAppBar } from './PageAppBar';
 import { PageSurface } from './pageChrome';
 import { SearchCrossFade } from './SearchOverlay';
@@ -24,7 +25,7 @@ export function PageFrame({ config, children, onBackRequest }: Props) {
   );
   const { config: build } = useAppValues();
   const showAbout = hasAboutPage(build.activities) && !config.route.includes('/about');
-  const actions = showAbout ? [...config.actions(), aboutAction] : config.actions();
+  const actions = showAbout ? [...pageActions(config), aboutAction] : pageActions(config);
 
   return (
     <PageSurface config={config}>

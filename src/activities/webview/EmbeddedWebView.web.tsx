@@ -23,7 +23,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { assetUri } from '../../lib/assetUri';
 import { assetPathOf, hasScheme } from './addresses';
-import { loadServedText } from './assetText.web';
+import { loadServedText } from './servedText';
 import { PageHistory } from './pageHistory';
 import { LoadError, type EmbeddedWebViewProps, type WebViewCallbacks, type WebViewHandle } from './WebViewPort';
 
@@ -228,7 +228,7 @@ export class FrameController {
       (event) => {
         if (event.defaultPrevented) return;
         const form = event.target as HTMLFormElement;
-        const submitter = (event as SubmitEvent).submitter as HTMLButtonElement | HTMLInputElement | null;
+        const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
         const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').toLowerCase();
         if (method === 'dialog') return;
         const rawAction = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
@@ -276,7 +276,7 @@ export function EmbeddedWebView({ url, callbacks, label }: EmbeddedWebViewProps)
     latest.current.created(controller.handle);
     controller.start(url);
     return () => controller.dispose();
-    // The first address is loaded once; later loads come from the page and the handle.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first address is loaded once; later loads come from the page and the handle
   }, [controller]);
 
   return (

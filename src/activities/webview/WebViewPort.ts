@@ -3,7 +3,7 @@
  * component (`EmbeddedWebView.native.tsx`, `EmbeddedWebView.web.tsx`) that
  * takes these props and reports through these callbacks.
  */
-import type { PullToRefreshHandle } from './WebViewScreenController';
+import type { PullToRefreshHandle } from './PullToRefreshHandle';
 
 export type NavigationAnswer = 'allow' | 'cancel';
 

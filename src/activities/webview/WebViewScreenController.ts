@@ -1,31 +1,8 @@
 import { StateHolder } from '../../lib/StateHolder';
+import { PullToRefreshHandle } from './PullToRefreshHandle';
 import type { WebViewHandle } from './WebViewPort';
 
 export type WebViewScreenStatus = 'initial' | 'loading' | 'loaded';
-
-/** The pull-to-refresh indicator of a web view: pulling shows it and refreshes; it stays until ended. */
-export class PullToRefreshHandle {
-  readonly refreshing = new StateHolder<boolean>(false);
-
-  constructor(
-    readonly enabled: boolean,
-    private readonly onRefresh: () => void,
-  ) {}
-
-  pull(): void {
-    if (this.refreshing.isClosed) return;
-    this.refreshing.publish(true);
-    this.onRefresh();
-  }
-
-  end(): void {
-    if (!this.refreshing.isClosed) this.refreshing.publish(false);
-  }
-
-  close(): void {
-    this.refreshing.close();
-  }
-}
 
 /**
  * The state of one web view screen: its status, the web view once created,

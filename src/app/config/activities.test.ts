@@ -6,7 +6,6 @@ import {
   AudioPlayerActivityConfig,
   ContactActivityConfig,
   WebViewActivityConfig,
-  type AnyActivityConfig,
 } from './activities';
 import { materialIcon } from './icons';
 
@@ -166,10 +165,10 @@ describe('buildPage', () => {
   });
 
   it('of a duplicate route builds the first registration; of an unknown route, its own configuration', () => {
-    const twin = new ActivityRegistration(new Map(), rate.copyWith({ title: 'Twin' }) as AnyActivityConfig);
+    const twin = new ActivityRegistration(new Map(), rate.copyWith({ title: 'Twin' }));
     const list = [...registrations, twin];
     expect(twin.buildPage({ activities: list }).config).toBe(rate);
-    const stray = new ActivityRegistration(new Map(), rate.copyWith({ route: '/nowhere' }) as AnyActivityConfig);
+    const stray = new ActivityRegistration(new Map(), rate.copyWith({ route: '/nowhere' }));
     expect(stray.buildPage({ activities: registrations }).config).toBe(stray.config);
   });
 });

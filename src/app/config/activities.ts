@@ -3,7 +3,9 @@
  * immutable value compared field by field, plus the registration that pairs a
  * configuration with its dashboard buttons and builds its page.
  */
-import type { AppBarAction } from '../../shell/AppBarAction';
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type, @typescript-eslint/no-useless-constructor --
+   each kind's field list merges into its class as an interface; its public constructor takes that list */
+import type { ActionDescription } from './actions';
 import { valueEquals } from '../../lib/valueEquals';
 import type { IconRef } from './icons';
 import type { AppTheme, IconStyle, TextStyle } from './theme';
@@ -24,7 +26,7 @@ export interface ActivityFields {
   readonly title: string;
   readonly searchWords: readonly string[];
   readonly leadingControl: LeadingControl;
-  readonly actions: readonly AppBarAction[];
+  readonly actions: readonly ActionDescription[];
   readonly theme?: AppTheme;
   readonly backgroundImage?: BackgroundImage;
 }
@@ -47,7 +49,7 @@ const PAGE_NAMES: Record<ActivityKind, string> = {
 
 // Field declarations merge into the classes below; constructors assign them.
 export interface ActivityConfig extends Omit<ActivityFields, 'actions'> {
-  readonly ownActions: readonly AppBarAction[];
+  readonly ownActions: readonly ActionDescription[];
 }
 
 export abstract class ActivityConfig {
@@ -66,7 +68,7 @@ export abstract class ActivityConfig {
     return PAGE_NAMES[this.kind];
   }
 
-  actions(): readonly AppBarAction[] {
+  actions(): readonly ActionDescription[] {
     return this.ownActions;
   }
 
@@ -178,7 +180,7 @@ export class WebViewActivityConfig extends ActivityConfig {
     super(fields);
   }
 
-  withOverrides(overrides: { actions?: readonly AppBarAction[]; url?: string }): WebViewActivityConfig {
+  withOverrides(overrides: { actions?: readonly ActionDescription[]; url?: string }): WebViewActivityConfig {
     return this.copyWith({
       ...(overrides.actions ? { actions: overrides.actions } : {}),
       ...(overrides.url !== undefined ? { url: overrides.url } : {}),
@@ -205,7 +207,7 @@ export interface AboutFields extends ActivityFields, Partial<AboutUnreadSettings
 export interface AboutActivityConfig
   extends Omit<AboutFields, 'actions' | keyof AboutUnreadSettings>,
     AboutUnreadSettings {
-  readonly aboutActions: readonly AppBarAction[];
+  readonly aboutActions: readonly ActionDescription[];
 }
 
 /** The about kind keeps its actions in a field of its own. */
@@ -238,7 +240,7 @@ export class AboutActivityConfig extends ActivityConfig {
     });
   }
 
-  override actions(): readonly AppBarAction[] {
+  override actions(): readonly ActionDescription[] {
     return this.aboutActions;
   }
 

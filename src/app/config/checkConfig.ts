@@ -5,7 +5,7 @@
  * build's own choice but worth a look. Secret values are never quoted.
  */
 import { assetPathOf, hasScheme } from '../../activities/webview/addresses';
-import { ABOUT_ROUTE, type ActivityKind, type AnyActivityConfig, type LauncherButtonConfig } from './activities';
+import { ABOUT_ROUTE, type ActivityKind, type LauncherButtonConfig } from './activities';
 import type { BuildConfig } from './buildConfig';
 import { FONT_AWESOME_5_SOLID, MATERIAL_ICONS, type IconRef } from './icons';
 import type { AppTheme, Argb } from './theme';
@@ -111,7 +111,7 @@ export function checkConfig(config: BuildConfig, ports: CheckPorts): ConfigIssue
   // Each activity's own fields.
   const identities = new Map<string, string>();
   activities.forEach((registration, i) => {
-    const c = registration.config as AnyActivityConfig;
+    const c = registration.config;
     const path = at(i);
     icon(`${path}.icon`, c.icon);
     if (!LEADING_CONTROLS.includes(c.leadingControl))

@@ -12,10 +12,11 @@ export interface IconRef {
 export const MATERIAL_ICONS = 'MaterialIcons';
 export const FONT_AWESOME_5_SOLID = 'FontAwesome5_Solid';
 
-const MATERIAL_GLYPHS: Record<
-  string,
-  number
-> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
+const MATERIAL_GLYPHS: Record<string, number> =
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json') as Record<
+    string,
+    number
+  >;
 
 /** A Material Icons glyph by its name in the bundled font ("info", "share", ...). */
 export function materialIcon(name: string, matchTextDirection = false): IconRef {

@@ -33,11 +33,7 @@ function tagged(pictures: number[][]): Uint8Array {
         : {}),
     },
   };
-  const out = MP3Tag.writeBuffer(
-    AUDIO.slice().buffer,
-    tags as never,
-    { id3v2: { include: true, version: 3 } } as never,
-  );
+  const out = MP3Tag.writeBuffer(AUDIO.slice().buffer, tags, { id3v2: { include: true, version: 3 } } as never);
   return new Uint8Array(out as ArrayBuffer);
 }
 

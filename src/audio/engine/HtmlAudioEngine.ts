@@ -13,7 +13,6 @@ import {
   type EngineRepeat,
   type PlaybackEngine,
   type PlaybackEvent,
-  type SequenceState,
 } from './PlaybackEngine';
 
 /** The part of HTMLAudioElement the engine uses. */

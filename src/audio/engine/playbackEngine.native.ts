@@ -14,8 +14,6 @@ import {
   type EngineProcessingState,
   type EngineRepeat,
   type PlaybackEngine,
-  type PlaybackEvent,
-  type SequenceState,
 } from './PlaybackEngine';
 
 let owner: TrackPlayerEngine<unknown> | undefined;

@@ -1,6 +1,6 @@
 /** The browser's playback engine: one hidden audio element per engine. */
 import { resolveAssetScheme } from '../../lib/assetUri';
-import { HtmlAudioEngine, type AudioElementLike } from './HtmlAudioEngine';
+import { HtmlAudioEngine } from './HtmlAudioEngine';
 import type { PlaybackEngine } from './PlaybackEngine';
 
 export function createPlaybackEngine<T>(): PlaybackEngine<T> {
@@ -9,7 +9,7 @@ export function createPlaybackEngine<T>(): PlaybackEngine<T> {
   element.style.display = 'none';
   document.body.appendChild(element);
   return new HtmlAudioEngine<T>({
-    element: element as AudioElementLike,
+    element: element,
     resolveUri: resolveAssetScheme,
     releaseElement: () => element.remove(),
   });

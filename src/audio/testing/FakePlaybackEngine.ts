@@ -8,8 +8,6 @@ import {
   type EngineProcessingState,
   type EngineRepeat,
   type PlaybackEngine,
-  type PlaybackEvent,
-  type SequenceState,
 } from '../engine/PlaybackEngine';
 
 export class FakePlaybackEngine<T> extends EngineStreams<T> implements PlaybackEngine<T> {

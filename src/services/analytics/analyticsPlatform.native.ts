@@ -12,6 +12,8 @@ type FlurrySdk = typeof Flurry;
 
 function loadFlurry(): FlurrySdk {
   if (!NativeModules.ReactNativeFlurry) throw new Error('The Flurry native module is not linked');
+  // Loaded on first use, so an SDK that fails to load fails that call and the recording fallback takes over.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('react-native-flurry-sdk') as { default: FlurrySdk }).default;
 }
 

@@ -5,6 +5,8 @@
 export type FirebaseSettings = Readonly<Record<string, unknown>>;
 
 export async function startFirebase(_options: FirebaseSettings | undefined): Promise<void> {
+  // Loaded here, so a missing native Firebase fails this start and not the app's.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { getApp } = require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
   getApp();
 }

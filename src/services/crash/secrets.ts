@@ -44,7 +44,7 @@ export class SecretMask {
       for (const item of value) copy.push(this.walk(item, seen));
       return copy;
     }
-    const proto = Object.getPrototypeOf(value);
+    const proto: unknown = Object.getPrototypeOf(value);
     if (proto !== Object.prototype && proto !== null) return value;
     const copy: Record<string, unknown> = {};
     seen.set(value, copy);

@@ -47,7 +47,7 @@ export interface PingPlatform {
   readonly clock: Clock;
   readonly timers: Timers;
   /** The platform's application log. */
-  log(line: string): void;
+  readonly log: (line: string) => void;
   /** Uniform in [0, 1). */
   random(): number;
 }
@@ -80,6 +80,8 @@ export class PingService {
     private readonly config: PingServiceConfig,
     private readonly platform: PingPlatform,
   ) {
+    // The process has one ping service; the ad managers read it through pingService().
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     processInstance = this;
     this.secrets = new SecretMask([config.appKey]);
     const missing = config.enabled && (config.baseUrl === '' || config.appKey === '');
@@ -100,7 +102,7 @@ export class PingService {
   }
 
   async ping(): Promise<void> {
-    const { log } = this.platform;
+    const log = (line: string) => this.platform.log(line);
     try {
       const host = hostOf(this.config.baseUrl);
       const l = this.launchPending ? '1' : '0';

@@ -4,6 +4,7 @@ import { useAppValues } from '../../app/appValues';
 import { hasAboutPage, spanWidthPercent, type DashboardActivityConfig } from '../../app/config/activities';
 import { aboutAction } from '../../activities/about/AboutAction';
 import { shareAction } from '../../activities/links/ShareAction';
+import { pageActions } from '../AppBarAction';
 import { PageAppBar } from '../PageAppBar';
 import { PageSurface } from '../pageChrome';
 import { pageStorage } from '../pageStorage';
@@ -20,7 +21,7 @@ export function DashboardScreen({ config }: { config: DashboardActivityConfig })
   const { theme, context, leading, onLeading, drawer, searchResults, openActivity } = usePageChrome(config);
   const buttons = useRef(resolveButtons(config, app.config.activities)).current;
 
-  const actions = [...config.actions(), shareAction, ...(hasAboutPage(app.config.activities) ? [aboutAction] : [])];
+  const actions = [...pageActions(config), shareAction, ...(hasAboutPage(app.config.activities) ? [aboutAction] : [])];
 
   return (
     <PageSurface config={config}>

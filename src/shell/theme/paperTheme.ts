@@ -1,6 +1,6 @@
 /** Maps the app theme onto the Material 3 theme of react-native-paper. */
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
-import type { AppTheme, TypeScaleSlot } from '../../app/config/theme';
+import type { AppTheme } from '../../app/config/theme';
 import { TYPE_SCALE_SLOTS } from '../../app/config/theme';
 import { css } from './colors';
 import { textStyle } from './textStyle';
@@ -13,7 +13,7 @@ export function toPaperTheme(theme: AppTheme): RuntimeTheme {
   const s = theme.colorScheme;
   const fontConfig: Record<string, object> = {};
   for (const slot of TYPE_SCALE_SLOTS) {
-    const style = theme.textTheme[slot as TypeScaleSlot];
+    const style = theme.textTheme[slot];
     if (!style) continue;
     const rn = textStyle(style);
     fontConfig[slot] = {

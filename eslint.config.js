@@ -1,0 +1,211 @@
+// ESLint: Expo's React Native conventions, type-aware TypeScript rules, and the
+// import rules that keep the layout: no cycles, platform variants chosen by the
+// bundler, and what each layer may import.
+const { defineConfig, globalIgnores } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+const prettier = require('eslint-config-prettier');
+const globals = require('globals');
+
+// React, React Native and the vendors' SDKs: only views, hooks and platform
+// adapters may import them.
+const platformPackages = [
+  'react',
+  'react-dom',
+  'react-dom/*',
+  'react-native',
+  'react-native-*',
+  '@react-native/*',
+  '@react-native-*/*',
+  '@react-navigation/*',
+  'expo',
+  'expo-*',
+  '@expo/*',
+  '@sentry/*',
+  'firebase',
+  'firebase/*',
+  'mp3tag.js',
+];
+
+const platformRule = {
+  group: platformPackages,
+  message:
+    'Core logic takes outside effects through a port: import platform packages only in views, hooks and platform adapters (x.web.ts / x.native.ts, xPlatform.ts).',
+};
+
+const buildRule = {
+  group: ['@build/*'],
+  message:
+    "A build's configuration is imported only by the entry function (src/app/main.tsx); everything else receives it.",
+};
+
+const variantRule = {
+  regex: '\\.(web|native|android|ios)(\\.[jt]sx?)?$',
+  message: 'Import the module without its platform suffix: the bundler and the type-check pick the variant.',
+};
+
+/** `no-restricted-imports` with the rules every source file keeps, plus `extra`. */
+function restrictedImports(...extra) {
+  return ['error', { patterns: [variantRule, buildRule, ...extra] }];
+}
+
+module.exports = defineConfig([
+  globalIgnores([
+    'node_modules/',
+    'dist/',
+    'dist-*/',
+    'android/',
+    'ios/',
+    '.expo/',
+    'coverage/',
+    'reports/',
+    'test-results/',
+    'playwright-report/',
+    'builds/*/downloaded_assets/',
+    'builds/*/packages/',
+    '.stryker-tmp/',
+    '**/*.json',
+  ]),
+  expoConfig,
+  {
+    files: ['**/*.{ts,tsx}'],
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { args: 'none', caughtErrors: 'none', ignoreRestSiblings: true }],
+      // Promises started from a tap are not awaited on purpose; their failures reach crash reporting.
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      '@typescript-eslint/require-await': 'off',
+      // Fonts, pictures and glyph maps are bundled by the bundler's require().
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(ttf|otf|png|jpg|json)$'] }],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,jsx}'],
+    rules: {
+      // The React Compiler's rules: this app is not compiled by it, and its views read
+      // refs during render on purpose (a region keeps the state it last rendered).
+      'react-hooks/refs': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/use-memo': 'off',
+    },
+  },
+  {
+    files: ['**/*.{js,mjs,cjs,ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-unresolved': 'off',
+      'no-restricted-imports': restrictedImports(),
+    },
+  },
+  {
+    // Node scripts, configuration files and browser tests.
+    files: ['scripts/**', 'e2e/**', 'plugins/**', '*.config.{js,ts,mjs}', 'app.config.ts', 'bench/**'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Web variants are checked against the web build's module resolution.
+    files: ['**/*.web.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: false, project: ['./tsconfig.web.json'], tsconfigRootDir: __dirname },
+    },
+  },
+  {
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+  {
+    // Tests and Jest's mocks use the test globals; fakes may be loose.
+    files: ['**/*.test.{ts,tsx}', 'jest/**', 'src/**/testing/**'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+    rules: {
+      // jest.mock factories load their modules with require(); a sync act() returns a thenable nobody needs.
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
+    },
+  },
+  {
+    // The generic pieces know no app.
+    files: ['src/lib/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/lib',
+              from: ['./src/app', './src/shell', './src/audio', './src/activities', './src/services', './builds'],
+              message: 'src/lib holds generic pieces: it imports nothing of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The configuration model is data the shell reads; it does not depend on the shell or the screens.
+    files: ['src/app/config/**'],
+    // The checker applies the runtime's own rules (addresses, paths) to a configuration.
+    ignores: ['**/*.test.ts', 'src/app/config/checkConfig.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/app/config',
+              from: ['./src/shell', './src/audio', './src/activities', './src/services'],
+              message: 'The configuration model depends on no other layer.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-imports': restrictedImports(platformRule),
+    },
+  },
+  {
+    // Core logic: plain TypeScript with ports for every outside effect.
+    files: ['src/{audio,services,activities,lib}/**/*.ts'],
+    ignores: [
+      '**/*.{web,native}.ts',
+      '**/*Platform.ts',
+      '**/use*.ts',
+      '**/*.test.ts',
+      '**/testing/**',
+      'src/audio/screen/**',
+      // Adapters whose one implementation serves both platforms.
+      'src/services/crash/sentrySdk.ts',
+      'src/services/locale/deviceLocales.ts',
+      'src/services/preferences/preferences.ts',
+      'src/services/device/androidApiLevel.ts',
+      'src/activities/links/Clipboard.ts',
+      'src/audio/artwork/ArtworkReader.ts',
+    ],
+    rules: {
+      'no-restricted-imports': restrictedImports(platformRule),
+    },
+  },
+  {
+    files: ['src/app/main.tsx', 'builds/**', 'app.config.ts', 'scripts/**', 'e2e/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [variantRule] }] },
+  },
+  {
+    // Tests of a build's own values may read that build (tests of the runtime use fixture
+    // configurations); a test of one platform's adapter names that variant.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  prettier,
+]);

@@ -1,0 +1,25 @@
+import { StateHolder } from '../../lib/StateHolder';
+
+/** The pull-to-refresh indicator of a web view: pulling shows it and refreshes; it stays until ended. */
+export class PullToRefreshHandle {
+  readonly refreshing = new StateHolder<boolean>(false);
+
+  constructor(
+    readonly enabled: boolean,
+    private readonly onRefresh: () => void,
+  ) {}
+
+  pull(): void {
+    if (this.refreshing.isClosed) return;
+    this.refreshing.publish(true);
+    this.onRefresh();
+  }
+
+  end(): void {
+    if (!this.refreshing.isClosed) this.refreshing.publish(false);
+  }
+
+  close(): void {
+    this.refreshing.close();
+  }
+}
