@@ -84,6 +84,8 @@ export interface AudioHandler extends SessionHandler {
   /** The engine's playback position. */
   readonly position: Observable<number>;
   setSpeed(speed: number): Promise<void>;
+  /** Output volume, 0..1 (the sleep timer's fade). */
+  setVolume(volume: number): Promise<void>;
   setRepeatMode(mode: SessionRepeatMode): Promise<void>;
   customAction(name: string, extras?: CustomActionExtras): Promise<unknown>;
 }

@@ -238,6 +238,10 @@ export class PlayerAudioHandler implements AudioHandler {
     await this.engine.setSpeed(speed);
   }
 
+  setVolume(volume: number): Promise<void> {
+    return this.engine.setVolume(volume);
+  }
+
   async setRepeatMode(mode: SessionRepeatMode): Promise<void> {
     const position = REPEAT_MODES.indexOf(mode);
     const repeat: EngineRepeat = position <= 0 ? 'off' : position === 1 ? 'one' : 'all';

@@ -3,12 +3,14 @@
  * scrim that closes it. Built on Modal: it opens reliably however soon after
  * mounting it is asked to.
  */
-import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 export interface PopupMenuEntry {
   readonly key: string;
   readonly label: string;
   readonly disabled?: boolean;
+  /** For a choice among the entries: whether this one is the current choice. */
+  readonly checked?: boolean;
   readonly onSelect: () => void;
 }
 
@@ -50,8 +52,15 @@ export function PopupMenu({ visible, onDismiss, label, entries, position, colors
           <Pressable
             key={entry.key}
             accessibilityRole="menuitem"
+            // A choice among the entries is a radio item; react-native-web renders role and aria-checked as given.
+            {...(entry.checked === undefined || Platform.OS !== 'web'
+              ? {}
+              : ({ role: 'menuitemradio', 'aria-checked': entry.checked } as object))}
+            accessibilityState={{
+              disabled: !!entry.disabled,
+              ...(entry.checked === undefined ? {} : { checked: entry.checked }),
+            }}
             accessibilityLabel={entry.label}
-            accessibilityState={{ disabled: !!entry.disabled }}
             aria-disabled={!!entry.disabled}
             disabled={entry.disabled}
             style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
@@ -60,9 +69,23 @@ export function PopupMenu({ visible, onDismiss, label, entries, position, colors
               entry.onSelect();
             }}
           >
-            <Text style={[styles.text, entryStyle, { color: entry.disabled ? colors.disabledText : colors.text }]}>
-              {entry.label}
-            </Text>
+            <View style={styles.row}>
+              {entry.checked === undefined ? null : (
+                <Text style={[styles.mark, { color: entry.disabled ? colors.disabledText : colors.text }]}>
+                  {entry.checked ? '\u2713' : ''}
+                </Text>
+              )}
+              <Text
+                style={[
+                  styles.text,
+                  entryStyle,
+                  { color: entry.disabled ? colors.disabledText : colors.text },
+                  entry.checked ? styles.checked : null,
+                ]}
+              >
+                {entry.label}
+              </Text>
+            </View>
           </Pressable>
         ))}
       </View>
@@ -84,4 +107,7 @@ const styles = StyleSheet.create({
   entry: { height: MENU_ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   text: { fontSize: 16 },
+  checked: { fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  mark: { width: 20, fontSize: 16 },
 });

@@ -22,6 +22,7 @@ export interface AudioElementLike {
   readonly duration: number;
   playbackRate: number;
   defaultPlaybackRate: number;
+  volume: number;
   loop: boolean;
   preload: string;
   readonly error: { readonly code: number; readonly message?: string } | null;
@@ -216,6 +217,11 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
     this.element.defaultPlaybackRate = speed;
     this.element.playbackRate = speed;
     this.emitEvent();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.disposed || !Number.isFinite(volume)) return;
+    this.element.volume = Math.min(1, Math.max(0, volume));
   }
 
   async setRepeat(mode: EngineRepeat): Promise<void> {

@@ -70,6 +70,8 @@ export interface PlaybackEngine<T> {
   /** Seeks within the current entry, or within entry `index`. */
   seek(position: number, index?: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /** Output volume, 0..1. */
+  setVolume(volume: number): Promise<void>;
   setRepeat(mode: EngineRepeat): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   removeAt(index: number): Promise<void>;

@@ -230,6 +230,10 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
     this.emitEvent();
   }
 
+  async setVolume(volume: number): Promise<void> {
+    if (this.owns()) await TrackPlayer.setVolume(Math.min(1, Math.max(0, volume)));
+  }
+
   async setRepeat(mode: EngineRepeat): Promise<void> {
     this.repeatMode = mode;
     if (this.owns()) await TrackPlayer.setRepeatMode(repeatModes[mode]);

@@ -1,5 +1,5 @@
 /** The current track's picture while this screen's player is active. */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useHolder } from '../../lib/useHolder';
 import { artworkViewer } from '../artwork/artworkFiles';
@@ -14,7 +14,11 @@ const EASE_OUT = Easing.bezier(0.0, 0.0, 0.58, 1.0);
 export function ArtworkView({ controller, indicatorColor }: { controller: PlayerController; indicatorColor: string }) {
   useRenderProbe('artwork');
   const state = useHolder(controller.state, artworkBuildWhen);
-  const side = useWindowDimensions().width / 1.3;
+  const windowWidth = useWindowDimensions().width;
+  // The space the screen leaves for the artwork, once laid out.
+  const [space, setSpace] = useState<{ width: number; height: number } | null>(null);
+  // As tall as the width divided by 1.3, but never taller than the space: on a wide window the width would cut it.
+  const side = space ? Math.max(0, Math.min(space.width / 1.3, space.height)) : windowWidth / 1.3;
   if (!state.isActive) return null;
   let content = null;
   if (state.playerStatus === 'imageLoading') {
@@ -23,8 +27,16 @@ export function ArtworkView({ controller, indicatorColor }: { controller: Player
     content = <Picture uri={state.artwork} side={side} />;
   }
   return (
-    <View testID="artwork" style={[styles.box, { height: side }]}>
-      {content}
+    <View
+      style={styles.space}
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        setSpace((was) => (was && was.width === width && was.height === height ? was : { width, height }));
+      }}
+    >
+      <View testID="artwork" style={[styles.box, { height: side }]}>
+        {content}
+      </View>
     </View>
   );
 }
@@ -63,6 +75,7 @@ function Picture({ uri, side }: { uri: string; side: number }) {
 }
 
 const styles = StyleSheet.create({
+  space: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   box: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   card: {
     borderRadius: 12,

@@ -1,5 +1,5 @@
 /** The control row: repeat, previous, play/pause with its ring, next, playlist toggle. */
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { materialIcon, type IconRef } from '../../app/config/icons';
@@ -15,6 +15,7 @@ import {
   ringSpins,
   showsPause,
   skipBuildWhen,
+  skipIntervalBuildWhen,
 } from './regionRules';
 import { useRenderProbe } from './renderProbe';
 import { FullRing, Spinner } from './Spinner';
@@ -48,9 +49,18 @@ function ControlButton(props: {
   /** A disc behind the glyph, for a control that is switched on. */
   background?: string;
   disabled?: boolean;
+  /** For a toggle: whether it is switched on, told to screen readers. */
+  pressed?: boolean;
   onPress: () => void;
 }) {
   const { glyph, opacity = 1 } = props;
+  // A toggle's state: aria-pressed in the browser (not in React Native's prop types), checked on Android.
+  const toggle =
+    props.pressed === undefined
+      ? {}
+      : Platform.OS === 'web'
+        ? ({ 'aria-pressed': props.pressed } as object)
+        : { accessibilityState: { disabled: !!props.disabled, checked: props.pressed } };
   return (
     <IconButton
       containerColor={props.disabled ? undefined : props.background}
@@ -60,6 +70,7 @@ function ControlButton(props: {
       disabled={props.disabled}
       accessibilityLabel={props.label}
       onPress={props.onPress}
+      {...toggle}
     />
   );
 }
@@ -76,6 +87,7 @@ export function RepeatButton({ controller, colors }: ControlProps) {
       opacity={on ? 1 : 0.7}
       background={on ? colors.onDisc : undefined}
       disabled={!state.isActive}
+      pressed={on}
       onPress={() => void controller.toggleRepeat()}
     />
   );
@@ -101,6 +113,43 @@ export function SkipButton({ controller, colors, direction }: ControlProps & { d
       color={colors.icon}
       disabled={!enabled}
       onPress={skip}
+    />
+  );
+}
+
+const SKIP_GLYPHS: Record<'back' | 'forward', Record<number, string>> = {
+  back: { 5: 'replay-5', 10: 'replay-10', 30: 'replay-30' },
+  forward: { 5: 'forward-5', 10: 'forward-10', 30: 'forward-30' },
+};
+
+/** The glyph for a jump of `seconds`: the numbered one where the font has it. */
+function skipGlyph(direction: 'back' | 'forward', seconds: number): IconRef {
+  return materialIcon(SKIP_GLYPHS[direction][seconds] ?? (direction === 'back' ? 'fast-rewind' : 'fast-forward'));
+}
+
+/** Jumps back or forward within the chapter by the media session's rewind / fast-forward interval. */
+export function SkipIntervalButton({
+  controller,
+  colors,
+  direction,
+  intervalMs,
+}: ControlProps & { direction: 'back' | 'forward'; intervalMs: number }) {
+  useRenderProbe(direction === 'back' ? 'skipBack' : 'skipForward');
+  const state = useHolder(controller.state, skipIntervalBuildWhen);
+  const seconds = Math.round(intervalMs / 1000);
+  const glyph = useMemo(() => skipGlyph(direction, seconds), [direction, seconds]);
+  const jump = () => {
+    const handler = controller.handler;
+    if (handler) void (direction === 'back' ? handler.rewind() : handler.fastForward());
+  };
+  return (
+    <ControlButton
+      glyph={glyph}
+      size={24}
+      label={`Skip ${direction} ${seconds} seconds`}
+      color={colors.icon}
+      disabled={!state.isActive}
+      onPress={jump}
     />
   );
 }

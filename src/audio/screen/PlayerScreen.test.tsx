@@ -1,10 +1,12 @@
 import { buildConfig } from '@build/config';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { StyleSheet } from 'react-native';
 import { renderScreen } from '../../../jest/renderApp';
 import type { AudioPlayerActivityConfig } from '../../app/config/activities';
 import { StateHolder } from '../../lib/StateHolder';
-import type { AudioHandler } from '../AudioHandler';
+import { BehaviorSubject } from 'rxjs';
+import { defaultPlaybackState, type AudioHandler } from '../AudioHandler';
 import { AudioTrack } from '../AudioTrack';
 import { PlayerState, type PlayerStateFields } from '../PlayerState';
 import type { PlayerController } from './PlayerController';
@@ -26,7 +28,17 @@ const TRACKS = [track(1), track(2), track(3)];
 
 class FakeController implements PlayerController {
   readonly state = new StateHolder(PlayerState.initial(), (a, b) => a.equals(b));
-  readonly fakeHandler = { skipToNext: jest.fn(async () => {}), skipToPrevious: jest.fn(async () => {}) };
+  readonly fakeHandler = {
+    skipToNext: jest.fn(async () => {}),
+    skipToPrevious: jest.fn(async () => {}),
+    rewind: jest.fn(async () => {}),
+    fastForward: jest.fn(async () => {}),
+    setVolume: jest.fn(async (_volume: number) => {}),
+    mediaItem: new BehaviorSubject<AudioTrack | undefined>(TRACKS[0]),
+    position: new BehaviorSubject(0),
+    duration: new BehaviorSubject<number | undefined>(200_000),
+    playbackState: new BehaviorSubject({ ...defaultPlaybackState, playing: true }),
+  };
   handler: AudioHandler | undefined = this.fakeHandler as unknown as AudioHandler;
   readonly loadTracks = jest.fn(async () => {});
   readonly startOrResume = jest.fn(async () => {});
@@ -62,8 +74,8 @@ const active = (index: number, more: Partial<PlayerStateFields> = {}): Partial<P
 let routeCount = 0;
 
 /** Each test gets its own activity route, so sleep timers never carry over. */
-function open(state: Partial<PlayerStateFields> = loaded) {
-  const config = audio.copyWith({ route: `/audioplayer_test_${++routeCount}` });
+function open(state: Partial<PlayerStateFields> = loaded, options: Record<string, unknown> = {}) {
+  const config = audio.copyWith({ route: `/audioplayer_test_${++routeCount}`, ...options });
   const controller = new FakeController();
   const factory = jest.fn(() => controller);
   const utils = renderScreen(<PlayerScreen config={config} createController={factory} />, buildConfig, {
@@ -159,10 +171,36 @@ describe('PlayerScreen', () => {
     expect(controller.startOrResume).toHaveBeenCalledTimes(2);
   });
 
-  it('repeat toggles through the controller while active', () => {
+  it('repeat toggles through the controller while active, and tells screen readers whether it is on', () => {
     const { controller } = open(active(0));
+    expect(button('Repeat').props.accessibilityState).toMatchObject({ checked: false });
     fireEvent.press(button('Repeat'));
     expect(controller.toggleRepeat).toHaveBeenCalledTimes(1);
+    controller.set({ repeatSetting: 'one' });
+    expect(button('Repeat').props.accessibilityState).toMatchObject({ checked: true, disabled: false });
+  });
+
+  it.each([
+    ['on', { skipButtons: true }, true],
+    ['off', { skipButtons: false }, false],
+  ])('skip buttons %s: beside previous and next, jumping by the session’s intervals', (_name, options, shown) => {
+    const { controller } = open(loaded, options);
+    const labels = ['Skip back 10 seconds', 'Skip forward 10 seconds'];
+    if (!shown) {
+      for (const label of labels) expect(screen.queryByRole('button', { name: label })).toBeNull();
+      return;
+    }
+    for (const label of labels) expect(isDisabled(label)).toBe(true);
+    controller.set(active(1));
+    fireEvent.press(button('Skip back 10 seconds'));
+    fireEvent.press(button('Skip forward 10 seconds'));
+    expect(controller.fakeHandler.rewind).toHaveBeenCalledTimes(1);
+    expect(controller.fakeHandler.fastForward).toHaveBeenCalledTimes(1);
+    const names = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string | undefined)
+      .filter((name) => name && ['Previous', 'Next', 'Play', ...labels].includes(name));
+    expect(names).toEqual(['Previous', labels[0], 'Play', labels[1], 'Next']);
   });
 
   it('the speed menu shows the speed and sets the chosen one', async () => {
@@ -171,6 +209,8 @@ describe('PlayerScreen', () => {
     fireEvent.press(button('Change playback speed'));
     const labels = (await screen.findAllByRole('menuitem')).map((e) => within(e).getByText(/x$/).props.children);
     expect(labels).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    const checked = (await screen.findAllByRole('menuitem')).filter((e) => e.props.accessibilityState?.checked);
+    expect(checked.map((e) => e.props.accessibilityLabel)).toEqual(['1.25x']);
     fireEvent.press(screen.getByText('1.5x'));
     expect(controller.setSpeed).toHaveBeenCalledWith(1.5);
   });
@@ -200,6 +240,15 @@ describe('PlayerScreen', () => {
       expect(controller.seek).toHaveBeenCalledWith(12_346);
       controller.set({ position: 12_346 });
       expect(screen.getByRole('adjustable', { name: 'Playback position' }).props.value).toBe(12_346);
+    });
+
+    it('the elapsed and remaining times follow the thumb while it is dragged', () => {
+      open(active(0, { position: 65_000, trackDuration: 200_000 }));
+      const slider = screen.getByRole('adjustable', { name: 'Playback position' });
+      fireEvent(slider, 'onValueChange', 12_400);
+      expect(screen.getByText('00:12')).toBeTruthy();
+      expect(screen.getByText('03:07')).toBeTruthy();
+      expect(screen.queryByText('01:05')).toBeNull();
     });
 
     it('never shows a value past the duration', () => {
@@ -248,6 +297,75 @@ describe('PlayerScreen', () => {
       act(() => jest.advanceTimersByTime(5000));
       expect(button('Sleep timer')).toBeTruthy();
       expect(controller.pause).not.toHaveBeenCalled();
+    });
+
+    it('fades the volume over the configured last seconds before the pause, then gives it back', () => {
+      jest.useFakeTimers();
+      const { controller, tracker, config } = open(active(0, { playing: true }), { sleepFadeMs: 4000 });
+      act(() => tracker.setActiveRoute(config.route));
+      fireEvent.press(button('Sleep timer'));
+      for (let i = 0; i < 6; i++) fireEvent.press(button('More seconds'));
+      fireEvent.press(button('Ok'));
+      act(() => jest.advanceTimersByTime(2000));
+      expect(controller.fakeHandler.setVolume).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(5000));
+      expect(controller.fakeHandler.setVolume.mock.calls.map((call: unknown[]) => call[0])).toEqual([
+        0.75, 0.5, 0.25, 0, 1,
+      ]);
+      expect(controller.pause).toHaveBeenCalledTimes(1);
+    });
+
+    it('offers the end of the chapter where the build asks for it, and pauses when that chapter ends', () => {
+      const { controller, tracker, config } = open(active(0, { playing: true }), { sleepAtChapterEnd: true });
+      act(() => tracker.setActiveRoute(config.route));
+      fireEvent.press(button('Sleep timer'));
+      fireEvent.press(button('End of this chapter'));
+      expect(button('End of this chapter')).toBeTruthy();
+      act(() => controller.fakeHandler.position.next(150_000));
+      expect(controller.pause).not.toHaveBeenCalled();
+      act(() => controller.fakeHandler.position.next(199_800));
+      expect(controller.pause).toHaveBeenCalledTimes(1);
+      expect(button('Sleep timer')).toBeTruthy();
+
+      // Pressing the running label cancels it.
+      act(() => controller.fakeHandler.position.next(0));
+      fireEvent.press(button('Sleep timer'));
+      fireEvent.press(button('End of this chapter'));
+      fireEvent.press(button('End of this chapter'));
+      act(() => controller.fakeHandler.mediaItem.next(TRACKS[1]));
+      expect(controller.pause).toHaveBeenCalledTimes(1);
+
+      open(active(0), { sleepAtChapterEnd: false });
+      fireEvent.press(button('Sleep timer'));
+      expect(screen.queryByRole('button', { name: 'End of this chapter' })).toBeNull();
+    });
+
+    it('is announced to screen readers once a minute, and looks disabled while disabled', () => {
+      jest.useFakeTimers();
+      const { controller, tracker, config } = open(active(0));
+      act(() => tracker.setActiveRoute(config.route));
+      const live = () =>
+        screen.UNSAFE_root.findAll(
+          (n: { props: Record<string, unknown>; type: unknown }) =>
+            n.props.accessibilityLiveRegion === 'polite' && n.type === 'Text',
+        );
+      const enabledColor = StyleSheet.flatten(within(button('Sleep timer')).getByText('Sleep timer').props.style).color;
+      fireEvent.press(button('Sleep timer'));
+      fireEvent.press(button('More minutes'));
+      fireEvent.press(button('More minutes'));
+      fireEvent.press(button('Ok'));
+      const texts = new Set<string>();
+      for (let i = 0; i < 125; i++) {
+        texts.add(String(live()[0]?.props.children));
+        act(() => jest.advanceTimersByTime(1000));
+      }
+      expect([...texts]).toEqual(['Sleep timer: 2 minutes left', 'Sleep timer: 1 minute left', '']);
+      expect(controller.pause).toHaveBeenCalledTimes(1);
+      controller.set({ isActive: false });
+      const disabledColor = StyleSheet.flatten(
+        within(button('Sleep timer')).getByText('Sleep timer').props.style,
+      ).color;
+      expect(disabledColor).not.toEqual(enabledColor);
     });
 
     it('is cancelled when another activity takes the playback over', () => {

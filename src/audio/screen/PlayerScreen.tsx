@@ -14,18 +14,28 @@ import { PageFrame } from '../../shell/PageFrame';
 import { pageTheme } from '../../shell/pageChrome';
 import { css } from '../../shell/theme/colors';
 import { textStyle } from '../../shell/theme/textStyle';
+import { chapterWatch } from '../chapterWatch';
 import { createAudioPlayerController } from '../createAudioPlayerController';
+import { mediaSessionConfig } from '../session/MediaSession';
 import { ArtworkView } from './ArtworkView';
-import { PlayPauseButton, PlaylistToggle, RepeatButton, SkipButton, type ControlColors } from './Controls';
+import {
+  PlayPauseButton,
+  PlaylistToggle,
+  RepeatButton,
+  SkipButton,
+  SkipIntervalButton,
+  type ControlColors,
+} from './Controls';
+import { usePlayerShortcuts } from './keyboardShortcuts';
 import { PanelAnimation } from './PanelAnimation';
 import type { ControllerFactory, PlayerController } from './PlayerController';
 import { PlayerSnackbar } from './PlayerSnackbar';
 import { PlaylistPanel, type PlaylistColors } from './PlaylistPanel';
 import { lockPortrait } from './portraitLock';
-import { bodyBuildWhen } from './regionRules';
+import { bodyBuildWhen, canSkipNext, canSkipPrevious } from './regionRules';
 import { useRenderProbe } from './renderProbe';
 import { SeekBar, type SeekBarColors } from './SeekBar';
-import { sleepTimerFor, type SleepTimer } from './SleepTimer';
+import { sleepTimerFor, type ChapterWatch, type SleepTimer } from './SleepTimer';
 import { SleepTimerControl, type SheetColors } from './SleepTimerControl';
 import { SpeedMenu, type SpeedMenuColors } from './SpeedMenu';
 import { TitleArea } from './TitleArea';
@@ -45,6 +55,8 @@ export function PlayerScreen({ config, createController = createAudioPlayerContr
   const [animation] = useState(() => new PanelAnimation());
   const timer = sleepTimerFor(config.route);
   const ownsPlayback = () => tracker.activeRoute === config.route;
+  const session = useMemo(() => mediaSessionConfig(build), [build]);
+  const intervals = { back: session.rewindInterval, forward: session.fastForwardInterval };
 
   useEffect(() => {
     void controller.loadTracks(config.trackList);
@@ -52,6 +64,9 @@ export function PlayerScreen({ config, createController = createAudioPlayerContr
     // The timer outlives the screen; at zero it pauses this activity's playback only.
     timer.onExpire(() => {
       if (tracker.activeRoute === config.route) void controller.pause();
+    });
+    timer.fadeOut(config.sleepFadeMs, (volume) => {
+      if (tracker.activeRoute === config.route) void controller.handler?.setVolume(volume);
     });
     return () => {
       unlock();
@@ -65,6 +80,17 @@ export function PlayerScreen({ config, createController = createAudioPlayerContr
   const frameConfig = useMemo(() => config.copyWith({ actions: config.actions() }), [config]);
   const look = usePlayerLook(pageTheme(config, build.theme), config.backgroundImage !== undefined);
   const retry = () => void controller.loadTracks(config.trackList);
+  const watchChapter: ChapterWatch | undefined = useMemo(
+    () =>
+      config.sleepAtChapterEnd
+        ? (listener) => {
+            const handler = controller.handler;
+            return handler ? chapterWatch(handler)(listener) : () => {};
+          }
+        : undefined,
+    [config.sleepAtChapterEnd, controller],
+  );
+  usePlayerShortcuts(useMemo(() => playerShortcuts(controller), [controller]));
 
   return (
     <PageFrame config={frameConfig}>
@@ -76,6 +102,9 @@ export function PlayerScreen({ config, createController = createAudioPlayerContr
           ownsPlayback={ownsPlayback}
           look={look}
           onRetry={retry}
+          skipIntervals={config.skipButtons ? intervals : undefined}
+          maxKeyStepMs={Math.min(intervals.back, intervals.forward)}
+          chapterWatch={watchChapter}
         />
         <PlayerSnackbar controller={controller} />
       </View>
@@ -90,6 +119,26 @@ interface BodyProps {
   readonly ownsPlayback: () => boolean;
   readonly look: PlayerLook;
   readonly onRetry: () => void;
+  /** Skip back / forward buttons with these jumps in milliseconds; none when absent. */
+  readonly skipIntervals?: { readonly back: number; readonly forward: number };
+  readonly maxKeyStepMs: number;
+  readonly chapterWatch?: ChapterWatch;
+}
+
+/** What the keyboard shortcuts do: the same as the on-screen controls, under the same conditions. */
+function playerShortcuts(controller: PlayerController) {
+  const active = () => controller.state.state.isActive;
+  return {
+    playPause: () => {
+      const now = controller.state.state;
+      if (now.isActive && now.playing) void controller.pause();
+      else void controller.startOrResume();
+    },
+    skipBack: () => void (active() && controller.handler?.rewind()),
+    skipForward: () => void (active() && controller.handler?.fastForward()),
+    previous: () => void (canSkipPrevious(controller.state.state) && controller.handler?.skipToPrevious()),
+    next: () => void (canSkipNext(controller.state.state) && controller.handler?.skipToNext()),
+  };
 }
 
 function PlayerBody(props: BodyProps) {
@@ -124,7 +173,8 @@ function PlayerBody(props: BodyProps) {
   }
 }
 
-const LoadedPlayer = memo(function LoadedPlayer({ controller, animation, timer, ownsPlayback, look }: BodyProps) {
+const LoadedPlayer = memo(function LoadedPlayer(props: BodyProps) {
+  const { controller, animation, timer, ownsPlayback, look, skipIntervals, maxKeyStepMs } = props;
   const openHeight = useRef(new Animated.Value(0)).current;
   return (
     <View style={styles.fill}>
@@ -144,11 +194,27 @@ const LoadedPlayer = memo(function LoadedPlayer({ controller, animation, timer, 
         artistStyle={look.artist}
         subtitleStyle={look.subtitle}
       />
-      <SeekBar controller={controller} colors={look.seekBar} timeStyle={look.time} />
+      <SeekBar controller={controller} colors={look.seekBar} timeStyle={look.time} maxKeyStepMs={maxKeyStepMs} />
       <View style={styles.controls}>
         <RepeatButton controller={controller} colors={look.controls} />
         <SkipButton controller={controller} colors={look.controls} direction="previous" />
+        {skipIntervals ? (
+          <SkipIntervalButton
+            controller={controller}
+            colors={look.controls}
+            direction="back"
+            intervalMs={skipIntervals.back}
+          />
+        ) : null}
         <PlayPauseButton controller={controller} colors={look.controls} />
+        {skipIntervals ? (
+          <SkipIntervalButton
+            controller={controller}
+            colors={look.controls}
+            direction="forward"
+            intervalMs={skipIntervals.forward}
+          />
+        ) : null}
         <SkipButton controller={controller} colors={look.controls} direction="next" />
         <PlaylistToggle animation={animation} colors={look.controls} />
       </View>
@@ -164,8 +230,10 @@ const LoadedPlayer = memo(function LoadedPlayer({ controller, animation, timer, 
           timer={timer}
           ownsPlayback={ownsPlayback}
           color={look.foreground}
+          disabledColor={look.disabledForeground}
           labelStyle={look.label}
           sheetColors={look.sheet}
+          {...(props.chapterWatch ? { chapterWatch: props.chapterWatch } : {})}
         />
         <View style={styles.buttonSpace} />
       </View>
@@ -175,6 +243,7 @@ const LoadedPlayer = memo(function LoadedPlayer({ controller, animation, timer, 
 
 interface PlayerLook {
   readonly foreground: string;
+  readonly disabledForeground: string;
   readonly accent: string;
   readonly onAccent: string;
   readonly boxBackground: string;
@@ -205,6 +274,7 @@ function usePlayerLook(theme: AppTheme, overPicture: boolean): PlayerLook {
     const tint = (style: TextStyle): TextStyle => ({ ...style, color: fg });
     return {
       foreground: fg,
+      disabledForeground: css(overPicture ? scheme.onPrimary : scheme.onBackground, 0.38),
       accent,
       onAccent: css(scheme.onPrimary),
       boxBackground: css(scheme.surface, 0.92),

@@ -19,11 +19,14 @@ interface Props {
   readonly controller: PlayerController;
   readonly colors: SeekBarColors;
   readonly timeStyle: TextStyle;
+  /** The longest arrow-key step: the skip interval, in milliseconds. */
+  readonly maxKeyStepMs: number;
 }
 
-const KEY_STEP_MS = 5000;
+/** An arrow key moves by this share of the chapter, at most the skip interval. */
+const KEY_STEP_FRACTION = 0.05;
 
-export function SeekBar({ controller, colors, timeStyle }: Props) {
+export function SeekBar({ controller, colors, timeStyle, maxKeyStepMs }: Props) {
   useRenderProbe('seekBar');
   const state = useHolder(controller.state, seekBarBuildWhen);
   const drag = useRef<{ dragging: boolean; value?: number; shownState?: PlayerState }>({ dragging: false });
@@ -37,18 +40,21 @@ export function SeekBar({ controller, colors, timeStyle }: Props) {
   }
   drag.current.shownState = state;
   const value = Math.min(drag.current.value ?? position, duration);
-  const elapsed = playerTimeText(position);
-  const remaining = playerTimeText(Math.max(0, duration - position));
+  // While dragging, and until the seek lands, the times follow the thumb.
+  const shown = drag.current.value === undefined ? position : value;
+  const elapsed = playerTimeText(shown);
+  const remaining = playerTimeText(Math.max(0, duration - shown));
   const valueText = `${elapsed} of ${playerTimeText(duration)}`;
 
   const seekTo = (ms: number) => void controller.seek(Math.round(Math.min(Math.max(ms, 0), duration)));
 
   const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+    const step = Math.max(1, Math.min(maxKeyStepMs, Math.round(duration * KEY_STEP_FRACTION)));
     const steps: Record<string, number> = {
-      ArrowRight: KEY_STEP_MS,
-      ArrowUp: KEY_STEP_MS,
-      ArrowLeft: -KEY_STEP_MS,
-      ArrowDown: -KEY_STEP_MS,
+      ArrowRight: step,
+      ArrowUp: step,
+      ArrowLeft: -step,
+      ArrowDown: -step,
       PageUp: duration / 10,
       PageDown: -duration / 10,
     };
@@ -80,6 +86,7 @@ export function SeekBar({ controller, colors, timeStyle }: Props) {
         onValueChange={(next) => {
           drag.current.dragging = true;
           drag.current.value = next;
+          redraw((n) => n + 1);
         }}
         onSlidingComplete={(released) => {
           drag.current.value = released;

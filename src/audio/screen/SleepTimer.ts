@@ -10,6 +10,8 @@ export interface SleepTimerState {
   /** Milliseconds left, whole seconds. */
   readonly remaining: number;
   readonly running: boolean;
+  /** Counting to the end of the chapter that plays, not down a picked time. */
+  readonly atChapterEnd: boolean;
 }
 
 /** A repeating timer; the returned function stops it. */
@@ -20,19 +22,44 @@ export const intervalTicker: Ticker = (periodMs, tick) => {
   return () => clearInterval(id);
 };
 
+/**
+ * Follows the chapter that plays: calls `listener` with the real time left in
+ * it (milliseconds, at the playing speed), or with `ended` true once another
+ * chapter took its place. The returned function stops following.
+ */
+export type ChapterWatch = (listener: (left: number, ended: boolean) => void) => () => void;
+
 const TICK_MS = 1000;
+/** Time positions arrive in: a chapter this close to its end counts as ended. */
+const CHAPTER_END_MARGIN_MS = 300;
 
 export class SleepTimer extends StateHolder<SleepTimerState> {
   private stopTicking: (() => void) | undefined;
   private expire: () => void = () => {};
+  private volume: (volume: number) => void = () => {};
+  private fadeMs = 0;
+  private faded = false;
 
   constructor(private readonly ticker: Ticker = intervalTicker) {
-    super({ remaining: 0, running: false }, (a, b) => a.remaining === b.remaining && a.running === b.running);
+    super(
+      { remaining: 0, running: false, atChapterEnd: false },
+      (a, b) => a.remaining === b.remaining && a.running === b.running && a.atChapterEnd === b.atChapterEnd,
+    );
   }
 
   /** What runs when the time is up; the latest screen of the activity sets it. */
   onExpire(action: () => void): void {
     this.expire = action;
+  }
+
+  /**
+   * Fades the volume (1 down to 0, through `setVolume`) over the last `fadeMs`
+   * before the pause; 0 pauses at full volume. The volume is back at 1 after
+   * the pause and after a cancel.
+   */
+  fadeOut(fadeMs: number, setVolume: (volume: number) => void): void {
+    this.fadeMs = Math.max(0, Number.isFinite(fadeMs) ? fadeMs : 0);
+    this.volume = setVolume;
   }
 
   /** Stores a picked duration as the remaining time, running or not. */
@@ -43,26 +70,71 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
 
   /** Counts down from the stored remaining time. */
   start(): void {
-    this.stopTicking?.();
+    this.stop();
     this.stopTicking = this.ticker(TICK_MS, () => this.tick());
-    this.publish({ ...this.state, running: true });
+    this.publish({ ...this.state, running: true, atChapterEnd: false });
+  }
+
+  /** Pauses when the chapter that plays now ends. */
+  startAtChapterEnd(watch: ChapterWatch): void {
+    this.stop();
+    this.publish({ ...this.state, running: true, atChapterEnd: true });
+    const unwatch = watch((left, ended) => this.chapterTick(left, ended));
+    // The first report may already have ended it.
+    if (this.state.running && this.state.atChapterEnd) this.stopTicking = unwatch;
+    else unwatch();
   }
 
   cancel(): void {
     if (!this.stopTicking && !this.state.running) return;
+    this.stop();
+    this.publish({ ...this.state, running: false, atChapterEnd: false });
+  }
+
+  private stop(): void {
     this.stopTicking?.();
     this.stopTicking = undefined;
-    this.publish({ ...this.state, running: false });
+    this.restoreVolume();
   }
 
   private tick(): void {
     const { remaining } = this.state;
     if (remaining > 0) {
-      this.publish({ ...this.state, remaining: Math.max(0, remaining - TICK_MS) });
+      const left = Math.max(0, remaining - TICK_MS);
+      this.publish({ ...this.state, remaining: left });
+      this.fade(left);
       return;
     }
-    this.cancel();
+    this.finish();
+  }
+
+  private chapterTick(left: number, ended: boolean): void {
+    if (!this.state.running) return;
+    if (ended || left <= CHAPTER_END_MARGIN_MS) {
+      this.finish();
+      return;
+    }
+    this.fade(left);
+  }
+
+  private finish(): void {
+    this.stopTicking?.();
+    this.stopTicking = undefined;
+    this.publish({ ...this.state, running: false, atChapterEnd: false });
     this.expire();
+    this.restoreVolume();
+  }
+
+  private fade(left: number): void {
+    if (this.fadeMs <= 0 || left >= this.fadeMs) return;
+    this.faded = true;
+    this.volume(Math.max(0, left / this.fadeMs));
+  }
+
+  private restoreVolume(): void {
+    if (!this.faded) return;
+    this.faded = false;
+    this.volume(1);
   }
 }
 

@@ -8,7 +8,7 @@ import { Glyph } from '../../shell/Glyph';
 import type { PlayerController } from './PlayerController';
 import { sleepTimerBuildWhen } from './regionRules';
 import { useRenderProbe } from './renderProbe';
-import type { SleepTimer } from './SleepTimer';
+import type { ChapterWatch, SleepTimer } from './SleepTimer';
 import { sleepTimerText } from './timeText';
 
 const SET_ICON = materialIcon('bedtime');
@@ -27,14 +27,19 @@ interface Props {
   /** True while this activity owns the running playback (an attach may still be under way). */
   readonly ownsPlayback: () => boolean;
   readonly color: string;
+  /** The label's colour while the control is disabled. */
+  readonly disabledColor: string;
   readonly labelStyle: TextStyle;
   readonly sheetColors: SheetColors;
+  /** Offered as "End of this chapter" in the sheet when given: follows the chapter that plays. */
+  readonly chapterWatch?: ChapterWatch;
 }
 
-export function SleepTimerControl({ controller, timer, ownsPlayback, color, labelStyle, sheetColors }: Props) {
+export function SleepTimerControl(props: Props) {
+  const { controller, timer, ownsPlayback, color, disabledColor, labelStyle, sheetColors, chapterWatch } = props;
   useRenderProbe('sleepTimer');
   const state = useHolder(controller.state, sleepTimerBuildWhen);
-  const { remaining, running } = useHolder(timer);
+  const { remaining, running, atChapterEnd } = useHolder(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
   // Another activity's playback, or none at all: nothing left to put to sleep.
   useEffect(() => {
@@ -42,14 +47,15 @@ export function SleepTimerControl({ controller, timer, ownsPlayback, color, labe
   });
 
   const counting = state.isActive && running;
-  const label = counting ? sleepTimerText(remaining) : 'Sleep timer';
+  const label = !counting ? 'Sleep timer' : atChapterEnd ? END_OF_CHAPTER : sleepTimerText(remaining);
+  const disabled = !state.isActive;
   return (
     <>
       <Button
         mode="text"
-        textColor={color}
-        labelStyle={labelStyle}
-        disabled={!state.isActive}
+        textColor={disabled ? disabledColor : color}
+        labelStyle={[labelStyle, { color: disabled ? disabledColor : color }]}
+        disabled={disabled}
         icon={({ size, color: iconColor }) => (
           <Glyph icon={counting ? RUNNING_ICON : SET_ICON} size={size} color={iconColor} />
         )}
@@ -57,6 +63,7 @@ export function SleepTimerControl({ controller, timer, ownsPlayback, color, labe
       >
         {label}
       </Button>
+      <Announcement text={counting ? announcementText(atChapterEnd, remaining) : ''} />
       {sheetOpen ? (
         <SleepTimerSheet
           initial={remaining}
@@ -67,9 +74,35 @@ export function SleepTimerControl({ controller, timer, ownsPlayback, color, labe
             timer.start();
             setSheetOpen(false);
           }}
+          {...(chapterWatch
+            ? {
+                onChapterEnd: () => {
+                  timer.startAtChapterEnd(chapterWatch);
+                  setSheetOpen(false);
+                },
+              }
+            : {})}
         />
       ) : null}
     </>
+  );
+}
+
+const END_OF_CHAPTER = 'End of this chapter';
+
+/** What screen readers hear of a running timer: whole minutes, so it changes once a minute. */
+export function announcementText(atChapterEnd: boolean, remaining: number): string {
+  if (atChapterEnd) return 'Sleep timer: playback pauses at the end of this chapter';
+  const minutes = Math.max(1, Math.ceil(remaining / 60_000));
+  return minutes === 1 ? 'Sleep timer: 1 minute left' : `Sleep timer: ${minutes} minutes left`;
+}
+
+/** A polite live region, out of sight: screen readers speak its text when it changes. */
+function Announcement({ text }: { text: string }) {
+  return (
+    <Text accessibilityLiveRegion="polite" style={styles.offscreen}>
+      {text}
+    </Text>
   );
 }
 
@@ -79,6 +112,8 @@ interface SheetProps {
   readonly onPick: (ms: number) => void;
   readonly onCancel: () => void;
   readonly onOk: () => void;
+  /** Pauses at the end of the chapter that plays; the choice is offered only when given. */
+  readonly onChapterEnd?: () => void;
 }
 
 type Unit = 'hours' | 'minutes' | 'seconds';
@@ -93,7 +128,7 @@ function split(ms: number): Record<Unit, number> {
   return { hours: Math.min(23, Math.floor(total / 3600)), minutes: Math.floor(total / 60) % 60, seconds: total % 60 };
 }
 
-export function SleepTimerSheet({ initial, colors, onPick, onCancel, onOk }: SheetProps) {
+export function SleepTimerSheet({ initial, colors, onPick, onCancel, onOk, onChapterEnd }: SheetProps) {
   const [picked, setPicked] = useState(() => split(initial));
   const change = (unit: Unit, count: number, by: number) => {
     const next = { ...picked, [unit]: (picked[unit] + by + count) % count };
@@ -116,6 +151,13 @@ export function SleepTimerSheet({ initial, colors, onPick, onCancel, onOk }: She
               />
             ))}
           </View>
+          {onChapterEnd ? (
+            <View style={styles.chapterEnd}>
+              <Button mode="outlined" textColor={colors.accent} onPress={onChapterEnd}>
+                {END_OF_CHAPTER}
+              </Button>
+            </View>
+          ) : null}
           <View style={styles.buttons}>
             <Button mode="text" textColor={colors.accent} onPress={onCancel}>
               Cancel
@@ -176,4 +218,6 @@ const styles = StyleSheet.create({
   value: { fontSize: 28 },
   unit: { fontSize: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  chapterEnd: { alignItems: 'center', paddingTop: 8 },
+  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -89,6 +89,7 @@ export function SpeedMenu({ controller, colors, labelStyle, entryStyle }: Props)
           key: label,
           label,
           disabled: !state.isActive,
+          checked: speed === state.speed,
           onSelect: () => void controller.setSpeed(speed),
         }))}
       />

@@ -50,6 +50,9 @@ export const repeatBuildWhen: BuildWhen = (p, n) => active(p, n) || p.repeatSett
 
 export const skipBuildWhen: BuildWhen = (p, n) => item(p, n) || active(p, n) || p.trackDuration !== n.trackDuration;
 
+/** The skip back / forward buttons only follow whether this screen's player is active. */
+export const skipIntervalBuildWhen: BuildWhen = (p, n) => active(p, n);
+
 export const playBuildWhen: BuildWhen = (p, n) =>
   item(p, n) || p.processingState !== n.processingState || p.playing !== n.playing || active(p, n);
 

@@ -10,6 +10,7 @@ export class FakeAudioElement implements AudioElementLike {
   duration = Number.NaN;
   playbackRate = 1;
   defaultPlaybackRate = 1;
+  volume = 1;
   loop = false;
   preload = '';
   paused = true;

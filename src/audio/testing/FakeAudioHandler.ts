@@ -44,6 +44,7 @@ export class FakeAudioHandler implements AudioHandler {
   rewind = () => this.record('rewind');
   setSpeed = (speed: number) => this.record(`setSpeed ${speed}`);
   setRepeatMode = (mode: SessionRepeatMode) => this.record(`setRepeatMode ${mode}`);
+  setVolume = (volume: number) => this.record(`setVolume ${volume}`);
 
   async customAction(name: string, extras?: CustomActionExtras): Promise<unknown> {
     this.actions.push({ name, extras });

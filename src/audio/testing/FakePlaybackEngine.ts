@@ -21,6 +21,7 @@ export class FakePlaybackEngine<T> extends EngineStreams<T> implements PlaybackE
   bufferedPosition = 0;
   duration: number | undefined;
   speed = 1;
+  volume = 1;
   repeat: EngineRepeat = 'off';
   shuffleModeEnabled = false;
   shuffleIndices: number[] = [];
@@ -76,6 +77,10 @@ export class FakePlaybackEngine<T> extends EngineStreams<T> implements PlaybackE
   async setSpeed(speed: number) {
     this.calls.push(`speed ${speed}`);
     this.speed = speed;
+  }
+  async setVolume(volume: number) {
+    this.calls.push(`volume ${volume}`);
+    this.volume = volume;
   }
   async setRepeat(mode: EngineRepeat) {
     this.calls.push(`repeat ${mode}`);
