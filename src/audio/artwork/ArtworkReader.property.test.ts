@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { propertyRuns } from '../../../jest/property';
 import { apicBody, concat, syncsafeBytes, tagBytes, textFrame, type FrameSpec } from '../testing/id3Tags';
 import { readPicture } from './ArtworkReader';

@@ -33,7 +33,6 @@ interface NativeFile {
 }
 
 // The web type-check reads expo-file-system's web typings, whose File lacks these members.
-// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
 const file = (...parts: ConstructorParameters<typeof File>): NativeFile => new File(...parts) as unknown as NativeFile;
 
 /** File names are single path segments. */

@@ -62,7 +62,7 @@ scope.onmessage = (event) => {
     const buffer =
       picture.byteOffset === 0 && picture.byteLength === picture.buffer.byteLength
         ? (picture.buffer as ArrayBuffer)
-        : (picture.slice().buffer as ArrayBuffer);
+        : picture.slice().buffer;
     scope.postMessage({ id, picture: buffer }, [buffer]);
   });
 };
