@@ -13,20 +13,24 @@ import { textStyle } from './theme/textStyle';
 
 const MENU_ICON = materialIcon('menu');
 const BACK_ICON = materialIcon('arrow-back', true);
+const HOME_ICON = materialIcon('home');
 const MORE_ICON = materialIcon('more-vert');
 
 const windowWidth = () => Dimensions.get('window').width;
 
-export type LeadingKind = 'menu' | 'back' | 'none';
+export type LeadingKind = 'menu' | 'back' | 'home' | 'none';
 
 /**
  * The implied leading control: none when configured "none"; otherwise the menu
  * button on a page with a drawer, else a back button when there is a page below.
+ * A page with nothing below it that is not the home page (opened by its address
+ * or reloaded) offers the way home instead, so nobody is stranded there.
  */
-export function leadingKind(leadingControl: LeadingControl, canPop: boolean): LeadingKind {
+export function leadingKind(leadingControl: LeadingControl, canPop: boolean, isHome = true): LeadingKind {
   if (leadingControl === 'none') return 'none';
   if (leadingControl === 'drawer') return 'menu';
-  return canPop ? 'back' : 'none';
+  if (canPop) return 'back';
+  return isHome ? 'none' : 'home';
 }
 
 interface Props {
@@ -73,6 +77,14 @@ export function PageAppBar({ actions, leading, onLeading, title, theme, context,
           icon={() => <Glyph icon={MENU_ICON} size={iconSize} color={iconColor} />}
           size={iconSize}
           accessibilityLabel="Open navigation menu"
+          onPress={onLeading}
+        />
+      ) : null}
+      {leading === 'home' ? (
+        <Appbar.Action
+          icon={() => <Glyph icon={HOME_ICON} size={iconSize} color={iconColor} />}
+          size={iconSize}
+          accessibilityLabel="Home"
           onPress={onLeading}
         />
       ) : null}

@@ -28,14 +28,23 @@ describe('PageFrame', () => {
   it.each<[LeadingControl, string[], string | null]>([
     ['backButton', [dashboardRoute], 'Back'],
     ['null', [dashboardRoute], 'Back'],
-    ['backButton', [], null],
+    ['backButton', [], 'Home'],
+    ['null', [], 'Home'],
     ['none', [dashboardRoute], null],
+    ['none', [], null],
     ['drawer', [dashboardRoute], 'Open navigation menu'],
   ])('leading control "%s" with %j below shows %s', (leadingControl, below, expected) => {
     frame(contact.copyWith({ leadingControl }), below);
-    for (const name of ['Back', 'Open navigation menu']) {
+    for (const name of ['Back', 'Home', 'Open navigation menu']) {
       expect(screen.queryByRole('button', { name }) !== null).toBe(name === expected);
     }
+  });
+
+  it('a page with nothing below it offers the way home, which opens the initial route', async () => {
+    const { navigation } = frame(contact, []);
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(dashboardRoute));
+    expect(navigation.canGoBack()).toBe(false);
   });
 
   it('the back control pops the page', async () => {

@@ -1,3 +1,10 @@
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useAppValues } from '../app/appValues';
 import type { ActivityConfig } from '../app/config/activities';
@@ -18,13 +25,20 @@ export function usePageChrome(config: ActivityConfig, onBackRequest?: () => void
   const hasDrawer = config.leadingControl === 'drawer';
   const { drawer, openDrawer } = useDrawer(hasDrawer, context.navigator);
   const search = useMemo(createSearchHolders, []);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const home = app.config.initialRoute;
+  const leading = leadingKind(config.leadingControl, canPop, useRoute().name === home);
   useAfterFrame();
 
   return {
     theme: pageTheme(config, app.config.theme),
     context,
-    leading: leadingKind(config.leadingControl, canPop),
-    onLeading: hasDrawer ? openDrawer : (onBackRequest ?? (() => context.navigator.pop())),
+    leading,
+    onLeading: hasDrawer
+      ? openDrawer
+      : leading === 'home'
+        ? () => navigation.dispatch(StackActions.replace(home))
+        : (onBackRequest ?? (() => context.navigator.pop())),
     drawer,
     searchResults: search.results,
     openActivity: (activity: ActivityConfig) => void app.services.registry.openActivity(activity, context.navigator),

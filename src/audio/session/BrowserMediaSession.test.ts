@@ -1,11 +1,11 @@
 import { AudioTrack } from '../AudioTrack';
 import { FakeAudioHandler } from '../testing/FakeAudioHandler';
-import { BrowserMediaSession, type MediaSessionLike } from './BrowserMediaSession';
+import { BrowserMediaSession, type ActionDetails, type MediaSessionLike } from './BrowserMediaSession';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function session() {
-  const actions = new Map<string, (details: { seekTime?: number }) => void>();
+  const actions = new Map<string, (details: ActionDetails) => void>();
   const positions: unknown[] = [];
   const api: MediaSessionLike = {
     metadata: null,
@@ -69,6 +69,8 @@ describe('BrowserMediaSession', () => {
     ['stop', {}, 'stop'],
     ['nexttrack', {}, 'skipToNext'],
     ['seekto', { seekTime: 12.5 }, 'seek 12500'],
+    ['seekbackward', {}, 'rewind'],
+    ['seekforward', { seekOffset: 5 }, 'fastForward'],
   ])('routes the %s action to the handler', async (action, details, call) => {
     const { actions, browser } = session();
     const handler = new FakeAudioHandler();
@@ -88,6 +90,14 @@ describe('BrowserMediaSession', () => {
     expect(positions[positions.length - 1]).toEqual({ duration: 60, position: 60, playbackRate: 1.5 });
     handler.duration.next(undefined);
     expect(positions[positions.length - 1]).toBeUndefined();
+  });
+
+  it('gives every item the album it was bound with', () => {
+    const { api, browser } = session();
+    const handler = new FakeAudioHandler();
+    browser.bind(handler, 'The App');
+    handler.show([track], 0);
+    expect(api.metadata).toMatchObject({ title: 'Chapter 01', album: 'The App' });
   });
 
   it('acts on the newest handler only', async () => {

@@ -13,8 +13,14 @@ import { sizesText, type PictureInfo } from '../artwork/pictureInfo';
 export interface MediaSessionLike {
   metadata: unknown;
   playbackState: 'none' | 'paused' | 'playing';
-  setActionHandler(action: string, handler: ((details: { seekTime?: number }) => void) | null): void;
+  setActionHandler(action: string, handler: ((details: ActionDetails) => void) | null): void;
   setPositionState?(state?: { duration: number; position: number; playbackRate: number }): void;
+}
+
+/** What the browser passes with an action: seconds. */
+export interface ActionDetails {
+  readonly seekTime?: number;
+  readonly seekOffset?: number;
 }
 
 export type MetadataFactory = (init: {
@@ -30,7 +36,16 @@ export interface SessionArtwork {
   describe(url: string): PictureInfo | undefined;
 }
 
-export const SESSION_ACTIONS = ['previoustrack', 'play', 'pause', 'stop', 'nexttrack', 'seekto'] as const;
+export const SESSION_ACTIONS = [
+  'previoustrack',
+  'play',
+  'pause',
+  'stop',
+  'nexttrack',
+  'seekto',
+  'seekbackward',
+  'seekforward',
+] as const;
 
 export class BrowserMediaSession {
   private binding: Subscription | undefined;
@@ -41,8 +56,8 @@ export class BrowserMediaSession {
     private readonly artwork?: SessionArtwork,
   ) {}
 
-  /** Makes `handler` the one the system's controls act on. */
-  bind(handler: AudioHandler): void {
+  /** Makes `handler` the one the system's controls act on; `album` is the album line of every item. */
+  bind(handler: AudioHandler, album?: string): void {
     this.binding?.unsubscribe();
     this.setActions(handler);
     const binding = handler.mediaItem.subscribe((item) => {
@@ -50,7 +65,7 @@ export class BrowserMediaSession {
         ? this.createMetadata({
             title: item.title,
             artist: item.artist ?? item.displaySubtitle ?? '',
-            album: item.album ?? '',
+            album: album || item.album || '',
             artwork: item.artUri ? [this.artworkEntry(item.artUri)] : [],
           })
         : null;
@@ -78,7 +93,7 @@ export class BrowserMediaSession {
     const run = (what: string, command: () => Promise<unknown>) => () => {
       command().catch((error: unknown) => debugPrint(`Media session ${what} failed: ${errorText(error)}`));
     };
-    const handlers: Record<(typeof SESSION_ACTIONS)[number], (details: { seekTime?: number }) => void> = {
+    const handlers: Record<(typeof SESSION_ACTIONS)[number], (details: ActionDetails) => void> = {
       previoustrack: run('previous', () => handler.skipToPrevious()),
       play: run('play', () => handler.play()),
       pause: run('pause', () => handler.pause()),
@@ -89,6 +104,9 @@ export class BrowserMediaSession {
         if (typeof seconds === 'number' && Number.isFinite(seconds))
           run('seek', () => handler.seek(Math.max(0, Math.round(seconds * 1000))))();
       },
+      // The handler's own rewind and fast-forward intervals, as on the screen's skip buttons.
+      seekbackward: run('skip back', () => handler.rewind()),
+      seekforward: run('skip forward', () => handler.fastForward()),
     };
     for (const action of SESSION_ACTIONS) {
       try {

@@ -21,6 +21,10 @@ export interface MediaSessionConfig {
   /** Milliseconds. */
   readonly rewindInterval: number;
   readonly preloadArtwork: boolean;
+  /** Album line of the system's media controls: the app's name. */
+  readonly album?: string;
+  /** Jump back / forward controls beside previous / next, for a build whose player shows skip buttons. */
+  readonly jumpControls?: boolean;
 }
 
 export interface MediaSessionService {
@@ -34,8 +38,10 @@ export interface MediaSessionService {
 
 /** The service configuration of a build: the channel is the application's own. */
 export function mediaSessionConfig(
-  config: Pick<BuildConfig, 'applicationId' | 'notificationChannelName'>,
+  config: Pick<BuildConfig, 'applicationId' | 'notificationChannelName'> &
+    Partial<Pick<BuildConfig, 'appName' | 'activities'>>,
 ): MediaSessionConfig {
+  const jumpControls = (config.activities ?? []).some((r) => r.config.kind === 'audioPlayer' && r.config.skipButtons);
   return {
     androidResumeOnClick: true,
     androidNotificationChannelId: config.applicationId,
@@ -48,5 +54,7 @@ export function mediaSessionConfig(
     fastForwardInterval: 10_000,
     rewindInterval: 10_000,
     preloadArtwork: false,
+    ...(config.appName ? { album: config.appName } : {}),
+    ...(jumpControls ? { jumpControls } : {}),
   };
 }

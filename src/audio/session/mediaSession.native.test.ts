@@ -44,6 +44,21 @@ describe('Android media session', () => {
     });
   });
 
+  it('adds the jump back / forward controls for a build whose player shows skip buttons', () => {
+    const options = trackPlayerOptions({ ...config, jumpControls: true });
+    expect(options.notificationCapabilities).toEqual([
+      Capability.SkipToPrevious,
+      Capability.JumpBackward,
+      Capability.Play,
+      Capability.Pause,
+      Capability.Stop,
+      Capability.JumpForward,
+      Capability.SkipToNext,
+    ]);
+    expect(options.capabilities).toEqual(expect.arrayContaining([Capability.JumpBackward, Capability.JumpForward]));
+    expect(trackPlayerOptions(config).capabilities).not.toContain(Capability.JumpForward);
+  });
+
   it('sets the player up once and yields each new handler', async () => {
     const first = await mediaSessionService.start(config, () => new FakeAudioHandler('first'));
     const second = await mediaSessionService.start(config, () => new FakeAudioHandler('second'));

@@ -27,6 +27,7 @@ const PROGRESS_INTERVAL_S = 0.25;
  * not options of the library.
  */
 export function trackPlayerOptions(config: MediaSessionConfig): UpdateOptions {
+  const jumps = config.jumpControls === true;
   return {
     android: {
       appKilledPlaybackBehavior: AppKilledPlaybackBehavior.ContinuePlayback,
@@ -39,12 +40,16 @@ export function trackPlayerOptions(config: MediaSessionConfig): UpdateOptions {
       Capability.SkipToNext,
       Capability.SkipToPrevious,
       Capability.SeekTo,
+      ...(jumps ? [Capability.JumpBackward, Capability.JumpForward] : []),
     ],
+    // With jumps: Previous, Back, Play/Pause, Stop, Forward, Next.
     notificationCapabilities: [
       Capability.SkipToPrevious,
+      ...(jumps ? [Capability.JumpBackward] : []),
       Capability.Play,
       Capability.Pause,
       Capability.Stop,
+      ...(jumps ? [Capability.JumpForward] : []),
       Capability.SkipToNext,
     ],
     forwardJumpInterval: config.fastForwardInterval / 1000,

@@ -23,9 +23,9 @@ function session(): BrowserMediaSession | null {
 }
 
 export const mediaSessionService: MediaSessionService = {
-  async start(_config, build) {
+  async start(config, build) {
     const handler = build();
-    session()?.bind(handler);
+    session()?.bind(handler, config.album);
     setActiveSessionHandler(handler);
     return handler;
   },
