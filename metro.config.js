@@ -1,5 +1,6 @@
 // Metro: Expo's defaults, plus the "@build/" alias that points at the app build
-// chosen by APP_BUILD (see scripts/appBuild.js).
+// chosen by APP_BUILD (see scripts/appBuild.js), and a stand-in for the icon set
+// that only react-native-paper asks for (the app renders paper's icons itself).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { appBuildDir } = require('./scripts/appBuild');
@@ -7,8 +8,11 @@ const { appBuildDir } = require('./scripts/appBuild');
 const config = getDefaultConfig(__dirname);
 const buildDir = appBuildDir();
 const upstreamResolve = config.resolver.resolveRequest;
+const UNUSED_ICON_SETS = new Set(['@expo/vector-icons/MaterialCommunityIcons']);
+const noIconModule = path.join(__dirname, 'src/shell/stubs/noIconModule.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (UNUSED_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: noIconModule };
   const target = moduleName.startsWith('@build/')
     ? path.join(buildDir, moduleName.slice('@build/'.length))
     : moduleName;

@@ -1,7 +1,8 @@
-// Builds the web app into dist/ (or $WEB_DIST): Expo's web export, then the
-// build's asset folders beside it, so "asset:///x" is served at "/x", then a
-// brotli and a gzip copy of every text file. A build records the hash of its
-// sources; `buildWebIfChanged` skips the export when that hash still matches.
+// Builds the web app into dist/ (or $WEB_DIST): Expo's web export, the subset
+// web fonts declared in its page (scripts/webFonts.mjs), then the build's asset
+// folders beside it, so "asset:///x" is served at "/x", then a brotli and a
+// gzip copy of every text file. A build records the hash of its sources;
+// `buildWebIfChanged` skips the export when that hash still matches.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -10,6 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './serve.mjs';
 import { listFiles, sourcesHash } from './sourcesHash.mjs';
+import { addWebFonts } from './webFonts.mjs';
 
 const require = createRequire(import.meta.url);
 const { appBuildDir, appBuildName } = require('./appBuild.js');
@@ -36,6 +38,7 @@ export async function buildWeb({ outDir = process.env.WEB_DIST || 'dist', env = 
     { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: tmp, ...env } },
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  await addWebFonts(out);
   const assetRoot = appBuildDir();
   for (const folder of ASSET_FOLDERS) {
     const from = path.join(assetRoot, folder);

@@ -3,7 +3,6 @@ import {
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 import { ActivePlayerTracker } from '../audio/ActivePlayerTracker';
@@ -12,7 +11,7 @@ import { pingServiceInstance } from '../services/ping/PingService';
 import { Application } from '../shell/Application';
 import { RouteObserverHub } from '../shell/navigation/RouteObserverHub';
 import type { RuntimeServices } from '../shell/RuntimeServices';
-import { FONT_ASSETS } from '../shell/theme/fonts';
+import { useAppFonts } from '../shell/theme/fonts';
 import { css } from '../shell/theme/colors';
 import { AppValuesContext, type AppValues } from './appValues';
 import type { BuildConfig } from './config/buildConfig';
@@ -49,11 +48,11 @@ export function AppRoot({ config, services }: { config: BuildConfig; services: R
     }),
     [config, services, state],
   );
-  const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
+  const fontsReady = useAppFonts();
 
   return (
     <AppValuesContext.Provider value={values}>
-      {fontsLoaded || fontError ? (
+      {fontsReady ? (
         <Application navigatorKey={state.navigatorKey} />
       ) : (
         <View style={{ flex: 1, backgroundColor: css(config.theme.scaffoldBackgroundColor) }} />

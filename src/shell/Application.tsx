@@ -20,10 +20,12 @@ import { ActivityRouteObserver } from './navigation/ActivityRouteObserver';
 import { StackDiffer, type NavigatorObserver, type ObservedRoute } from './navigation/NavigatorObserver';
 import { WEB_PAGE_ROUTE, type WebPageParams } from './navigation/reactNavigator';
 import { routeTable } from './navigation/routeTable';
+import { paperIcon } from './paperIcon';
 import { renderPage, renderWebPage } from './pages';
 import { runtimeTheme } from './theme/runtimeTheme';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
+const PAPER_SETTINGS = { icon: paperIcon };
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -111,7 +113,7 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
   return (
     <LayoutDirectionContext.Provider value={rtl ? 'rtl' : 'ltr'}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} {...dirProps}>
             <NavigationContainer
               ref={navigatorKey}

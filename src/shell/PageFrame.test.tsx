@@ -16,7 +16,7 @@ const action = (n: number, selected: string[]): AppBarAction => ({
   key: `a${n}`,
   menuLabel: `Action ${n}`,
   accessibilityLabel: `Action ${n}`,
-  icon: materialIcon('star'),
+  icon: materialIcon('queue-music'),
   onSelect: () => selected.push(`a${n}`),
 });
 

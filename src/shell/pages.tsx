@@ -1,17 +1,22 @@
 /** Turns a page description into the kind's screen. */
 import type { ReactElement } from 'react';
 import { findRegistration, type ActivityRegistration, type PageSpec } from '../app/config/activities';
-import { AboutScreen } from '../activities/about/AboutScreen';
-import { ContactScreen } from '../activities/contact/ContactScreen';
 import { assetPathOf } from '../activities/webview/addresses';
-import { WebViewScreen } from '../activities/webview/WebViewScreen';
-import { PlayerScreen } from '../audio/screen/PlayerScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
+import { PageLoading } from './PageLoading';
+import { AboutScreen, ContactScreen, PlayerScreen, WebViewScreen } from './screens/pageScreens';
 
 export function renderPage(page: PageSpec): ReactElement {
+  return page.kind === 'dashboard' ? (
+    <DashboardScreen config={page.config} />
+  ) : (
+    <PageLoading config={page.config}>{pageScreen(page)}</PageLoading>
+  );
+}
+
+/** The screens of the other kinds load on first use, so their pages wait inside the frame. */
+function pageScreen(page: Exclude<PageSpec, { kind: 'dashboard' }>): ReactElement {
   switch (page.kind) {
-    case 'dashboard':
-      return <DashboardScreen config={page.config} />;
     case 'about':
       return <AboutScreen config={page.config} scroll={page.scroll} />;
     case 'audioPlayer':

@@ -1,3 +1,5 @@
+import { MATERIAL_GLYPHS } from './materialGlyphs';
+
 /** A glyph of an icon font, addressed by code point. */
 export interface IconRef {
   readonly codePoint: number;
@@ -12,13 +14,11 @@ export interface IconRef {
 export const MATERIAL_ICONS = 'MaterialIcons';
 export const FONT_AWESOME_5_SOLID = 'FontAwesome5_Solid';
 
-const MATERIAL_GLYPHS: Record<string, number> =
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json') as Record<
-    string,
-    number
-  >;
-
-/** A Material Icons glyph by its name in the bundled font ("info", "share", ...). */
+/**
+ * A Material Icons glyph by its name in the bundled font ("info", "share", ...).
+ * The map holds only the names used in the code and the builds; a new name
+ * needs `node scripts/iconGlyphs.js`.
+ */
 export function materialIcon(name: string, matchTextDirection = false): IconRef {
   const codePoint = MATERIAL_GLYPHS[name];
   if (codePoint === undefined) throw new Error(`No Material Icons glyph named "${name}"`);

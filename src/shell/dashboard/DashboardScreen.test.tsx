@@ -73,7 +73,7 @@ describe('DashboardScreen', () => {
       key: `a${n}`,
       menuLabel: `Action ${n}`,
       accessibilityLabel: `Action ${n}`,
-      icon: materialIcon('star'),
+      icon: materialIcon('queue-music'),
       onSelect: () => {},
     }));
     renderScreen(<DashboardScreen config={dashboard.copyWith({ actions })} />, buildConfig);

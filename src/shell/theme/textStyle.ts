@@ -1,7 +1,7 @@
 import type { TextStyle as RNTextStyle } from 'react-native';
 import type { TextStyle } from '../../app/config/theme';
 import { css } from './colors';
-import { loadedFontFamily } from './fonts';
+import { loadedFontFamily } from './fontFaces';
 
 /** A configured text style as a React Native style. */
 export function textStyle(style: TextStyle | undefined): RNTextStyle {

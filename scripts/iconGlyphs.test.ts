@@ -1,0 +1,16 @@
+import { readFileSync } from 'fs';
+import { materialIcon } from '../src/app/config/icons';
+
+const { TARGET, renderGlyphModule, usedMaterialNames } = require('./iconGlyphs');
+
+describe('the Material Icons glyph map', () => {
+  it('is current: it holds exactly the names the code and the builds use (run node scripts/iconGlyphs.js)', () => {
+    expect(readFileSync(TARGET, 'utf8')).toBe(renderGlyphModule());
+  });
+
+  it('gives each used name its code point in the bundled font, and refuses an unknown name', () => {
+    const full = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
+    for (const name of usedMaterialNames()) expect(materialIcon(name).codePoint).toBe(full[name]);
+    expect(() => materialIcon('no-such-glyph')).toThrow('No Material Icons glyph named "no-such-glyph"');
+  });
+});

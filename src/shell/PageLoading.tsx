@@ -1,0 +1,71 @@
+import { Component, Suspense, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import type { ActivityConfig } from '../app/config/activities';
+import { PageFrame } from './PageFrame';
+import { PageLoadError } from './screens/PageLoadError';
+
+interface Props {
+  /** The page's configuration: the frame drawn while its screen loads. */
+  readonly config: ActivityConfig;
+  readonly children: ReactNode;
+}
+
+/**
+ * Shows a page whose screen may still be loading: the page frame with a
+ * spinner until the screen is there, so the title bar shows at once. A screen
+ * that fails to load leaves the frame with a message and a way to try again.
+ */
+export function PageLoading({ config, children }: Props) {
+  return (
+    <LoadFailureBoundary config={config}>
+      <Suspense
+        fallback={
+          <PageFrame config={config}>
+            <View style={styles.center}>
+              <ActivityIndicator size={40} accessibilityLabel="Loading" />
+            </View>
+          </PageFrame>
+        }
+      >
+        {children}
+      </Suspense>
+    </LoadFailureBoundary>
+  );
+}
+
+/** Catches only a screen that failed to load; any other error goes on to crash reporting. */
+class LoadFailureBoundary extends Component<Props, { error: unknown }> {
+  state: { error: unknown } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (!(error instanceof PageLoadError)) throw error;
+    return (
+      <PageFrame config={this.props.config}>
+        <View style={styles.center}>
+          <Text style={styles.message}>This page could not be loaded.</Text>
+          <Button
+            mode="outlined"
+            onPress={() => {
+              error.retry();
+              this.setState({ error: undefined });
+            }}
+          >
+            Try again
+          </Button>
+        </View>
+      </PageFrame>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  message: { textAlign: 'center' },
+});

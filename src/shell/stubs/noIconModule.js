@@ -1,0 +1,4 @@
+// Stands in for @expo/vector-icons/MaterialCommunityIcons, which only
+// react-native-paper asks for: the app gives paper its own icon renderer, so
+// the font and its glyph map are not bundled.
+module.exports = { default: null };
