@@ -1,6 +1,6 @@
 // Writes src/app/config/materialGlyphs.ts: the Material Icons glyph map
-// reduced to the names the code and the builds use (every literal
-// materialIcon('name') call under src/ and builds/). `node scripts/iconGlyphs.js`
+// reduced to the names the code and the builds use (the glyph names quoted in
+// the files under src/ and builds/ that call materialIcon()). `node scripts/iconGlyphs.js`
 // rewrites it; the unit tests fail while it is out of date.
 const fs = require('fs');
 const path = require('path');
@@ -22,21 +22,33 @@ function sourceFiles(dir) {
   return out;
 }
 
-/** Every name given to materialIcon() as a literal, sorted. */
-function usedMaterialNames() {
+/**
+ * The glyph names the code and the builds can ask for, sorted: every quoted
+ * text that names a glyph, in each file that calls materialIcon() (names are
+ * also picked from tables, so a literal call is not required).
+ */
+function usedMaterialNames(full = fullMap()) {
   const names = new Set();
   for (const dir of ['src', 'builds']) {
     for (const file of sourceFiles(path.join(root, dir))) {
-      for (const m of fs.readFileSync(file, 'utf8').matchAll(/materialIcon\(\s*['"]([^'"]+)['"]/g)) names.add(m[1]);
+      const source = fs.readFileSync(file, 'utf8');
+      if (!source.includes('materialIcon(')) continue;
+      for (const m of source.matchAll(/'([a-z0-9_-]+)'|"([a-z0-9_-]+)"/g)) {
+        const name = m[1] ?? m[2];
+        if (full[name] !== undefined) names.add(name);
+      }
     }
   }
   return [...names].sort();
 }
 
+function fullMap() {
+  return JSON.parse(fs.readFileSync(FULL_MAP, 'utf8'));
+}
+
 function renderGlyphModule() {
-  const full = JSON.parse(fs.readFileSync(FULL_MAP, 'utf8'));
-  const lines = usedMaterialNames().map((name) => {
-    if (full[name] === undefined) throw new Error(`No Material Icons glyph named "${name}"`);
+  const full = fullMap();
+  const lines = usedMaterialNames(full).map((name) => {
     const key = /^[A-Za-z_$][\w$]*$/.test(name) ? name : `'${name}'`;
     return `  ${key}: 0x${full[name].toString(16)},`;
   });

@@ -2,6 +2,7 @@ import { Component, Suspense, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import type { ActivityConfig } from '../app/config/activities';
+import { errorText } from '../lib/debugLog';
 import { PageFrame } from './PageFrame';
 import { PageLoadError } from './screens/PageLoadError';
 
@@ -45,7 +46,7 @@ class LoadFailureBoundary extends Component<Props, { error: unknown }> {
   render() {
     const { error } = this.state;
     if (error === undefined) return this.props.children;
-    if (!(error instanceof PageLoadError)) throw error;
+    if (!(error instanceof PageLoadError)) throw error instanceof Error ? error : new Error(errorText(error));
     return (
       <PageFrame config={this.props.config}>
         <View style={styles.center}>
