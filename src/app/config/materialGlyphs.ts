@@ -12,6 +12,7 @@ export const MATERIAL_GLYPHS: Readonly<Record<string, number>> = {
   'forward-10': 0xe056,
   'forward-30': 0xe057,
   'forward-5': 0xe058,
+  home: 0xe88a,
   info: 0xe88e,
   'keyboard-arrow-down': 0xe313,
   'keyboard-arrow-up': 0xe316,
