@@ -113,7 +113,7 @@ test.describe('audio player', () => {
     await control(page, 'Play').click();
     await expectAudioAdvancing(page, 0.1);
     await control(page, 'Change playback speed').click();
-    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await page.getByRole('menuitemradio', { name: '1.5x' }).click();
     await expect(control(page, 'Change playback speed')).toHaveText('1.5x');
     await expect.poll(async () => (await audioElement(page))!.playbackRate).toBe(1.5);
   });
@@ -121,7 +121,7 @@ test.describe('audio player', () => {
   test('before playing, the speed entries are disabled and a tapped entry is only selected', async ({ page }) => {
     await openPlayer(page);
     await control(page, 'Change playback speed').click();
-    await expect(page.getByRole('menuitem', { name: '1.5x' })).toBeDisabled();
+    await expect(page.getByRole('menuitemradio', { name: '1.5x' })).toBeDisabled();
     await page.keyboard.press('Escape');
     await control(page, 'Playlist').click();
     await page.getByRole('button', { name: `Chapter 05 - ${ARTIST}` }).click();
