@@ -1,12 +1,22 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium.mjs';
 import { APP_URL } from './e2e/support/env.mjs';
+import { DEFAULT_BUILD, appBuildName } from './scripts/appBuild';
 
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
+// The sample build's tests are in e2e/; every build's own are in builds/<name>/e2e/,
+// and the tests in e2e/any-build/ run against whichever build is under test.
+const build = appBuildName();
+const testMatch =
+  build === DEFAULT_BUILD
+    ? ['e2e/**/*.spec.ts', `builds/${build}/e2e/**/*.spec.ts`]
+    : ['e2e/any-build/**/*.spec.ts', `builds/${build}/e2e/**/*.spec.ts`];
+
 export default defineConfig({
-  testDir: './e2e',
-  testMatch: '**/*.spec.ts',
+  testDir: '.',
+  testMatch,
+  testIgnore: ['**/node_modules/**', '**/dist*/**'],
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

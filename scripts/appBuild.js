@@ -16,4 +16,4 @@ function appBuildDir() {
   return dir;
 }
 
-module.exports = { appBuildName, appBuildDir };
+module.exports = { DEFAULT_BUILD, appBuildName, appBuildDir };

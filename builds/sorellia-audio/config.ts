@@ -30,31 +30,7 @@ import {
   type TextTheme,
 } from '../../src/app/config/theme';
 import { AudioSourceType, type TrackSourceConfig } from '../../src/app/config/trackList';
-
-function setting(value: string | undefined, fallback = ''): string {
-  const trimmed = (value ?? '').trim();
-  return trimmed === '' ? fallback : trimmed;
-}
-
-function numberSetting(value: string | undefined, fallback: number): number {
-  const parsed = Number(setting(value));
-  return setting(value) !== '' && Number.isFinite(parsed) ? parsed : fallback;
-}
-
-/** A JSON-object setting: absent when empty; absent with one log line (never the value) when not a JSON object. */
-function jsonObjectSetting(name: string, value: string | undefined): Readonly<Record<string, unknown>> | undefined {
-  const text = setting(value);
-  if (text === '') return undefined;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
-      return parsed as Record<string, unknown>;
-  } catch {
-    // Reported below.
-  }
-  console.log(`The build setting ${name} is not a JSON object; it is ignored`);
-  return undefined;
-}
+import { jsonObjectSetting, numberSetting, setting } from '../../src/app/config/buildSettings';
 
 const APP_NAME = 'Sorellia - Zoruvezu Audio';
 const APPLICATION_ID = 'com.sorellia.zoruvezu.audio';

@@ -8,6 +8,10 @@ export const DIST = process.env.E2E_DIST || 'dist-e2e';
 export const INGEST_PORT = Number(process.env.E2E_INGEST_PORT || APP_PORT + 1);
 export const INGEST_URL = `http://${HOST}:${INGEST_PORT}`;
 
+/** The stand-in for a build's media host (its web-address tracks); beside the ingest unless set. */
+export const MEDIA_PORT = Number(process.env.E2E_MEDIA_PORT || APP_PORT + 2);
+export const MEDIA_BASE_URL = `http://${HOST}:${MEDIA_PORT}/media`;
+
 /** The usage service's address in the test build: https, a name that never resolves. Tests intercept it. */
 export const PING_BASE_URL = 'https://usage.e2e-stand-in.invalid';
 
@@ -32,5 +36,6 @@ export function testBuildEnv() {
     EXPO_PUBLIC_SENTRY_USER_ID: TEST_USER_ID,
     EXPO_PUBLIC_FLURRY_ANDROID_KEY: TEST_SECRETS.flurryAndroidKey,
     EXPO_PUBLIC_FLURRY_IOS_KEY: TEST_SECRETS.flurryIosKey,
+    EXPO_PUBLIC_MEDIA_BASE_URL: MEDIA_BASE_URL,
   };
 }

@@ -121,6 +121,9 @@ export function checkConfig(config: BuildConfig, ports: CheckPorts): ConfigIssue
     c.actions().forEach((action, j) => {
       if (keys.has(action.key)) error(`${path}.actions[${j}].key`, `"${action.key}" is used twice on this page`);
       keys.add(action.key);
+      const linked = (action as { address?: unknown }).address;
+      if (linked !== undefined) address(`${path}.actions[${j}].address`, linked);
+      icon(`${path}.actions[${j}].icon`, action.icon);
     });
     if (c.theme) contrastOfTheme(`${path}.theme`, c.theme, warning);
 
