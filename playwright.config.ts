@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium.mjs';
 import { APP_URL } from './e2e/support/env.mjs';
@@ -8,10 +9,10 @@ const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 // The sample build's tests are in e2e/; every build's own are in builds/<name>/e2e/,
 // and the tests in e2e/any-build/ run against whichever build is under test.
 const build = appBuildName();
-const testMatch =
-  build === DEFAULT_BUILD
-    ? ['e2e/**/*.spec.ts', `builds/${build}/e2e/**/*.spec.ts`]
-    : ['e2e/any-build/**/*.spec.ts', `builds/${build}/e2e/**/*.spec.ts`];
+const testMatch = (build === DEFAULT_BUILD ? ['e2e/**/*.spec.ts'] : ['e2e/any-build/**/*.spec.ts'])
+  .concat(`builds/${build}/e2e/**/*.spec.ts`)
+  // Absolute, since a relative glob matches at any depth.
+  .map((glob) => path.join(__dirname, glob));
 
 export default defineConfig({
   testDir: '.',
