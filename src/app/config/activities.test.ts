@@ -1,4 +1,3 @@
-import { buildConfig } from '@build/config';
 import {
   AboutActivityConfig,
   ActivityRegistration,
@@ -7,8 +6,27 @@ import {
   ContactActivityConfig,
   WebViewActivityConfig,
 } from './activities';
+import {
+  fixtureAbout,
+  fixtureBuild,
+  fixtureContact,
+  fixtureDashboard,
+  fixturePlayer,
+  fixtureWebView,
+} from '../../testing/fixtureConfig';
 import { materialIcon } from './icons';
 
+// Every kind, with two web views, in an order other than the kinds'.
+const buildConfig = fixtureBuild({
+  activities: [
+    fixturePlayer(),
+    fixtureWebView(),
+    fixtureWebView({ route: '/website_1700000009_00000000b9', title: 'Other site', url: 'https://other.example/' }),
+    fixtureContact(),
+    fixtureDashboard(),
+    fixtureAbout(),
+  ],
+});
 const registrations = buildConfig.activities;
 const configs = registrations.map((r) => r.config);
 const rate = configs[1] as WebViewActivityConfig;

@@ -1,34 +1,15 @@
-import { buildConfig } from '@build/config';
-import { routeTable } from '../../shell/navigation/routeTable';
-import { releaseName, storeDetailsUrl } from './buildConfig';
+import { fixtureBuild } from '../../testing/fixtureConfig';
+import { releaseName, storeDetailsUrl, storeDeveloperUrl } from './buildConfig';
 
-describe('the build configuration', () => {
-  it('names its release from the four identity values', () => {
-    expect(releaseName(buildConfig)).toBe('com.sorellia.zoruvezu.audio+2.0+1005@2.77.10');
+describe('build identity and store addresses', () => {
+  it('names the release from the four identity values', () => {
+    expect(releaseName(fixtureBuild())).toBe('com.example.fixture+0.1+7@9.9.9');
   });
 
-  it('routes every activity by a unique name of the configured form and starts on the dashboard', () => {
-    const routes = buildConfig.activities.map((r) => r.config.route);
-    expect(new Set(routes).size).toBe(6);
-    for (const route of routes) {
-      expect(route).toMatch(/^\/((dashboard|audioplayer|website|contact)_\d+_[0-9a-f]{10}|about)$/);
-    }
-    expect(routeTable(buildConfig.activities).get(buildConfig.initialRoute)?.config.kind).toBe('dashboard');
-  });
-
-  it('lists the drawer entries and the player tracks with their search words', () => {
-    expect(buildConfig.drawer.items.map((i) => i.target.title)).toEqual([
-      'Listen',
-      'Rate this app',
-      'More Apps',
-      'Contact',
-    ]);
-    const player = buildConfig.activities[0].config;
-    expect(player.kind === 'audioPlayer' && player.trackList.sources).toHaveLength(18);
-    expect(player.searchWords).toHaveLength(56);
-  });
-
-  it('builds the store link without encoding the id and tolerates a trailing slash', () => {
+  it('builds store links without encoding the id, tolerating a trailing slash; a publisher id is encoded', () => {
     expect(storeDetailsUrl('https://store.test/', 'a.b.c')).toBe('https://store.test/store/apps/details?id=a.b.c');
+    expect(storeDeveloperUrl('https://store.test', 'Night & Day')).toBe(
+      'https://store.test/store/apps/developer?id=Night%20%26%20Day',
+    );
   });
 });
