@@ -64,6 +64,7 @@ module.exports = defineConfig([
     'builds/*/downloaded_assets/',
     'builds/*/packages/',
     '.stryker-tmp/',
+    '.typecheck/',
     '**/*.json',
   ]),
   expoConfig,
@@ -104,7 +105,15 @@ module.exports = defineConfig([
   },
   {
     // Node scripts, configuration files and browser tests.
-    files: ['scripts/**', 'e2e/**', 'plugins/**', '*.config.{js,ts,mjs}', 'app.config.ts', 'bench/**'],
+    files: [
+      'scripts/**',
+      'e2e/**',
+      'builds/*/e2e/**',
+      'plugins/**',
+      '*.config.{js,ts,mjs}',
+      'app.config.ts',
+      'bench/**',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {
@@ -115,7 +124,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    files: ['e2e/**/*.ts', 'builds/*/e2e/**/*.ts', 'playwright.config.ts'],
     extends: [tseslint.configs.disableTypeChecked],
   },
   {

@@ -3,6 +3,7 @@
 // a test can walk every page of whichever build it runs against.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+import { DEFAULT_BUILD } from '../../scripts/appBuild';
 
 export interface BuildPage {
   readonly route: string;
@@ -29,7 +30,7 @@ export function buildUnderTest(): BuildUnderTest {
   if (!described) {
     const root = path.resolve(__dirname, '../..');
     // Read in a process of its own: the build's TypeScript is loaded the way the scripts load it.
-    const name = process.env.APP_BUILD || require(path.join(root, 'scripts/appBuild.js')).DEFAULT_BUILD;
+    const name = process.env.APP_BUILD || DEFAULT_BUILD;
     const json = execFileSync(process.execPath, [path.join(root, 'scripts/describeBuild.js'), name], {
       encoding: 'utf8',
     });

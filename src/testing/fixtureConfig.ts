@@ -107,7 +107,7 @@ export function fixtureContact(fields: Fields<ContactFields> = {}): ContactActiv
     email: 'desk@fixture.example',
     website: 'https://fixture.example',
     address: '',
-    notes: '',
+    notes: 'The desk is open at night.\n\nWrite any time.',
     ...fields,
   });
 }

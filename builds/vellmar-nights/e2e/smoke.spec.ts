@@ -73,6 +73,21 @@ test.describe('Vellmar Nights', () => {
     expect(streamed).toContain(`${MEDIA_BASE_URL}/tide-hour.mp3`);
   });
 
+  test('skip buttons beside previous and next; a reload resumes the chapter that was playing', async ({ page }) => {
+    await openRadio(page);
+    await expect(page.getByRole('button', { name: /^Skip back \d+ seconds$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Skip forward \d+ seconds$/ })).toBeVisible();
+    await control(page, 'Playlist').click();
+    await page.getByRole('list', { name: 'Playlist' }).getByRole('button').nth(2).click();
+    await control(page, 'Playlist').click();
+    await expect(title(page, 'Lantern Walk')).toBeVisible();
+    await control(page, 'Play').click();
+    await expectAudioAdvancing(page);
+    await control(page, 'Pause').click();
+    await page.reload();
+    await expect(title(page, 'Lantern Walk')).toBeVisible();
+  });
+
   test('the player carries the drawer: its pages and no About row; an entry opens its page', async ({ page }) => {
     const events = analyticsEvents(page);
     await openRadio(page);

@@ -1,8 +1,10 @@
-import { buildConfig } from '@build/config';
+import { fixtureBuild } from '../../testing/fixtureConfig';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../jest/renderApp';
 import type { ContactActivityConfig } from '../../app/config/activities';
 import { ContactScreen } from './ContactScreen';
+
+const buildConfig = fixtureBuild();
 
 const contact = buildConfig.activities.find((r) => r.config.kind === 'contact')!.config as ContactActivityConfig;
 const [phone] = contact.phones;

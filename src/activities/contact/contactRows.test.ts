@@ -1,7 +1,9 @@
-import { buildConfig } from '@build/config';
+import { fixtureBuild } from '../../testing/fixtureConfig';
 import type { ContactActivityConfig } from '../../app/config/activities';
 import { materialIcon } from '../../app/config/icons';
 import { contactRows, mapsUrl } from './contactRows';
+
+const buildConfig = fixtureBuild();
 
 const contact = buildConfig.activities.find((r) => r.config.kind === 'contact')!.config as ContactActivityConfig;
 const icons = {

@@ -1,5 +1,7 @@
-import { buildConfig } from '@build/config';
+import { fixtureBuild } from '../../testing/fixtureConfig';
 import { answerNavigation, type LinkEffectPorts } from './linkEffects';
+
+const buildConfig = fixtureBuild();
 
 const activities = buildConfig.activities;
 const web = activities.find((r) => r.config.kind === 'webView')!.config;

@@ -1,6 +1,8 @@
-import { buildConfig } from '@build/config';
+import { fixtureBuild } from '../../testing/fixtureConfig';
 import type { ActivityConfig, ActivityKind, ActivityRegistration } from '../../app/config/activities';
 import { decideNavigation, type NavigationDecision } from './navigationPolicy';
+
+const buildConfig = fixtureBuild();
 
 const activities = buildConfig.activities;
 const byKind = (kind: ActivityKind): ActivityConfig => activities.find((r) => r.config.kind === kind)!.config;
