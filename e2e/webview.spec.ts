@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { openApp } from './support/app';
+import { INGEST_URL } from './support/env.mjs';
 import {
   expectErrorPage,
   LINKS_PAGE,
@@ -80,6 +81,56 @@ test('a web page address of another site, typed into the address bar, shows the 
   await openApp(page, webPagePath(RATE_ROUTE, 'https://elsewhere.example/login'));
   await expectErrorPage(shownPage(page));
   expect(requested).toEqual([]);
+});
+
+test.describe('a web page address given in the address bar', () => {
+  const outside: [string, string][] = [
+    ['a file outside the asset folder', '../outside.html'],
+    ['a path from the root', '/outside.html'],
+    ['another origin, scheme-relative', `//${new URL(INGEST_URL).host}/evil.html`],
+    ['another origin behind three slashes', `///${INGEST_URL}/evil.html`],
+    ['another origin behind the asset scheme', `asset:////${INGEST_URL}/evil.html`],
+    ['a data address', '//data:text/html,<h1>Framed</h1>'],
+    ['another activity’s folder', `downloaded_assets${MORE_APPS_ROUTE}/index.html`],
+    ['its activity’s folder', `downloaded_assets${RATE_ROUTE}/help/`],
+    ['a query', `downloaded_assets${RATE_ROUTE}/help/index.html?x=1`],
+  ];
+  for (const [name, url] of outside) {
+    test(`${name} shows the error page and loads nothing of it`, async ({ page }) => {
+      const requested: string[] = [];
+      page.on('request', (r) => {
+        const target = r.url();
+        const shell = target.startsWith('http') && new URL(target).pathname === '/page';
+        if (!shell && /outside|evil|^data:|\?x=1/.test(target)) requested.push(target);
+      });
+      await openApp(page, webPagePath(RATE_ROUTE, url));
+      await expectErrorPage(shownPage(page));
+      expect(requested).toEqual([]);
+    });
+  }
+});
+
+test('an in-app link to a folder or with a query opens the error page', async ({ page }) => {
+  await openLinksPage(page);
+  for (const [n, sub] of ['/help', '/help/index.html?x=1', '/links/..%3Fq'].entries()) {
+    const frame = page.frames().find((f) => f.url().endsWith('/links/index.html'))!;
+    await frame.evaluate(
+      ([href, name]) => {
+        const a = document.createElement('a');
+        a.href = href;
+        a.textContent = name;
+        document.body.append(a);
+      },
+      [`corvanev3://${RATE_ROUTE.slice(1)}${sub}`, `Injected link ${n}`],
+    );
+    await link(page, `Injected link ${n}`).click();
+    await expect
+      .poll(() => webPageParams(page).url, { message: sub })
+      .toBe('downloaded_assets/webview_error_page.html');
+    await expectErrorPage(shownPage(page));
+    await page.goBack();
+    await expect(shownPage(page).getByRole('heading', { name: 'Links', exact: true })).toBeVisible();
+  }
 });
 
 test.describe('links of a local page', () => {

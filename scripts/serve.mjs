@@ -161,6 +161,12 @@ export function createStaticHandler(dir, { fallback = () => 'index.html' } = {})
       res.writeHead(400).end('Bad path');
       return;
     }
+    if (existsSync(file) && statSync(file).isDirectory() && !urlPath.endsWith('/')) {
+      // A folder is addressed with its trailing slash, as static hosts do.
+      const query = (req.url || '').slice(urlPath.length);
+      res.writeHead(301, { location: `${urlPath}/${query}` }).end();
+      return;
+    }
     if (!existsSync(file) || statSync(file).isDirectory()) {
       const index = path.join(file, 'index.html');
       if (existsSync(file) && existsSync(index)) file = index;

@@ -1,6 +1,8 @@
 /** Address of an app asset (a path below the build's asset root); served with the web build. */
 export function assetUri(path: string): string {
-  return new URL(path.replace(/^\/+/, ''), documentBase()).href;
+  // Always a path below the app's origin: "./" keeps a first segment such as
+  // "http:" or "data:" from reading as a scheme.
+  return new URL(`./${path.replace(/^[/\\]+/, '')}`, documentBase()).href;
 }
 
 function documentBase(): string {

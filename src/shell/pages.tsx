@@ -1,7 +1,7 @@
 /** Turns a page description into the kind's screen. */
 import type { ReactElement } from 'react';
 import { findRegistration, type ActivityRegistration, type PageSpec } from '../app/config/activities';
-import { assetPathOf } from '../activities/webview/addresses';
+import { webPageAddress } from '../activities/webview/navigationPolicy';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { PageLoading } from './PageLoading';
 import { AboutScreen, ContactScreen, PlayerScreen, WebViewScreen } from './screens/pageScreens';
@@ -35,11 +35,12 @@ export function renderWebPage(
   url: string,
   errorPage: string,
 ): ReactElement {
-  // These pages only ever show the build's own assets; on the web the address
-  // comes from the browser's address bar, so another site's address is not shown.
-  const shown = assetPathOf(url) === undefined ? errorPage : url;
+  // These pages show only what an in-app link of their activity may open, or
+  // the error page: on the web the address comes from the browser's address bar.
   const named = findRegistration(activities, route)?.config;
-  if (named?.kind === 'webView') return renderPage({ kind: 'webView', config: named.withOverrides({ url: shown }) });
+  if (named?.kind === 'webView') {
+    return renderPage({ kind: 'webView', config: named.withOverrides({ url: webPageAddress(route, url, errorPage) }) });
+  }
   // An address that names no web view activity (a hand-edited link) shows the error page of the first one.
   const fallback = activities.find((r) => r.config.kind === 'webView')?.config;
   if (fallback?.kind !== 'webView') throw new Error(`No web view activity to show ${url}`);

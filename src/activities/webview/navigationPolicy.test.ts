@@ -1,6 +1,6 @@
 import { fixtureBuild } from '../../testing/fixtureConfig';
 import type { ActivityConfig, ActivityKind, ActivityRegistration } from '../../app/config/activities';
-import { decideNavigation, type NavigationDecision } from './navigationPolicy';
+import { decideNavigation, webPageAddress, type NavigationDecision } from './navigationPolicy';
 
 const buildConfig = fixtureBuild();
 
@@ -65,7 +65,14 @@ describe('decideNavigation', () => {
   it.each<[string, string, NavigationDecision]>([
     ['a page', '/help/index.html', subPage(`${folder}/help/index.html`)],
     ['a page that is not shipped (the load decides)', '/missing.html', subPage(`${folder}/missing.html`)],
-    ['"/" alone, still a sub-page request', '/', subPage(`${folder}/`)],
+    ['"/" alone, the folder itself', '/', errorPage],
+    ['a folder', '/help/', errorPage],
+    ['a query', '/help/index.html?x=1', errorPage],
+    ['a fragment', '/help/index.html#top', errorPage],
+    ['an encoded query after ".."', '/..%3Fq', errorPage],
+    ['an encoded fragment after ".."', '/help/..%23x', errorPage],
+    ['a lone surrogate', '/\ud800.html', errorPage],
+    ['an encoded lone surrogate', '/%ED%A0%80.html', errorPage],
     ['an escaped space, decoded', '/my%20page.html', subPage(`${folder}/my page.html`)],
     ['a ".." segment', '/../webview_error_page.html', errorPage],
     ['an encoded ".." segment', '/%2e%2E/%2E%2e/index.html', errorPage],
@@ -93,5 +100,38 @@ describe('decideNavigation', () => {
       answer: 'allow',
       effect: { kind: 'log', message: 'Error: broken registration' },
     });
+  });
+});
+
+describe('webPageAddress', () => {
+  const route = '/site_1';
+  const error = 'downloaded_assets/webview_error_page.html';
+  it.each<[string, unknown, string]>([
+    [
+      'a sub-page of its activity',
+      'downloaded_assets/site_1/help/index.html',
+      'downloaded_assets/site_1/help/index.html',
+    ],
+    ['a decoded name with a space', 'downloaded_assets/site_1/my page.html', 'downloaded_assets/site_1/my page.html'],
+    ['the error page', error, error],
+    ['a file outside the asset folder', '../outside.html', error],
+    ['a path from the root', '/outside.html', error],
+    ['another origin, scheme-relative', '//127.0.0.1:8147/evil.html', error],
+    ['another origin behind three slashes', '///http://127.0.0.1:8147/evil.html', error],
+    ['another origin behind the asset scheme', 'asset:////http://127.0.0.1:8147/evil.html', error],
+    ['a data address', '//data:text/html,<h1>x</h1>', error],
+    ['a web address', 'https://elsewhere.example/login', error],
+    ['another activity’s folder', 'downloaded_assets/site_2/index.html', error],
+    ['a folder that starts like its own', 'downloaded_assets/site_10/index.html', error],
+    ['its folder itself', 'downloaded_assets/site_1/', error],
+    ['a sub-folder', 'downloaded_assets/site_1/help/', error],
+    ['traversal out of its folder', 'downloaded_assets/site_1/../webview_error_page.html', error],
+    ['a query', 'downloaded_assets/site_1/index.html?x=1', error],
+    ['an escape (sub-pages carry decoded paths)', 'downloaded_assets/site_1/my%20page.html', error],
+    ['a lone surrogate', 'downloaded_assets/site_1/\udc00.html', error],
+    ['no address', undefined, error],
+    ['a list of addresses', ['downloaded_assets/site_1/index.html'], error],
+  ])('%s', (_name, url, shown) => {
+    expect(webPageAddress(route, url, error)).toBe(shown);
   });
 });

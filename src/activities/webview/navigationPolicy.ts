@@ -87,22 +87,41 @@ function decideInAppLink(address: string, activities: readonly ActivityRegistrat
 
 /**
  * The asset path of a sub-page: the asset root, the activity's route, then the
- * sub-path with its percent escapes decoded. Undefined when the sub-path could
- * reach outside the activity's folder: "." or ".." segments, empty segments
- * ("//"), backslashes, control characters, a "%" left after decoding (a
- * double-encoded escape) or escapes that do not decode.
+ * sub-path with its percent escapes decoded. Undefined when the sub-path does
+ * not name one file inside the activity's folder: "." or ".." segments, empty
+ * segments ("//", or a trailing "/" that names a folder), a query or fragment
+ * ("?", "#"), backslashes, control characters, a "%" left after decoding (a
+ * double-encoded escape), escapes that do not decode or text that cannot be
+ * encoded again (a lone surrogate). The same rule decides what the unnamed web
+ * page route may show (webPageAddress).
  */
 export function subPageAssetPath(route: string, subPath: string): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(subPath);
+    encodeURI(decoded);
   } catch {
     return undefined;
   }
   if (!decoded.startsWith('/')) return undefined;
-  if (/[\\%\u0000-\u001f\u007f]/.test(decoded)) return undefined;
-  const segments = decoded.slice(1).split('/');
-  const last = segments.length - 1;
-  const unsafe = segments.some((s, i) => s === '.' || s === '..' || (s === '' && i !== last));
+  if (/[\\%?#\u0000-\u001f\u007f]/.test(decoded)) return undefined;
+  const unsafe = decoded
+    .slice(1)
+    .split('/')
+    .some((s) => s === '.' || s === '..' || s === '');
   return unsafe ? undefined : ASSET_ROOT + route + decoded;
+}
+
+/**
+ * What the unnamed web page of the web view activity at `route` shows for the
+ * address it was given (on the web, typed into the browser's address bar):
+ * the address itself when an in-app link of that activity could have opened
+ * it (subPageAssetPath) or when it is the error page; the error page for
+ * anything else.
+ */
+export function webPageAddress(route: string, url: unknown, errorPage: string): string {
+  if (typeof url !== 'string' || url === errorPage) return errorPage;
+  const folder = ASSET_ROOT + route;
+  if (!url.startsWith(folder + '/')) return errorPage;
+  return subPageAssetPath(route, url.slice(folder.length)) === url ? url : errorPage;
 }

@@ -15,6 +15,8 @@ function appShellText(): Promise<string | undefined> {
 export async function loadServedText(address: string): Promise<string> {
   const response = await fetch(address);
   if (!response.ok) throw new Error(`${response.status} ${response.statusText} for ${address}`);
+  // Static hosts answer a folder's address with a redirect to its index.
+  if (response.redirected) throw new Error(`Not a file: ${address}`);
   const text = await response.text();
   if (text === (await appShellText())) throw new Error(`Not found: ${address}`);
   return text;
