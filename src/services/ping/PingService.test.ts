@@ -1,13 +1,7 @@
 import type { PingServiceConfig } from '../../app/config/buildConfig';
-import {
-  hostOf,
-  PingService,
-  REPING_DELAY_MS,
-  type HttpReply,
-  type LifecycleState,
-  type PingPlatform,
-} from './PingService';
+import { hostOf, PingService, REPING_DELAY_MS, REPLY_LINE_LIMIT } from './PingService';
 import { decodeReply } from './replyText';
+import { fakePingPlatform as fakePlatform, settle, type PendingRequest } from './testing/fakePingPlatform';
 
 const KEY = '0f8e2d6c-1b3a-4c5d-9e7f-a1b2c3d4e5f6';
 const config: PingServiceConfig = {
@@ -16,72 +10,6 @@ const config: PingServiceConfig = {
   shortKey: '1a2b3c4d',
   enabled: true,
 };
-
-interface PendingRequest {
-  readonly url: string;
-  answer(reply: Partial<HttpReply> & { json?: unknown; text?: string }): Promise<void>;
-  fail(error: Error): Promise<void>;
-}
-
-/** Lets every promise callback that is ready run. */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-function fakePlatform() {
-  let now = 1_700_000_000_000;
-  const requests: PendingRequest[] = [];
-  const timers: { at: number; callback: () => void; cancelled: boolean }[] = [];
-  const lines: string[] = [];
-  let closed = 0;
-  let observer: ((s: LifecycleState) => void) | undefined;
-  const platform: PingPlatform = {
-    newHttpClient: () => ({
-      get: (url) =>
-        new Promise<HttpReply>((resolve, reject) => {
-          requests.push({
-            url,
-            async answer({ json, text, status = 200, contentType = 'application/json', body }) {
-              const bytes = body ?? new TextEncoder().encode(text ?? JSON.stringify(json));
-              resolve({ status, contentType, body: bytes });
-              await settle();
-            },
-            async fail(error) {
-              reject(error);
-              await settle();
-            },
-          });
-        }),
-      close: () => void closed++,
-    }),
-    lifecycle: { addObserver: (o) => void (observer = o) },
-    clock: { now: () => now },
-    timers: {
-      start(ms, callback) {
-        const timer = { at: now + ms, callback, cancelled: false };
-        timers.push(timer);
-        return { cancel: () => void (timer.cancelled = true) };
-      },
-    },
-    log: (line) => lines.push(line),
-    random: () => 0.5,
-  };
-  const pending = () => timers.filter((t) => !t.cancelled);
-  return {
-    platform,
-    requests,
-    lines,
-    pending,
-    closed: () => closed,
-    lifecycle: (state: LifecycleState) => observer!(state),
-    advance(ms: number) {
-      now += ms;
-      for (const t of pending().filter((t) => t.at <= now)) {
-        t.cancelled = true;
-        t.callback();
-      }
-    },
-    last: () => requests[requests.length - 1],
-  };
-}
 
 function query(url: string) {
   const u = new URL(url);
@@ -281,6 +209,54 @@ describe('PingService replies', () => {
     ['an empty body', { text: '', status: 204 }, [], 'SyntaxError'],
     ['an unknown character set', { text: '{}', contentType: 'application/json; charset=x-klingon' }, [], 'RangeError'],
     ['no network', new TypeError('Network request failed'), [], 'TypeError: Network request failed'],
+    [
+      'valid bounds beside deeply nested extra data',
+      { text: `{"junk":${'['.repeat(200_000)}${']'.repeat(200_000)},"splashDelayMin":3,"splashDelayMax":3}` },
+      [3],
+      null,
+    ],
+    ['a bound written as a fraction', { text: '{"splashDelayMin":1.0,"splashDelayMax":3}' }, [], 'TypeError'],
+    ['a bound written with an exponent', { text: '{"splashDelayMin":1,"splashDelayMax":3e0}' }, [], 'TypeError'],
+    ['keys written with escapes', { text: '{"splash\\u0044elayMin":4,"splashDelayMax":4}' }, [4], null],
+    ['a repeated key: the last one counts', { text: '{"isEnabled":"x","isEnabled":true}' }, [], null],
+    ['JSON with a trailing comma', { text: '{"splashDelayMin":1,}' }, [], 'SyntaxError'],
+    ['two JSON values', { text: '{} {}' }, [], 'SyntaxError'],
+    [
+      'a UTF-8 byte-order mark, no charset named',
+      {
+        body: Uint8Array.from([
+          0xef,
+          0xbb,
+          0xbf,
+          ...new TextEncoder().encode('{"splashDelayMin":5,"splashDelayMax":5}'),
+        ]),
+      },
+      [5],
+      null,
+    ],
+    [
+      'a UTF-8 byte-order mark with charset=utf-8',
+      {
+        contentType: 'application/json; charset=utf-8',
+        body: Uint8Array.from([
+          0xef,
+          0xbb,
+          0xbf,
+          ...new TextEncoder().encode('{"splashDelayMin":6,"splashDelayMax":6}'),
+        ]),
+      },
+      [6],
+      null,
+    ],
+    [
+      'two byte-order marks',
+      {
+        contentType: 'application/json; charset=utf-8',
+        body: Uint8Array.from([0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf, 0x7b, 0x7d]),
+      },
+      [],
+      'SyntaxError',
+    ],
   ];
 
   it.each(cases)('%s', async (_name, reply, published, error) => {
@@ -302,6 +278,32 @@ describe('PingService replies', () => {
       expect(rest.length).toBeLessThanOrEqual(2);
     }
     expect(fake.closed()).toBe(1);
+  });
+
+  it('logs a 10 MB reply as one bounded line, masking a key the cut would split', async () => {
+    const fake = fakePlatform();
+    const service = new PingService({}, config, fake.platform);
+    const values: number[] = [];
+    service.splashDelays.subscribe((v) => values.push(v));
+    const padding = 'x'.repeat(REPLY_LINE_LIMIT - 30);
+    const text = `{"a":"${padding}${KEY}","b":"${'y'.repeat(10_000_000)}",\n"splashDelayMin":1,"splashDelayMax":1}`;
+    await fake.requests[0].answer({ text });
+    const line = fake.lines[1];
+    expect(line.length).toBeLessThan(REPLY_LINE_LIMIT + 40);
+    expect(line).toMatch(new RegExp(`… \\(${text.length} characters\\)$`));
+    expect(line).not.toContain(KEY.slice(0, 8));
+    expect(line).not.toContain('\n');
+    expect(values).toEqual([1]);
+  });
+
+  it('says in one line that a base URL of another scheme is sent over https', async () => {
+    const fake = fakePlatform();
+    new PingService({}, { ...config, baseUrl: 'http://usage.example.test/' }, fake.platform);
+    expect(fake.lines[0]).toBe('Usage pings: the base URL is http, not https; pings go to https://usage.example.test');
+    expect(fake.requests[0].url).toMatch(/^https:\/\/usage\.example\.test\/v3\/ping\/\?/);
+    await fake.requests[0].answer({ json: {} });
+    fake.lifecycle('resumed');
+    expect(fake.lines.filter((l) => l.startsWith('Usage pings:'))).toHaveLength(1);
   });
 
   it('draws the splash delay uniformly over the closed range', async () => {

@@ -5,6 +5,7 @@
  */
 import type { PingServiceConfig } from '../../app/config/buildConfig';
 import { errorText } from '../../lib/debugLog';
+import { compactJson, scanJson, type ScannedJson } from './replyJson';
 import { decodeReply } from './replyText';
 import { SingleSubscriberStream } from './SingleSubscriberStream';
 import { SECRET_MASK, SecretMask } from '../crash/secrets';
@@ -54,6 +55,10 @@ export interface PingPlatform {
 
 export const PING_PATH = '/v3/ping/';
 export const REPING_DELAY_MS = 30 * 60 * 1000;
+/** The reply is logged as one line of at most this many characters (and a note of its length). */
+export const REPLY_LINE_LIMIT = 2000;
+
+const REPLY_KEYS: ReadonlySet<string> = new Set(['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax']);
 
 let processInstance: PingService | null = null;
 
@@ -87,6 +92,7 @@ export class PingService {
     const missing = config.enabled && (config.baseUrl === '' || config.appKey === '');
     this.active = config.enabled && !missing;
     if (missing) platform.log('Usage pings are off: the build sets no ping base URL or app key');
+    else if (this.active) this.checkScheme();
     platform.lifecycle.addObserver((state) => this.onLifecycleChanged(state));
     if (this.active) void this.ping();
   }
@@ -114,8 +120,9 @@ export class PingService {
         `https://${host}${this.path}?_v=3&a=${key}&l=${l}&f=${f}&_cb=${encodeURIComponent(cb)}`;
       log(`Ping url -> ${address(SECRET_MASK)}`);
       const reply = await this.request(address(encodeURIComponent(this.config.appKey)));
-      const parsed: unknown = JSON.parse(decodeReply(reply.body, reply.contentType));
-      log(this.secrets.text(JSON.stringify(parsed)));
+      const text = decodeReply(reply.body, reply.contentType);
+      const parsed = scanJson(text, REPLY_KEYS);
+      log(this.replyLine(text));
       this.handleReply(parsed);
     } catch (error) {
       // A client's error text may carry the request address, and with it the key.
@@ -134,21 +141,47 @@ export class PingService {
     }
   }
 
-  private handleReply(reply: unknown): void {
-    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-      throw new TypeError('The ping reply is not a JSON object');
-    }
-    const fields = reply as Record<string, unknown>;
-    const present = (key: string) => fields[key] !== undefined && fields[key] !== null;
-    if (present('isEnabled') && typeof fields.isEnabled !== 'boolean') {
+  private handleReply(reply: ScannedJson): void {
+    if (reply.kind !== 'object') throw new TypeError('The ping reply is not a JSON object');
+    const field = (key: string) => {
+      const found = reply.fields.get(key);
+      return found?.kind === 'null' ? undefined : found;
+    };
+    const isEnabled = field('isEnabled');
+    if (isEnabled && isEnabled.kind !== 'boolean')
       throw new TypeError('"isEnabled" of the ping reply is not a boolean');
-    }
-    if (present('interstitialDelay')) integer(fields, 'interstitialDelay');
-    if (present('splashDelayMin') && present('splashDelayMax')) {
-      const min = integer(fields, 'splashDelayMin');
-      const max = integer(fields, 'splashDelayMax');
+    const interstitialDelay = field('interstitialDelay');
+    if (interstitialDelay) integer(interstitialDelay, 'interstitialDelay');
+    const minField = field('splashDelayMin');
+    const maxField = field('splashDelayMax');
+    if (minField && maxField) {
+      const min = integer(minField, 'splashDelayMin');
+      const max = integer(maxField, 'splashDelayMax');
       if (max < min) throw new RangeError(`"splashDelayMax" (${max}) is below "splashDelayMin" (${min})`);
       this.splashDelays.add(min + Math.floor(this.platform.random() * (max - min + 1)));
+    }
+  }
+
+  /** The reply as one bounded line, without the app key. */
+  private replyLine(text: string): string {
+    // Masked before the cut, so that a key the cut would split is masked whole.
+    const margin = this.config.appKey.length * 3;
+    const compact = compactJson(text, REPLY_LINE_LIMIT + margin);
+    const masked = this.secrets.text(compact.text);
+    if (compact.complete && masked.length <= REPLY_LINE_LIMIT) return masked;
+    return `${masked.slice(0, REPLY_LINE_LIMIT)}… (${text.length} characters)`;
+  }
+
+  /** Pings always go out over https: a base URL of another scheme is said so, once. */
+  private checkScheme(): void {
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(this.config.baseUrl.trim())?.[1]?.toLowerCase();
+    if (scheme === undefined || scheme === 'https') return;
+    try {
+      this.platform.log(
+        `Usage pings: the base URL is ${scheme}, not https; pings go to https://${hostOf(this.config.baseUrl)}`,
+      );
+    } catch {
+      // A base URL without a host fails each ping with its own line.
     }
   }
 
@@ -166,9 +199,9 @@ export class PingService {
   }
 }
 
-function integer(fields: Record<string, unknown>, key: string): number {
-  const value = fields[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+function integer(field: { kind: string; value?: boolean | number }, key: string): number {
+  const value = field.value;
+  if (field.kind !== 'integer' || typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new TypeError(`"${key}" of the ping reply is not an integer`);
   }
   return value;

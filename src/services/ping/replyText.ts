@@ -21,13 +21,23 @@ export function charsetOf(contentType: string | null | undefined): string | unde
 const LATIN_1 = new Set(['latin1', 'latin-1', 'iso-8859-1', 'iso8859-1', 'l1', 'us-ascii', 'ascii']);
 const UTF_8 = new Set(['utf-8', 'utf8']);
 
+/**
+ * The reply's text. One UTF-8 byte-order mark at the start is dropped
+ * whatever the character set (a reply that starts with one was written as
+ * UTF-8), so such a reply reads the same with or without a named charset;
+ * a second mark stays and makes the text invalid JSON.
+ */
 export function decodeReply(body: Uint8Array, contentType: string | null | undefined): string {
   const charset = charsetOf(contentType) ?? 'iso-8859-1';
-  if (LATIN_1.has(charset)) return latin1(body);
-  if (UTF_8.has(charset)) return typeof TextDecoder === 'function' ? new TextDecoder('utf-8').decode(body) : utf8(body);
+  const hasBom = body.length >= 3 && body[0] === 0xef && body[1] === 0xbb && body[2] === 0xbf;
+  const text = hasBom ? body.subarray(3) : body;
+  if (LATIN_1.has(charset)) return latin1(text);
+  if (UTF_8.has(charset)) {
+    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { ignoreBOM: true }).decode(text) : utf8(text);
+  }
   if (typeof TextDecoder !== 'function') throw new RangeError(`Unsupported character set "${charset}"`);
   // Throws a RangeError itself for a name it does not know.
-  return new TextDecoder(charset).decode(body);
+  return new TextDecoder(charset, { ignoreBOM: true }).decode(text);
 }
 
 function latin1(bytes: Uint8Array): string {
