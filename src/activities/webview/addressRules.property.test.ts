@@ -4,7 +4,7 @@
  * never throw. "Show" is checked where the address ends up: resolved the way
  * the browser build and the Android web view load an asset path.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { propertyRuns } from '../../../jest/property';
 import type { ActivityRegistration } from '../../app/config/activities';
 import { assetUri } from '../../lib/assetUri.web';

@@ -4,7 +4,7 @@
  * their types and whose bounds are both integers with min <= max, an error
  * line is written exactly when the reply breaks a rule, and nothing throws.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { propertyRuns } from '../../../jest/property';
 import type { PingServiceConfig } from '../../app/config/buildConfig';
 import { PingService, REPLY_LINE_LIMIT } from './PingService';
