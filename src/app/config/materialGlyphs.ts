@@ -24,6 +24,7 @@ export const MATERIAL_GLYPHS: Readonly<Record<string, number>> = {
   'play-arrow': 0xe037,
   public: 0xe80b,
   'queue-music': 0xe03d,
+  radio: 0xe03e,
   refresh: 0xe5d5,
   repeat: 0xe040,
   'replay-10': 0xe059,
