@@ -15,16 +15,30 @@ jest.mock('../services/device/androidApiLevel', () => ({
   androidApiLevel: () => Promise.reject(new TypeError('The device reported no API level')),
 }));
 
-const SETTINGS = {
-  EXPO_PUBLIC_PING_BASE_URL: 'https://usage.example.test',
-  EXPO_PUBLIC_PING_APP_KEY: '0f8e2d6c-1b3a-4c5d-9e7f-a1b2c3d4e5f6',
-  EXPO_PUBLIC_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@127.0.0.1:9/1',
-  EXPO_PUBLIC_SENTRY_USER_ID: '12345',
-  EXPO_PUBLIC_FLURRY_ANDROID_KEY: 'ANDROIDKEY0123456789',
+const mockSecrets = {
+  pingAppKey: '0f8e2d6c-1b3a-4c5d-9e7f-a1b2c3d4e5f6',
+  dsnKey: '0123456789abcdef0123456789abcdef',
+  flurryAndroidKey: 'ANDROIDKEY0123456789',
 };
 
-afterAll(() => {
-  for (const name of Object.keys(SETTINGS)) delete process.env[name];
+// A build of its own, with every service configured.
+jest.mock('@build/config', () => {
+  const { fixtureBuild } = require('../testing/fixtureConfig') as typeof import('../testing/fixtureConfig');
+  return {
+    buildConfig: fixtureBuild({
+      overrides: {
+        pingConfig: {
+          baseUrl: 'https://usage.example.test',
+          appKey: mockSecrets.pingAppKey,
+          shortKey: '',
+          enabled: true,
+        },
+        crashReportingConfig: { userId: '12345', dsn: `https://${mockSecrets.dsnKey}@127.0.0.1:9/1`, sampleRate: 1 },
+        flurryAndroidKey: mockSecrets.flurryAndroidKey,
+      },
+    }),
+    firebaseOptions: undefined,
+  };
 });
 
 it('reaches the dashboard and records navigations while every service fails', async () => {
@@ -36,13 +50,12 @@ it('reaches the dashboard and records navigations while every service fails', as
     throw new Error("No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()");
   });
 
-  Object.assign(process.env, SETTINGS);
   render(<RootGate />);
   const { main } = require('./main') as typeof import('./main');
   await act(() => main());
 
   // A generous wait: the first render of the whole app is slow on a loaded machine.
-  expect(await screen.findByRole('button', { name: 'Listen' }, { timeout: 15_000 })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'Play' }, { timeout: 15_000 })).toBeTruthy();
   expect(fetch).toHaveBeenCalledTimes(1);
   expect(lines).toContain('Firebase init(analytics) failed');
   expect(lines).toContain("Error: No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()");
@@ -51,7 +64,7 @@ it('reaches the dashboard and records navigations while every service fails', as
     data: { 'Exception in ads initialization: ': 'TypeError: The device reported no API level' },
     captureContext: { extra: { 'Exception in ads initialization: ': 'TypeError: The device reported no API level' } },
   });
-  expect(Sentry.setTag).toHaveBeenCalledWith('versionCode', '1005');
+  expect(Sentry.setTag).toHaveBeenCalledWith('versionCode', '7');
 
   const navigations = () =>
     lines
@@ -59,17 +72,13 @@ it('reaches the dashboard and records navigations while every service fails', as
       .map((l) => JSON.parse(l.slice('[analytics] '.length)))
       .filter((c) => c.call === 'logEvent' && c.args[0] === 'v3-navigation');
   expect(lines.filter((l) => l.startsWith('[analytics] '))).toHaveLength(7);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Contact' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Write' })));
   expect(navigations()).toEqual([{ call: 'logEvent', args: ['v3-navigation', { to: 'contact' }] }]);
   expect(Sentry.addBreadcrumb).toHaveBeenLastCalledWith(
     expect.objectContaining({ category: 'navigation', data: expect.objectContaining({ state: 'didPush' }) }),
   );
   const written = lines.join('\n');
-  for (const secret of [
-    SETTINGS.EXPO_PUBLIC_PING_APP_KEY,
-    SETTINGS.EXPO_PUBLIC_FLURRY_ANDROID_KEY,
-    '0123456789abcdef0123456789abcdef',
-  ]) {
+  for (const secret of Object.values(mockSecrets)) {
     expect(written).not.toContain(secret);
   }
 });

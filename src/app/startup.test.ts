@@ -1,7 +1,9 @@
-import { buildConfig } from '@build/config';
+import { fixtureBuild } from '../testing/fixtureConfig';
 import type { CrashReporter } from '../services/crash/CrashReporter';
 import { NavigationRegistry, type NavigationHandler } from '../shell/navigation/NavigationRegistry';
 import { runStartup, type StartupServices } from './startup';
+
+const buildConfig = fixtureBuild();
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -80,7 +82,7 @@ describe('runStartup', () => {
     ]);
     expect(t.registry.handlerCount).toBe(0);
     expect(Object.keys(t.options)).toEqual(['dsn', 'release', 'beforeSend', 'sampleRate']);
-    expect(t.options.release).toBe('com.sorellia.zoruvezu.audio+2.0+1005@2.77.10');
+    expect(t.options.release).toBe('com.example.fixture+0.1+7@9.9.9');
   });
 
   it('adds the Firebase navigation handler once Firebase has started', async () => {

@@ -1,4 +1,4 @@
-import { buildConfig } from '@build/config';
+import { fixtureBuild } from '../../testing/fixtureConfig';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, RefreshControl } from 'react-native';
 import * as WebViewModule from 'react-native-webview';
@@ -6,6 +6,8 @@ import { renderScreen } from '../../../jest/renderApp';
 import type { WebViewActivityConfig } from '../../app/config/activities';
 import { loadAssetText } from './assetText';
 import { WebViewScreen } from './WebViewScreen';
+
+const buildConfig = fixtureBuild();
 
 jest.mock('./assetText', () => ({ loadAssetText: jest.fn() }));
 
@@ -16,7 +18,7 @@ const current = () => webViews[webViews.length - 1];
 const rate = buildConfig.activities.find((r) => r.config.kind === 'webView')!.config as WebViewActivityConfig;
 const contact = buildConfig.activities.find((r) => r.config.kind === 'contact')!.config;
 const dashboardRoute = buildConfig.initialRoute;
-const ERROR_PAGE = 'file:///android_asset/downloaded_assets/webview_error_page.html';
+const ERROR_PAGE = `file:///android_asset/${buildConfig.webViewErrorPage}`;
 
 const event = (nativeEvent: Record<string, unknown>) => ({ nativeEvent, preventDefault: jest.fn() });
 const page = (url: string, canGoBack = false) => ({ url, canGoBack, canGoForward: false, loading: false, title: '' });

@@ -1,4 +1,4 @@
-import { buildConfig } from '@build/config';
+import { fixtureBuild } from '../../testing/fixtureConfig';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StyleSheet } from 'react-native';
@@ -12,6 +12,8 @@ import { PlayerState, type PlayerStateFields } from '../PlayerState';
 import type { PlayerController } from './PlayerController';
 import { PlayerScreen } from './PlayerScreen';
 import { installRenderProbe, removeRenderProbe } from './renderProbe';
+
+const buildConfig = fixtureBuild();
 
 const audio = buildConfig.activities.find((r) => r.config.kind === 'audioPlayer')!.config as AudioPlayerActivityConfig;
 const dashboardRoute = buildConfig.initialRoute;

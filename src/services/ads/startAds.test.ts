@@ -1,9 +1,11 @@
-import { buildConfig } from '@build/config';
+import { fixtureBuild } from '../../testing/fixtureConfig';
 import type { BuildConfig } from '../../app/config/buildConfig';
 import { setDebugPrint } from '../../lib/debugLog';
 import type { NavigationHandler } from '../../shell/navigation/NavigationRegistry';
 import { InterstitialAdManager } from './adManagers';
 import { ADS_ERROR_HINT, startAds, type AdsStartupDeps } from './startAds';
+
+const buildConfig = fixtureBuild();
 
 function fakeDeps(apiLevel: () => Promise<number | undefined>) {
   const calls: string[] = [];

@@ -1,4 +1,4 @@
-import { buildConfig } from '@build/config';
+import { fixtureBuild, fixturePlayer } from '../../testing/fixtureConfig';
 import { NativeModules } from 'react-native';
 import Flurry from 'react-native-flurry-sdk';
 import type { BuildConfig } from '../../app/config/buildConfig';
@@ -6,6 +6,8 @@ import { FallbackFlurrySession, FlurryAnalytics, logNavigation } from './Analyti
 import { createAnalytics, flurrySdkSession } from './analyticsPlatform.native';
 import { FIREBASE_ANALYTICS_ENABLED, FirebaseNavigationHandler } from './FirebaseNavigationHandler';
 import { RecordingAnalytics, RecordingFlurrySession } from './recordingAnalytics';
+
+const buildConfig = fixtureBuild();
 
 const ANDROID_KEY = 'ANDROIDKEY0123456789';
 const IOS_KEY = 'IOSKEY01234567890123';
@@ -17,12 +19,12 @@ const SESSION_CALLS = [
   ['setIncludeBackgroundSessionsInMetrics', [false]],
   ['setDataSaleOptOut', [true]],
   ['setUserId', [buildConfig.projectId]],
-  ['setVersionName', ['2.77.10']],
+  ['setVersionName', ['9.9.9']],
   [
     'logEvent',
     [
       'v3-app-launch',
-      { builderVersion: '2.77.10', packageName: 'com.sorellia.zoruvezu.audio', projectId: buildConfig.projectId },
+      { builderVersion: '9.9.9', packageName: 'com.example.fixture', projectId: buildConfig.projectId },
     ],
   ],
 ];
@@ -40,8 +42,8 @@ describe('startFlurry', () => {
       expect(line).not.toContain(ANDROID_KEY);
       expect(line).not.toContain(IOS_KEY);
     }
-    expect(JSON.parse(lines[5].slice('[analytics] '.length))).toEqual({ call: 'setVersionName', args: ['2.77.10'] });
-    expect(config.versionName).toBe('2.0');
+    expect(JSON.parse(lines[5].slice('[analytics] '.length))).toEqual({ call: 'setVersionName', args: ['9.9.9'] });
+    expect(config.versionName).toBe('0.1');
   });
 
   it('hands the keys and the calls to the Flurry SDK in that order', () => {
@@ -64,7 +66,7 @@ describe('startFlurry', () => {
       Flurry.logEvent,
     ].map((fn) => jest.mocked(fn).mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => a - b));
-    expect(Flurry.setVersionName).toHaveBeenCalledWith('2.77.10');
+    expect(Flurry.setVersionName).toHaveBeenCalledWith('9.9.9');
     expect(Flurry.logEvent).toHaveBeenCalledWith('v3-app-launch', SESSION_CALLS[6][1][1]);
   });
 });
@@ -76,7 +78,7 @@ describe('Flurry fallback', () => {
     try {
       const analytics = createAnalytics(config, (l) => lines.push(l));
       analytics.startFlurry(config);
-      logNavigation(analytics, buildConfig.activities[0].config);
+      logNavigation(analytics, fixturePlayer());
     } finally {
       log.mockRestore();
     }

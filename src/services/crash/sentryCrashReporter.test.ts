@@ -1,8 +1,10 @@
-import { buildConfig } from '@build/config';
+import { fixtureBuild } from '../../testing/fixtureConfig';
 import { releaseName } from '../../app/config/buildConfig';
 import { beforeSend, type CrashReportingOptions } from './CrashReporter';
 import { dsnKey, SecretMask } from './secrets';
 import { SentryCrashReporter, type CrashReportingSdk, type SdkOptions } from './sentryCrashReporter';
+
+const buildConfig = fixtureBuild();
 
 const DSN_KEY = '0123456789abcdef0123456789abcdef';
 const DSN = `https://${DSN_KEY}@o1.ingest.example.test/42`;
@@ -45,7 +47,7 @@ describe('SentryCrashReporter', () => {
     expect(Object.keys(t.options())).toEqual(['dsn', 'release', 'beforeSend', 'sampleRate', 'beforeBreadcrumb']);
     expect(t.options()).toMatchObject({
       dsn: DSN,
-      release: 'com.sorellia.zoruvezu.audio+2.0+1005@2.77.10',
+      release: 'com.example.fixture+0.1+7@9.9.9',
       sampleRate: 1,
     });
     expect(t.lines).toEqual([]);
@@ -87,10 +89,10 @@ describe('SentryCrashReporter', () => {
     });
     expect(t.calls).toEqual([
       ['setUser', { id: '12345' }],
-      ['setTag', 'builderVersion', '2.77.10'],
-      ['setTag', 'appId', 'com.sorellia.zoruvezu.audio'],
-      ['setTag', 'appVersion', '2.0'],
-      ['setTag', 'versionCode', '1005'],
+      ['setTag', 'builderVersion', '9.9.9'],
+      ['setTag', 'appId', 'com.example.fixture'],
+      ['setTag', 'appVersion', '0.1'],
+      ['setTag', 'versionCode', '7'],
     ]);
   });
 
