@@ -1,8 +1,8 @@
-import { registerRootComponent } from 'expo';
 import { main } from './src/app/main';
 import { RootGate } from './src/app/RootGate';
+import { registerRoot } from './src/app/rootView';
 import { registerPlaybackService } from './src/audio/session/playbackService';
 
-registerRootComponent(RootGate);
+registerRoot(RootGate);
 registerPlaybackService();
 void main();

@@ -1,5 +1,6 @@
 // Builds the web app into dist/ (or $WEB_DIST): Expo's web export, the subset
-// web fonts declared in its page (scripts/webFonts.mjs), then the build's asset
+// web fonts declared in its page (scripts/webFonts.mjs), the initial route
+// rendered into the page (scripts/static-page.mjs), then the build's asset
 // folders beside it, so "asset:///x" is served at "/x", then a brotli and a
 // gzip copy of every text file. A build records the hash of its sources;
 // `buildWebIfChanged` skips the export when that hash still matches.
@@ -11,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './serve.mjs';
 import { listFiles, sourcesHash } from './sourcesHash.mjs';
+import { renderStaticPage } from './static-page.mjs';
 import { addWebFonts } from './webFonts.mjs';
 
 const require = createRequire(import.meta.url);
@@ -32,13 +34,15 @@ export async function buildWeb({ outDir = process.env.WEB_DIST || 'dist', env = 
   // A cache folder per output folder, so builds of different outputs can run at once.
   const tmp = path.join(os.tmpdir(), `metro-${path.basename(out)}`);
   mkdirSync(tmp, { recursive: true });
+  const buildEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: tmp, ...env };
   const result = spawnSync(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out, '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: tmp, ...env } },
+    { cwd: root, stdio: 'inherit', env: buildEnv },
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   await addWebFonts(out);
+  renderStaticPage(out, { ...buildEnv, NODE_ENV: 'production' });
   const assetRoot = appBuildDir();
   for (const folder of ASSET_FOLDERS) {
     const from = path.join(assetRoot, folder);

@@ -135,10 +135,13 @@ export async function precompress(files) {
 
 /**
  * Request handler for the files of `dir`. `fallback(urlPath)` names the page
- * served for a path that is no file (a route of the app); by default index.html.
+ * served for a path that is no file (a route of the app); by default the
+ * build's shell.html (the page without the markup rendered at build time),
+ * else index.html.
  */
-export function createStaticHandler(dir, { fallback = () => 'index.html' } = {}) {
+export function createStaticHandler(dir, { fallback } = {}) {
   const root = path.resolve(dir);
+  fallback ??= () => (existsSync(path.join(root, 'shell.html')) ? 'shell.html' : 'index.html');
   const pageFor = typeof fallback === 'string' ? () => fallback : fallback;
   // Compressed bodies made on the fly, for files that have no precompressed copy.
   const compressed = new Map();

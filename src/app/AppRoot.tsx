@@ -35,18 +35,26 @@ function appRootState(config: BuildConfig): AppRootState {
   return rootState;
 }
 
-export function AppRoot({ config, services }: { config: BuildConfig; services: RuntimeServices }) {
+interface AppRootProps {
+  readonly config: BuildConfig;
+  readonly services: RuntimeServices;
+  /** The ad overlay's state; by default the process-wide one, made from the ping service. */
+  readonly adPresentation?: AppValues['adPresentation'];
+}
+
+export function AppRoot({ config, services, adPresentation: givenAdPresentation }: AppRootProps) {
   const state = appRootState(config);
-  adPresentation ??= createAdPresentationState(pingServiceInstance());
+  if (!givenAdPresentation) adPresentation ??= createAdPresentationState(pingServiceInstance());
+  const ads = givenAdPresentation ?? adPresentation!;
   const values = useMemo<AppValues>(
     () => ({
       config,
       routeObserver: state.routeObserver,
       playerTracker: () => (tracker ??= new ActivePlayerTracker()),
-      adPresentation: adPresentation!,
+      adPresentation: ads,
       services,
     }),
-    [config, services, state],
+    [config, services, state, ads],
   );
   const fontsReady = useAppFonts();
 

@@ -4,6 +4,7 @@
  * configuration.
  */
 import { buildConfig, firebaseOptions } from '@build/config';
+import type { ReactElement } from 'react';
 import { clipboard } from '../activities/links/Clipboard';
 import { shareSheet } from '../activities/links/shareSheet';
 import { urlLauncher } from '../activities/links/urlLauncher';
@@ -17,7 +18,9 @@ import { dsnKey, SecretMask } from '../services/crash/secrets';
 import { SentryCrashReporter } from '../services/crash/sentryCrashReporter';
 import { sentrySdk } from '../services/crash/sentrySdk';
 import { androidApiLevel } from '../services/device/androidApiLevel';
+import { createAdPresentationState } from '../services/ads/AdPresentationState';
 import { deviceLocales } from '../services/locale/deviceLocales';
+import { fallbackLocale, localeTag, supportedLocales } from '../services/locale/supportedLocales';
 import { PingService } from '../services/ping/PingService';
 import { pingPlatform } from '../services/ping/pingPlatform';
 import { loadPreferences, readBoolean } from '../services/preferences/preferences';
@@ -25,6 +28,7 @@ import { NavigationRegistry } from '../shell/navigation/NavigationRegistry';
 import type { RuntimeServices } from '../shell/RuntimeServices';
 import { AppRoot } from './AppRoot';
 import { mountedApp } from './RootGate';
+import { showRoot } from './staticRoot';
 import { runStartup } from './startup';
 
 export function main(): Promise<void> {
@@ -68,8 +72,41 @@ export function main(): Promise<void> {
     startFirebase: () => startFirebase(firebaseOptions),
     firebaseNavigationHandler: () => (firebaseHandler ??= new FirebaseNavigationHandler(readBoolean)),
     registry,
-    mountUi: (c) => mountedApp.publish(<AppRoot config={c} services={services} />),
+    mountUi: (c) => {
+      mountedApp.publish(<AppRoot config={c} services={services} />);
+      showRoot(localeTag(supportedLocales(services.preferredLocales())[0]));
+    },
     startFlurry: (c) => analytics.startFlurry(c),
     log,
   });
+}
+
+/** What the page rendered at build time shows, and for which addresses and locale. */
+export interface StaticApp {
+  readonly element: ReactElement;
+  /** The addresses that open the initial route. */
+  readonly paths: readonly string[];
+  readonly localeTag: string;
+}
+
+/**
+ * The app as the build renders it ahead of time: the initial route in the
+ * fallback locale, with services that do nothing (nothing starts at build time).
+ */
+export function staticApp(): StaticApp {
+  const config = buildConfig;
+  const ignore = () => {};
+  const services: RuntimeServices = {
+    registry: new NavigationRegistry({ reportNavigation: ignore, reportError: async () => {} }),
+    crashNavigationObserver: { didPush: ignore, didPop: ignore },
+    urlLauncher,
+    shareSheet,
+    clipboard,
+    preferredLocales: () => [fallbackLocale],
+  };
+  return {
+    element: <AppRoot config={config} services={services} adPresentation={createAdPresentationState()} />,
+    paths: ['/', config.initialRoute],
+    localeTag: localeTag(fallbackLocale),
+  };
 }

@@ -10,7 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
 import { I18nManager, Platform, View, type ViewProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { useAppValues } from '../app/appValues';
 import type { ActivityRegistration } from '../app/config/activities';
 import { ShareFallbackDialog } from '../activities/links/ShareFallbackDialog';
@@ -26,6 +26,16 @@ import { runtimeTheme } from './theme/runtimeTheme';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const PAPER_SETTINGS = { icon: paperIcon };
+
+/**
+ * Where the platform knows no insets before the first layout (the browser, and
+ * the page rendered at build time), the first render assumes none, so the
+ * screen draws at once and the same on both; the real insets follow.
+ */
+const NO_INSETS: Metrics = {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+};
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -112,7 +122,7 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
 
   return (
     <LayoutDirectionContext.Provider value={rtl ? 'rtl' : 'ltr'}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
         <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} {...dirProps}>
             <NavigationContainer

@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+import { APP_URL } from './support/env.mjs';
+
+const MAIN_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+const CONTACT = '/contact_1711872413_d89c78025e';
+
+/** Holds the main script back until `release()`, so a test sees the page as it is before any script runs. */
+async function holdMainScript(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(MAIN_SCRIPT, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * Errors the page reports. React reports a markup it could not take over (a
+ * recoverable error: #418, #423, #425 in production) as an uncaught error and
+ * on the console.
+ */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (/hydrat|react\.dev\/errors|recoverable/i.test(message.text())) errors.push(message.text());
+  });
+  return errors;
+}
+
+/** Opens `/` with the main script held back; resolves once the page's markup is painted. */
+async function openWithoutScripts(page: Page) {
+  const release = await holdMainScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByRole('button', { name: 'Listen', exact: true })).toBeVisible();
+  return release;
+}
+
+/** True once React has taken the element over (it keeps its props on the node). */
+function isLive(page: Page, label: string) {
+  return page.evaluate(
+    (name) => {
+      const node = document.querySelector(`[role="button"][aria-label="${name}"]`);
+      return !!node && Object.keys(node).some((key) => key.startsWith('__reactProps'));
+    },
+    label,
+  );
+}
+
+test.describe('the dashboard rendered at build time', () => {
+  test('paints the whole first screen with scripts turned off', async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    await page.goto(APP_URL + '/');
+    for (const name of ['Listen', 'Rate this app', 'More Apps', 'Contact', 'Share', 'About', 'Open navigation menu']) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    await expect(page.getByText('Sorellia - Zoruvezu Audio').first()).toBeVisible();
+    const listen = (await page.getByRole('button', { name: 'Listen', exact: true }).boundingBox())!;
+    expect(listen.width).toBeGreaterThan(400);
+    await context.close();
+  });
+
+  test('is taken over as it is: the same elements, no hydration error, and the app works', async ({ page }) => {
+    const errors = pageErrors(page);
+    const release = await openWithoutScripts(page);
+    expect(await isLive(page, 'Listen')).toBe(false);
+    await page.evaluate(() => {
+      const w = window as unknown as { __painted: Element[] };
+      w.__painted = [...document.querySelectorAll('#root [role="button"], #root [dir]')];
+    });
+    release();
+    await expect.poll(() => isLive(page, 'Listen')).toBe(true);
+    const kept = await page.evaluate(() => {
+      const painted = (window as unknown as { __painted: Element[] }).__painted;
+      const now = [...document.querySelectorAll('#root [role="button"], #root [dir]')];
+      return { painted: painted.length, connected: painted.filter((n) => n.isConnected).length, same: now.length };
+    });
+    expect(kept.painted).toBeGreaterThan(5);
+    expect(kept.connected).toBe(kept.painted);
+    expect(kept.same).toBe(kept.painted);
+
+    await page.getByRole('button', { name: 'Contact', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(CONTACT + '$'));
+    await expect(page.getByRole('heading', { name: 'Contact' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a press made before the scripts arrive is made again once the app has taken over', async ({ page }) => {
+    const release = await openWithoutScripts(page);
+    await page.getByRole('button', { name: 'Contact', exact: true }).click();
+    release();
+    await expect(page).toHaveURL(new RegExp(CONTACT + '$'));
+    await expect(page.getByRole('heading', { name: 'Contact' })).toBeVisible();
+  });
+
+  test('another page opened by its address shows that page, also when handed the dashboard page', async ({
+    page,
+    request,
+  }) => {
+    const errors = pageErrors(page);
+    const shell = await (await request.get(CONTACT)).text();
+    expect(shell).not.toContain('aria-label="Listen"');
+    await page.goto(CONTACT);
+    await expect(page.getByRole('heading', { name: 'Contact' })).toBeVisible();
+
+    // A host that answers every address with index.html (or a cache that does).
+    const dashboardPage = await (await request.get('/')).text();
+    expect(dashboardPage).toContain('aria-label="Listen"');
+    await page.route('**' + CONTACT, (route) => route.fulfill({ contentType: 'text/html', body: dashboardPage }));
+    await page.goto(CONTACT);
+    await expect(page.getByRole('heading', { name: 'Contact' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Listen', exact: true })).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a right-to-left locale draws the app anew instead of taking over the left-to-right page', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ locale: 'ar-EG', viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const errors = pageErrors(page);
+    await page.goto(APP_URL + '/');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect.poll(() => isLive(page, 'Listen')).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

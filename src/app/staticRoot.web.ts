@@ -1,0 +1,70 @@
+import { createElement, useEffect, type ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+import { EARLY_PRESS_KEY, STATIC_LOCALE_ATTRIBUTE, STATIC_PATHS_ATTRIBUTE } from './staticPageMarkup';
+
+const APP_KEY = 'main';
+
+interface StaticPage {
+  readonly rootTag: HTMLElement;
+  readonly locale: string;
+}
+
+/** The page rendered at build time that waits for start-up to take it over. */
+let waiting: StaticPage | null = null;
+
+type EarlyPressWindow = Window & { [EARLY_PRESS_KEY]?: { target?: EventTarget | null; done?: boolean } };
+
+/**
+ * A page rendered at build time for this very address stays as it is until
+ * start-up mounts the app: the component is registered and true returned, and
+ * `showRoot` renders it later. A page rendered for another address is dropped
+ * and false returned, so the root renders at once, as without such a page.
+ */
+export function holdStaticPage(component: ComponentType): boolean {
+  const rootTag = typeof document === 'undefined' ? null : document.getElementById('root');
+  const paths = rootTag?.getAttribute(STATIC_PATHS_ATTRIBUTE);
+  if (!rootTag || paths == null) return false;
+  if (!paths.split(' ').includes(window.location.pathname)) {
+    rootTag.replaceChildren();
+    return false;
+  }
+  AppRegistry.registerComponent(APP_KEY, () => takingOver(component));
+  waiting = { rootTag, locale: rootTag.getAttribute(STATIC_LOCALE_ATTRIBUTE) ?? '' };
+  return true;
+}
+
+/**
+ * Called when start-up has published the app into the root component: takes
+ * the page rendered at build time over (hydration) when it was rendered for
+ * the same locale, else renders the app in its place.
+ */
+export function showRoot(localeTag: string): void {
+  if (!waiting) return;
+  const { rootTag, locale } = waiting;
+  waiting = null;
+  const hydrate = locale === localeTag;
+  if (!hydrate) rootTag.replaceChildren();
+  AppRegistry.runApplication(APP_KEY, { rootTag, hydrate });
+}
+
+/**
+ * The root component, which makes a press on the page made before the app
+ * took it over (kept by the page's inline script) again once it has. It adds
+ * no element, so the markup stays the one rendered at build time.
+ */
+function takingOver(component: ComponentType): ComponentType {
+  return function TakingOver() {
+    useEffect(() => {
+      setTimeout(replayEarlyPress, 0);
+    }, []);
+    return createElement(component);
+  };
+}
+
+function replayEarlyPress(): void {
+  const early = (window as EarlyPressWindow)[EARLY_PRESS_KEY];
+  if (!early || early.done) return;
+  early.done = true;
+  const target = early.target;
+  if (target instanceof HTMLElement && target.isConnected) target.click();
+}
