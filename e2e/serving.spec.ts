@@ -57,6 +57,9 @@ test.describe('the static server', () => {
     const page = await get('/contact_1711872413_d89c78025e', { 'accept-encoding': 'br' });
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(brotliDecompressSync(page.body).toString('utf8')).toContain('<div id="root"');
+    // A file that is not there is not found, an HTML page too: only routes (no extension) get the page.
+    expect((await get('/downloaded_assets/missing.html')).status).toBe(404);
+    expect((await get('/_expo/static/js/web/missing.js')).status).toBe(404);
   });
 
   const encodings: [string, string | undefined][] = [

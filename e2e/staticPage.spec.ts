@@ -39,13 +39,10 @@ async function openWithoutScripts(page: Page) {
 
 /** True once React has taken the element over (it keeps its props on the node). */
 function isLive(page: Page, label: string) {
-  return page.evaluate(
-    (name) => {
-      const node = document.querySelector(`[role="button"][aria-label="${name}"]`);
-      return !!node && Object.keys(node).some((key) => key.startsWith('__reactProps'));
-    },
-    label,
-  );
+  return page.evaluate((name) => {
+    const node = document.querySelector(`[role="button"][aria-label="${name}"]`);
+    return !!node && Object.keys(node).some((key) => key.startsWith('__reactProps'));
+  }, label);
 }
 
 test.describe('the dashboard rendered at build time', () => {

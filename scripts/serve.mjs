@@ -1,5 +1,5 @@
 // A small static server for the web build: files from a folder, the HTML page
-// for every other path (the app's routes), correct types and byte ranges for
+// for every path without an extension (the app's routes), correct types and byte ranges for
 // audio, gzip or brotli for text files, and cache headers: hashed file names
 // are cached for good, everything else is revalidated on every use.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
@@ -173,7 +173,8 @@ export function createStaticHandler(dir, { fallback } = {}) {
     if (!existsSync(file) || statSync(file).isDirectory()) {
       const index = path.join(file, 'index.html');
       if (existsSync(file) && existsSync(index)) file = index;
-      else if (path.extname(file) === '' || path.extname(file) === '.html') file = path.join(root, pageFor(urlPath));
+      // A route of the app has no extension; a missing file (an .html page too) is not found.
+      else if (path.extname(file) === '') file = path.join(root, pageFor(urlPath));
       else {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
         return;

@@ -35,12 +35,15 @@ function escapeAttribute(value) {
 /** The exported page with the rendered markup in its root element and the styles and scripts in its head. */
 export function pageWithMarkup(html, page, fontResources = []) {
   const root = /<div id="root"><\/div>/;
-  if (!root.test(html) || !html.includes('</head>')) throw new Error('the exported index.html has no empty root element');
+  if (!root.test(html) || !html.includes('</head>'))
+    throw new Error('the exported index.html has no empty root element');
   const attributes = Object.entries(page.rootAttributes)
     .map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`)
     .join('');
   const head = [...fontResources, page.styles, `<script>${page.headScript}</script>`].join('');
-  return html.replace('</head>', `${head}</head>`).replace(root, () => `<div id="root"${attributes}>${page.html}</div>`);
+  return html
+    .replace('</head>', `${head}</head>`)
+    .replace(root, () => `<div id="root"${attributes}>${page.html}</div>`);
 }
 
 /**
