@@ -125,6 +125,20 @@ test.describe('resume, skip and keys', () => {
     expect(resumed.playbackRate).toBe(1.25);
   });
 
+  test('a reload while playing resumes within a second of where it was', async ({ page }) => {
+    await openPlayer(page);
+    await pickChapter(page, 1);
+    await control(page, 'Play').click();
+    await expect.poll(async () => (await audioElement(page))!.currentTime).toBeGreaterThan(2);
+    const left = (await audioElement(page))!.currentTime;
+    await page.reload();
+    await expect(title(page, 'Chapter02')).toBeVisible();
+    await control(page, 'Play').click();
+    await expect.poll(async () => (await audioElement(page))?.src).toContain(CHAPTERS[1][1]);
+    await expect.poll(async () => (await audioElement(page))!.paused).toBe(false);
+    expect(Math.abs((await audioElement(page))!.currentTime - left)).toBeLessThan(1);
+  });
+
   test('skip buttons and the media session’s skip actions jump by ten seconds, past the end into the next chapter', async ({
     page,
   }) => {
@@ -208,10 +222,12 @@ test.describe('sleep timer', () => {
     await openPlayer(page);
     const sleep = control(page, 'Sleep timer');
     await expect(sleep).toBeDisabled();
-    const colourOff = await sleep.evaluate((el) => getComputedStyle(el.querySelector('div[dir], div') ?? el).color);
+    const labelColour = () =>
+      sleep.getByText('Sleep timer', { exact: true }).evaluate((el) => getComputedStyle(el).color);
+    const colourOff = await labelColour();
     await control(page, 'Play').click();
     await expect(sleep).toBeEnabled();
-    const colourOn = await sleep.evaluate((el) => getComputedStyle(el.querySelector('div[dir], div') ?? el).color);
+    const colourOn = await labelColour();
     expect(colourOff).not.toBe(colourOn);
   });
 });

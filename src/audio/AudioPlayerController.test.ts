@@ -370,7 +370,7 @@ describe('AudioPlayerController resume', () => {
     expect(started[0]).toMatchObject({ index: 0, position: 0 });
   });
 
-  it('keeps the chapter on each change, the position every second while playing, and on pause', async () => {
+  it('keeps the chapter on each change, the position every half second while playing, and on pause', async () => {
     const { controller, store, started } = await reopened(undefined);
     await controller.startOrResume();
     await flush();
@@ -379,7 +379,7 @@ describe('AudioPlayerController resume', () => {
     handler.show(queue, 0, { playing: true, speed: 1 });
     expect(store.point()).toMatchObject({ trackId: 'asset:///ch/0.mp3', position: 0 });
     handler.duration.next(4000);
-    handler.position.next(600);
+    handler.position.next(400);
     expect(store.point().position).toBe(0);
     handler.position.next(1200);
     expect(store.point()).toEqual({ trackId: 'asset:///ch/0.mp3', position: 1200, duration: 4000, speed: 1 });

@@ -31,7 +31,7 @@ export interface ResumeStart {
 }
 
 /** A playing position moves this far before it is written again. */
-const WRITE_STEP_MS = 1000;
+const WRITE_STEP_MS = 500;
 
 export function resumeKey(route: string): string {
   return `audioPlayer.resume:${route}`;
@@ -71,7 +71,7 @@ let recording: Subscription | undefined;
 
 /**
  * Keeps the resume point of one activity while `handler` plays: on each new
- * chapter, on every change of speed or of playing, and every second of
+ * chapter, on every change of speed or of playing, and every half second of
  * playing position. Only one handler runs at a time, so a new recording ends
  * the previous one. `resumed` is the point the handler was started at.
  */
