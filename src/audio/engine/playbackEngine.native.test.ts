@@ -32,8 +32,8 @@ describe('TrackPlayerEngine', () => {
     await engine.setPlaylist(entries(2), { initialIndex: 1, initialPosition: 2500 });
     expect(tp.reset).toHaveBeenCalled();
     expect(tp.add).toHaveBeenCalledWith([
-      { url: 'asset:///ch/0.mp3', title: 'Chapter 0', artist: 'Reader', album: '' },
-      { url: 'asset:///ch/1.mp3', title: 'Chapter 1', artist: 'Reader', album: '' },
+      { url: 'file:///android_asset/ch/0.mp3', title: 'Chapter 0', artist: 'Reader', album: '' },
+      { url: 'file:///android_asset/ch/1.mp3', title: 'Chapter 1', artist: 'Reader', album: '' },
     ]);
     expect(tp.skip).toHaveBeenCalledWith(1, 2.5);
     expect(engine.currentIndex).toBe(1);

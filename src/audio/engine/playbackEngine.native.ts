@@ -6,6 +6,7 @@
  */
 import TrackPlayer, { Event, RepeatMode, State, type AddTrack, type PlaybackState } from 'react-native-track-player';
 import { EngineStreams } from './EngineStreams';
+import { trackPlayerUri } from './trackPlayerUri';
 import { PlaybackEngineError } from '../errors';
 import {
   inOrder,
@@ -49,11 +50,11 @@ const millis = (s: number | undefined): number =>
 export function toTrack<T>(entry: EngineEntry<T>): AddTrack {
   const meta = entry.metadata ?? {};
   return {
-    url: entry.uri,
+    url: trackPlayerUri(entry.uri),
     title: meta.title,
     artist: meta.artist,
     album: meta.album,
-    ...(meta.artUri ? { artwork: meta.artUri } : {}),
+    ...(meta.artUri ? { artwork: trackPlayerUri(meta.artUri) } : {}),
     ...(meta.duration ? { duration: seconds(meta.duration) } : {}),
   };
 }
