@@ -1,5 +1,5 @@
 // Expo's app configuration, derived from the build's configuration so the
-// name, package and versions are written once (APP_BUILD picks the build).
+// name, package, versions and pictures are written once (APP_BUILD picks the build).
 import { existsSync } from 'node:fs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { appBuildDir, appBuildName } from './scripts/appBuild';
@@ -20,16 +20,45 @@ const { buildConfig } = requireTs(`${appBuildDir()}/config.ts`) as {
   buildConfig: BuildConfig;
 };
 
+/** "#RRGGBB" for an opaque ARGB colour, "#AARRGGBB" otherwise (Android's colour forms). */
+function androidColour(argb: number): string {
+  const hex = (argb >>> 0).toString(16).padStart(8, '0');
+  return hex.startsWith('ff') ? `#${hex.slice(2)}` : `#${hex}`;
+}
+
+const picture = (assetPath: string): string => `${appBuildDir()}/${assetPath}`;
+const systemBars = buildConfig.theme.appBarTheme?.systemBars;
+const barIcons = systemBars ? (systemBars.lightIcons ? 'light' : 'dark') : undefined;
+
+// Permissions the template or a library adds that nothing in the app uses:
+// the dev menu's overlay, storage (assets are read from the APK, artwork is
+// written to the app's cache) and vibration.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: buildConfig.appName,
   slug: appBuildName(),
   version: buildConfig.versionName,
   orientation: 'default',
+  // The app has one light theme; the system's dark mode changes nothing.
   userInterfaceStyle: 'light',
+  icon: picture(buildConfig.launcherIcon),
   android: {
     package: buildConfig.applicationId,
     versionCode: buildConfig.versionCode,
+    adaptiveIcon: {
+      foregroundImage: picture(buildConfig.adaptiveIconForeground),
+      // Android 13's themed icons tint the same drawing.
+      monochromeImage: picture(buildConfig.adaptiveIconForeground),
+      backgroundColor: androidColour(buildConfig.adaptiveIconBackground),
+    },
+    blockedPermissions: BLOCKED_PERMISSIONS,
     ...(withFirebase ? { googleServicesFile } : {}),
   },
   web: {
@@ -41,6 +70,30 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['./plugins/withBuildAssets', { assetRoot: appBuildDir() }],
+    [
+      'expo-splash-screen',
+      {
+        image: picture(buildConfig.splashImage),
+        backgroundColor: androidColour(buildConfig.splashBackground),
+        imageWidth: 200,
+        resizeMode: 'contain',
+      },
+    ],
+    'expo-system-ui',
+    // Icons on the status bar (over the app bar's colour) and on the navigation bar (its colour is
+    // drawn by the app's frame, so the system's contrast scrim is off).
+    ['expo-status-bar', barIcons ? { style: barIcons } : {}],
+    ['expo-navigation-bar', barIcons ? { style: barIcons, enforceContrast: false } : {}],
+    [
+      './plugins/withMediaNotification',
+      {
+        channelName: buildConfig.notificationChannelName,
+        smallIconSource: picture(buildConfig.adaptiveIconForeground),
+      },
+    ],
+    './plugins/withLinkQueries',
+    './plugins/withReleaseSigning',
+    './plugins/withCrashReportUpload',
     ...(withFirebase ? ['@react-native-firebase/app'] : []),
   ],
   extra: { appBuild: appBuildName() },

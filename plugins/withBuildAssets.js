@@ -1,5 +1,7 @@
 // Copies the build's asset folders (downloaded_assets/, packages/) into the
 // Android app's assets, so "asset:///downloaded_assets/..." resolves on the device.
+// Each target folder is replaced, not merged: an asset removed from the build
+// does not stay in the APK from an earlier prebuild.
 const fs = require('fs');
 const path = require('path');
 const { withDangerousMod } = require('expo/config-plugins');
@@ -13,7 +15,9 @@ module.exports = function withBuildAssets(config, { assetRoot }) {
       const target = path.join(cfg.modRequest.platformProjectRoot, 'app', 'src', 'main', 'assets');
       for (const folder of ASSET_FOLDERS) {
         const from = path.join(assetRoot, folder);
-        if (fs.existsSync(from)) fs.cpSync(from, path.join(target, folder), { recursive: true });
+        const to = path.join(target, folder);
+        fs.rmSync(to, { recursive: true, force: true });
+        if (fs.existsSync(from)) fs.cpSync(from, to, { recursive: true });
       }
       return cfg;
     },

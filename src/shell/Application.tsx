@@ -23,6 +23,7 @@ import { routeTable } from './navigation/routeTable';
 import { paperIcon } from './paperIcon';
 import { renderPage, renderWebPage } from './pages';
 import { runtimeTheme } from './theme/runtimeTheme';
+import { SystemBarsFrame } from './theme/SystemBarsFrame';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const PAPER_SETTINGS = { icon: paperIcon };
@@ -124,34 +125,36 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
     <LayoutDirectionContext.Provider value={rtl ? 'rtl' : 'ltr'}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
         <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-          <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} {...dirProps}>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={navigationTheme}
-              linking={linking}
-              direction={rtl ? 'rtl' : 'ltr'}
-              documentTitle={{
-                formatter: (options) => (typeof options?.title === 'string' ? options.title : config.appName),
-              }}
-              onReady={() => syncObservers(navigatorKey.getRootState())}
-              onStateChange={syncObservers}
-            >
-              <Stack.Navigator
-                initialRouteName={config.initialRoute}
-                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
+          <SystemBarsFrame appBar={config.theme.appBarTheme}>
+            <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} {...dirProps}>
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={navigationTheme}
+                linking={linking}
+                direction={rtl ? 'rtl' : 'ltr'}
+                documentTitle={{
+                  formatter: (options) => (typeof options?.title === 'string' ? options.title : config.appName),
+                }}
+                onReady={() => syncObservers(navigatorKey.getRootState())}
+                onStateChange={syncObservers}
               >
-                {[...routes].map(([name, registration]) => (
-                  <Stack.Screen key={name} name={name} options={{ title: registration.config.pageName() }}>
-                    {() => <RoutePage registration={registration} />}
-                  </Stack.Screen>
-                ))}
-                {hasWebPages ? (
-                  <Stack.Screen name={WEB_PAGE_ROUTE} component={WebPage} options={{ title: 'Web view page' }} />
-                ) : null}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <ShareFallbackDialog />
-          </View>
+                <Stack.Navigator
+                  initialRouteName={config.initialRoute}
+                  screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
+                >
+                  {[...routes].map(([name, registration]) => (
+                    <Stack.Screen key={name} name={name} options={{ title: registration.config.pageName() }}>
+                      {() => <RoutePage registration={registration} />}
+                    </Stack.Screen>
+                  ))}
+                  {hasWebPages ? (
+                    <Stack.Screen name={WEB_PAGE_ROUTE} component={WebPage} options={{ title: 'Web view page' }} />
+                  ) : null}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <ShareFallbackDialog />
+            </View>
+          </SystemBarsFrame>
         </PaperProvider>
       </SafeAreaProvider>
     </LayoutDirectionContext.Provider>
