@@ -31,7 +31,7 @@ const UNSET = [
 
 function prebuild(name: string, settings: Record<string, string> = {}) {
   const out = path.join(work, name);
-  const env: Record<string, string | undefined> = { ...process.env, ...settings };
+  const env: NodeJS.ProcessEnv = { ...process.env, ...settings };
   for (const key of UNSET) if (!(key in settings)) delete env[key];
   const run = spawnSync(process.execPath, [path.join(root, 'scripts/prebuild-android.mjs'), '--out', out], {
     cwd: root,
