@@ -14,6 +14,7 @@ export default {
     '!**/*.web.ts',
     '!**/*.native.ts',
     '!**/use*.ts',
+    '!**/*Platform.ts',
   ],
   concurrency: Number(process.env.STRYKER_CONCURRENCY || 4),
   timeoutMS: 20000,
