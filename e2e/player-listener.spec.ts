@@ -160,6 +160,28 @@ test.describe('resume, skip and keys', () => {
     expect(album).toBe('Sorellia - Zoruvezu Audio');
   });
 
+  test('the media session’s position state follows seeks and speed changes', async ({ page }) => {
+    await recordMediaSessionActions(page);
+    await page.addInitScript(() => {
+      const session = navigator.mediaSession;
+      const set = session.setPositionState.bind(session);
+      session.setPositionState = (state) => {
+        (window as unknown as { __position?: MediaPositionState }).__position = state;
+        set(state);
+      };
+    });
+    const position = () => page.evaluate(() => (window as unknown as { __position?: MediaPositionState }).__position);
+    await playing(page);
+    await control(page, 'Change playback speed').click();
+    await page.getByRole('menuitemradio', { name: '1.75x' }).click();
+    await expect.poll(async () => (await position())?.playbackRate).toBe(1.75);
+    await control(page, 'Pause').click();
+    await mediaAction(page, 'seekto', { seekTime: 2.5 });
+    await expect.poll(async () => (await position())?.position).toBeCloseTo(2.5, 1);
+    const state = (await position())!;
+    expect(state.duration).toBeGreaterThan(2.5);
+  });
+
   test('Space and K play and pause, the arrows skip, Shift with them changes the chapter', async ({ page }) => {
     await openPlayer(page);
     await page.locator('body').click({ position: { x: 5, y: 300 } });
