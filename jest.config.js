@@ -36,7 +36,7 @@ module.exports = {
     {
       ...shared,
       displayName: 'component',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/builds/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest/setupComponents.ts'],
     },
   ],

@@ -8,9 +8,11 @@ import {
   fixtureWebView,
   FIXTURE_ROUTES,
 } from '../../testing/fixtureConfig';
+import { linkAction } from '../../activities/links/linkAction';
 import { ActivityRegistration, type AnyActivityConfig } from './activities';
 import type { BuildConfig } from './buildConfig';
 import { checkConfig, contrastRatio, formatIssue, type CheckPorts } from './checkConfig';
+import { materialIcon } from './icons';
 import { AudioSourceType } from './trackList';
 
 const everyAssetExists: CheckPorts = { assetExists: () => true };
@@ -153,6 +155,18 @@ describe('checkConfig', () => {
       'a negative colour',
       fixtureBuild({ overrides: { splashBackground: -1 } }),
       'error splashBackground: -1 is not a 32-bit ARGB colour (0x00000000 to 0xFFFFFFFF)',
+    ],
+    [
+      'a link action whose address does not parse',
+      fixtureBuild({
+        activities: replacing(
+          2,
+          fixtureWebView({
+            actions: [linkAction({ key: 'site', label: 'Site', icon: materialIcon('public'), address: 'https//x' })],
+          }),
+        ),
+      }),
+      'error activities[2].config.actions[0].address: "https//x" is not an address',
     ],
     [
       'an icon of a font the runtime does not ship',
