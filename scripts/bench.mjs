@@ -1,68 +1,162 @@
-// `npm run bench`: builds the web app (or reuses the last bench build with
-// --reuse), drives the player screen in headless Chromium and reports
-//   1. rendered regions per position tick (goal: the seek bar only),
-//   2. main-thread long tasks over 50 ms during track changes with artwork
-//      extraction (goal: 0),
-//   3. time from pressing play to the first audible frame, against a bare page
-//      with one <audio> element playing the same file (goal: ratio at most 1.5).
-// Each is measured over several runs and reported as medians. Goals are
-// reported, never enforced.
+// `npm run bench`: builds, in one run, this app, the blank app of bench/blank-app
+// (the same UI libraries, one screen: the floor) and serves both plus a bare
+// <audio> page, then drives them in headless Chromium and reports medians:
+//   1. the first screen against the blank app, runs alternating between the two:
+//      main and first-screen JavaScript (gzip), first contentful paint, when the
+//      first dashboard button (its label read from the build's configuration) is
+//      visible and when it is live, at 1x and 4x CPU, and what was fetched before;
+//   2. Lighthouse's mobile scores of the dashboard, the player route and the blank app;
+//   3. the player: rendered regions per position tick, long tasks per track change
+//      (1x and 4x CPU), play to first audible frame against the bare <audio> page,
+//      and the heap after repeated opening and closing of the player.
+// Goals are reported, never enforced.
 //
-// Options: --reuse (skip the build when the bench build exists), --runs=N (default 5).
+// Options: --reuse (keep builds that exist), --runs=N (first-screen runs, default 10),
+// --player-runs=N (default 5), --lighthouse-runs=N (default 3), --only=a,b (of
+// firstscreen, lighthouse, player, heap). BENCH_PORT picks the first of three ports
+// (this app, the blank app, Lighthouse's Chromium); by default any free ones.
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../e2e/support/chromium.mjs';
-import { buildWeb } from './build-web.mjs';
-import { serve } from './serve.mjs';
+import { buildBlankApp } from './bench/blankApp.mjs';
+import { buildFacts } from './bench/buildFacts.mjs';
+import { mainScriptGzip, measureLoad, scriptSizes } from './bench/firstScreen.mjs';
+import { heapOverPlayerCycles } from './bench/heap.mjs';
+import { CATEGORIES, lighthouseScores, startLighthouseChrome } from './bench/lighthouse.mjs';
 import { button, countRendersPerTick, instrument, openPlayer, takeLongTasks, waitForAudio } from './bench/player.mjs';
 import { appStartLatency, bareStartLatency } from './bench/startLatency.mjs';
 import { fixed, median, table } from './bench/stats.mjs';
+import { buildWeb } from './build-web.mjs';
+import { serve } from './serve.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
+const option = (name, fallback) => args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
 const reuse = args.includes('--reuse');
-const runs = Math.max(1, Number(args.find((a) => a.startsWith('--runs='))?.split('=')[1] ?? 5));
+const runs = Math.max(1, Number(option('runs', 10)));
+const playerRuns = Math.max(1, Number(option('player-runs', 5)));
+const lighthouseRuns = Math.max(1, Number(option('lighthouse-runs', 3)));
+const only = new Set(option('only', 'firstscreen,lighthouse,player,heap').split(','));
 const DIST = path.join(root, process.env.BENCH_DIST || 'dist-bench');
+const BLANK_DIST = `${DIST}-blank`;
+const PORT = Number(process.env.BENCH_PORT || 0);
 const FIRST_CHAPTER = '/downloaded_assets/audioplayer_1711872379_4e8b378e98/file_1711876575363.mp3';
 const SEEK_BAR = 'seekBar';
 const TICK_WINDOW_MS = 2000;
 const TRACK_CHANGES = 5;
+const HEAP_CYCLES = 100;
+
+const facts = buildFacts();
+const label = facts.firstButtonLabel;
+const started = Date.now();
 
 if (!(reuse && existsSync(path.join(DIST, 'index.html')))) {
   console.log('Building the web app for the benchmarks...');
   await buildWeb({ outDir: path.relative(root, DIST) });
 }
+if (!(reuse && existsSync(path.join(BLANK_DIST, 'index.html')))) {
+  console.log('Building the blank app...');
+  await buildBlankApp(BLANK_DIST, label);
+}
 
-const server = await serve(DIST, { port: 0 });
+const server = await serve(DIST, { port: PORT });
+const blankServer = await serve(BLANK_DIST, { port: PORT ? PORT + 1 : 0 });
 const baseUrl = `http://127.0.0.1:${server.address().port}`;
+const blankUrl = `http://127.0.0.1:${blankServer.address().port}`;
+const chromePath = findChromium();
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const browser = await chromium.launch({
-  executablePath: findChromium(),
+  executablePath: chromePath,
   args: [
     '--autoplay-policy=no-user-gesture-required',
     '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
     '--no-first-run',
     ...(asRoot ? ['--no-sandbox'] : []),
   ],
 });
 
 try {
-  const ticks = await measureRendersPerTick();
-  const longTasks = await measureLongTasks();
-  const start = await measureStartLatency();
-  report(ticks, longTasks, start);
+  if (only.has('firstscreen')) reportFirstScreen(await measureFirstScreens());
+  if (only.has('lighthouse')) reportLighthouse(await measureLighthouse());
+  if (facts.firstButtonOpensPlayer && (only.has('player') || only.has('heap'))) {
+    const player = only.has('player')
+      ? {
+          ticks: await measureRendersPerTick(),
+          longTasks: await measureLongTasks(1),
+          longTasksThrottled: await measureLongTasks(4),
+          start: await measureStartLatency(),
+        }
+      : undefined;
+    const heap = only.has('heap')
+      ? await heapOverPlayerCycles(browser, baseUrl, { label, cycles: HEAP_CYCLES })
+      : undefined;
+    reportPlayer(player, heap);
+  }
+  console.log(`\nBenchmarks took ${fixed((Date.now() - started) / 60_000, 1)} min.`);
 } finally {
   await browser.close();
   server.close();
+  blankServer.close();
+}
+
+async function measureFirstScreens() {
+  const apps = {
+    app: { url: baseUrl + '/', gzipOf: scriptSizes(DIST) },
+    blank: { url: blankUrl + '/', gzipOf: scriptSizes(BLANK_DIST) },
+  };
+  const samples = { app: { 1: [], 4: [] }, blank: { 1: [], 4: [] } };
+  for (let run = 0; run < runs; run++) {
+    // Alternate which app goes first, so neither always loads on a warmer machine.
+    const order = run % 2 ? ['blank', 'app'] : ['app', 'blank'];
+    for (const cpuRate of [1, 4]) {
+      for (const name of order) {
+        samples[name][cpuRate].push(await measureLoad(browser, apps[name].url, { label, cpuRate, ...apps[name] }));
+      }
+    }
+  }
+  return { samples, mainJs: { app: mainScriptGzip(DIST), blank: mainScriptGzip(BLANK_DIST) } };
+}
+
+async function measureLighthouse() {
+  const chrome = await startLighthouseChrome(chromePath, PORT ? PORT + 2 : await freePort());
+  const pages = {
+    dashboard: baseUrl + '/',
+    player: baseUrl + facts.playerRoute,
+    blank: blankUrl + '/',
+  };
+  const results = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
+  try {
+    for (let run = 0; run < lighthouseRuns; run++) {
+      for (const [name, url] of Object.entries(pages)) results[name].push(await lighthouseScores(chrome, url));
+    }
+  } finally {
+    await chrome.kill();
+  }
+  return results;
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 async function newPlayerPage() {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await instrument(page);
-  await openPlayer(page, baseUrl);
+  await openPlayer(page, baseUrl, label);
   return { context, page };
 }
 
@@ -73,7 +167,7 @@ async function measureRendersPerTick() {
     await waitForAudio(page);
     const slider = page.getByRole('slider', { name: 'Playback position' });
     const samples = [];
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < playerRuns; i++) {
       // Back to the start of the four-second chapter, so the window holds position ticks only:
       // no track change, no seek or buffering inside it.
       await slider.focus();
@@ -91,23 +185,25 @@ async function measureRendersPerTick() {
   }
 }
 
-async function measureLongTasks() {
+async function measureLongTasks(cpuRate) {
   const results = [];
-  for (let run = 0; run < runs; run++) {
+  for (let run = 0; run < playerRuns; run++) {
     const { context, page } = await newPlayerPage();
     try {
+      const cdp = await context.newCDPSession(page);
       await button(page, 'Play').click();
       await waitForAudio(page);
       await page.waitForTimeout(300);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
       await takeLongTasks(page);
       for (let change = 0; change < TRACK_CHANGES; change++) {
         await button(page, 'Next').click();
         // The artwork procedure ends in a picture or in nothing; give it time either way.
         await page
           .getByRole('img', { name: 'Artwork' })
-          .waitFor({ timeout: 1500 })
+          .waitFor({ timeout: 1500 * cpuRate })
           .catch(() => undefined);
-        await page.waitForTimeout(300);
+        await page.waitForTimeout(300 * cpuRate);
         const tasks = await takeLongTasks(page);
         results.push({ count: tasks.length, longest: tasks.length ? Math.max(...tasks) : 0 });
       }
@@ -121,38 +217,147 @@ async function measureLongTasks() {
 async function measureStartLatency() {
   const app = [];
   const bare = [];
-  for (let run = 0; run < runs; run++) {
-    app.push(await appStartLatency(browser, baseUrl));
+  for (let run = 0; run < playerRuns; run++) {
+    app.push(await appStartLatency(browser, baseUrl, label));
     bare.push(await bareStartLatency(browser, baseUrl, FIRST_CHAPTER));
   }
   return { app, bare };
 }
 
-function report(ticks, longTasks, start) {
-  const regions = [...new Set(ticks.flatMap((t) => Object.keys(t.renders)))].sort();
-  const totalTicks = ticks.reduce((a, t) => a + t.ticks, 0);
-  const regionList = regions.map((r) => `${r} ${ticks.reduce((a, t) => a + (t.renders[r] ?? 0), 0)}`);
-  const appMs = median(start.app);
-  const bareMs = median(start.bare);
-  const rows = [
-    ['Position ticks per window', `${fixed(median(ticks.map((t) => t.ticks)), 0)} in ${TICK_WINDOW_MS} ms`, ''],
-    ['Regions rendered per position tick', fixed(median(ticks.map((t) => t.perTick))), 'seek bar only (1.00)'],
-    ['  renders by region, all windows', `${regionList.join(', ') || 'none'} (${totalTicks} ticks)`, ''],
-    ['Other regions per position tick', fixed(median(ticks.map((t) => t.othersPerTick))), '0'],
-    ['Long tasks > 50 ms per track change', fixed(median(longTasks.map((l) => l.count)), 1), '0'],
-    [
-      '  all track changes',
-      `${longTasks.reduce((a, l) => a + l.count, 0)} in ${longTasks.length}, longest ${fixed(Math.max(0, ...longTasks.map((l) => l.longest)), 0)} ms`,
-      '',
-    ],
-    ['Play to first audible frame, app', `${fixed(appMs, 0)} ms`, ''],
-    ['Play to first audible frame, bare <audio>', `${fixed(bareMs, 0)} ms`, ''],
-    ['  ratio app / bare', fixed(appMs / bareMs), 'at most 1.5'],
+function kib(bytes) {
+  return `${fixed(bytes / 1024, 0)} KiB`;
+}
+
+function ms(value) {
+  return `${fixed(value, 0)} ms`;
+}
+
+function reportFirstScreen({ samples, mainJs }) {
+  const med = (name, rate, key) => median(samples[name][rate].map((s) => s[key]));
+  const row = (measure, appValue, blankValue, format, goal = '') => [
+    measure,
+    format(appValue),
+    format(blankValue),
+    fixed(appValue / blankValue),
+    goal,
   ];
-  console.log(`\nPlayer benchmarks: ${runs} runs each, medians (Chromium, headless)`);
+  const rows = [
+    row('main JS, gzip', mainJs.app, mainJs.blank, kib),
+    row(
+      'first-screen JS, gzip (fetched before live)',
+      med('app', 1, 'scriptGzipBeforeLive'),
+      med('blank', 1, 'scriptGzipBeforeLive'),
+      kib,
+      '<= 0.90',
+    ),
+  ];
+  for (const rate of [1, 4]) {
+    rows.push(
+      row(
+        `"${label}" visible, ${rate}x CPU`,
+        med('app', rate, 'visible'),
+        med('blank', rate, 'visible'),
+        ms,
+        rate === 1 ? '<= 1.20' : '<= 1.10',
+      ),
+      row(`"${label}" live (takes a press), ${rate}x CPU`, med('app', rate, 'live'), med('blank', rate, 'live'), ms),
+      row(`first contentful paint, ${rate}x CPU`, med('app', rate, 'fcp'), med('blank', rate, 'fcp'), ms),
+    );
+  }
+  rows.push(
+    row(
+      'requests before visible',
+      med('app', 1, 'requestsBeforeVisible'),
+      med('blank', 1, 'requestsBeforeVisible'),
+      (v) => fixed(v, 0),
+    ),
+    row('bytes before visible', med('app', 1, 'bytesBeforeVisible'), med('blank', 1, 'bytesBeforeVisible'), kib),
+    row('requests before live', med('app', 1, 'requestsBeforeLive'), med('blank', 1, 'requestsBeforeLive'), (v) =>
+      fixed(v, 0),
+    ),
+    row('bytes before live', med('app', 1, 'bytesBeforeLive'), med('blank', 1, 'bytesBeforeLive'), kib),
+  );
+  console.log(`\nFirst screen: ${runs} alternating cold loads each, medians (headless Chromium, 412x860, brotli)`);
+  console.log(table(['Measure', 'This app', 'Blank app', 'Ratio', 'Goal'], rows));
+  console.log(
+    `\nVisible = the first frame that shows a button named "${label}"; live = its element is React's` +
+      ' (a press reaches the app). Bytes are transfer sizes; JS gzip is the files at gzip -9.',
+  );
+}
+
+function reportLighthouse(results) {
+  const med = (name, pick) => median(results[name].map(pick));
+  const rows = CATEGORIES.map((id) => [
+    id,
+    fixed(med('dashboard', (r) => r.scores[id])),
+    fixed(med('player', (r) => r.scores[id])),
+    fixed(med('blank', (r) => r.scores[id])),
+    id === 'performance' ? '>= 0.90' : '1.00',
+  ]);
+  for (const [metric, key] of [
+    ['  FCP (simulated)', 'fcp'],
+    ['  LCP (simulated)', 'lcp'],
+    ['  total blocking time', 'tbt'],
+  ]) {
+    rows.push([
+      metric,
+      ms(med('dashboard', (r) => r[key])),
+      ms(med('player', (r) => r[key])),
+      ms(med('blank', (r) => r[key])),
+      '',
+    ]);
+  }
+  console.log(`\nLighthouse 12, mobile: ${lighthouseRuns} runs each, medians`);
+  console.log(table(['Category', 'Dashboard', 'Player route', 'Blank app', 'Goal'], rows));
+  for (const name of ['dashboard', 'player']) {
+    const failed = results[name][0].failed;
+    const list = Object.entries(failed).flatMap(([category, ids]) => ids.map((id) => `${category}: ${id}`));
+    if (list.length) console.log(`  ${name}, audits not passed: ${list.join(', ')}`);
+  }
+}
+
+function reportPlayer(player, heap) {
+  const rows = [];
+  if (player) {
+    const { ticks, longTasks, longTasksThrottled, start } = player;
+    const regions = [...new Set(ticks.flatMap((t) => Object.keys(t.renders)))].sort();
+    const totalTicks = ticks.reduce((a, t) => a + t.ticks, 0);
+    const regionList = regions.map((r) => `${r} ${ticks.reduce((a, t) => a + (t.renders[r] ?? 0), 0)}`);
+    const appMs = median(start.app);
+    const bareMs = median(start.bare);
+    const longTaskRows = (tasks, rate) => [
+      [`Long tasks > 50 ms per track change, ${rate}x CPU`, fixed(median(tasks.map((l) => l.count)), 1), '0'],
+      [
+        '  all track changes',
+        `${tasks.reduce((a, l) => a + l.count, 0)} in ${tasks.length}, longest ${fixed(Math.max(0, ...tasks.map((l) => l.longest)), 0)} ms`,
+        '',
+      ],
+    ];
+    rows.push(
+      ['Position ticks per window', `${fixed(median(ticks.map((t) => t.ticks)), 0)} in ${TICK_WINDOW_MS} ms`, ''],
+      ['Regions rendered per position tick', fixed(median(ticks.map((t) => t.perTick))), 'seek bar only (1.00)'],
+      ['  renders by region, all windows', `${regionList.join(', ') || 'none'} (${totalTicks} ticks)`, ''],
+      ['Other regions per position tick', fixed(median(ticks.map((t) => t.othersPerTick))), '0'],
+      ...longTaskRows(longTasks, 1),
+      ...longTaskRows(longTasksThrottled, 4),
+      ['Play to first audible frame, app', ms(appMs), ''],
+      ['Play to first audible frame, bare <audio>', ms(bareMs), ''],
+      ['  ratio app / bare', fixed(appMs / bareMs), 'at most 1.5'],
+    );
+  }
+  if (heap) {
+    const mb = (bytes) => `${fixed(bytes / 1024 / 1024, 2)} MB`;
+    rows.push(
+      ['Heap after warm-up (10 player open/close cycles)', mb(heap.afterWarmUp), ''],
+      [`Heap after ${heap.cycles} more cycles`, mb(heap.afterCycles), ''],
+      [`  growth per ${heap.cycles} cycles`, mb(heap.afterCycles - heap.afterWarmUp), '< 2 MB'],
+    );
+  }
+  console.log(`\nPlayer benchmarks: ${playerRuns} runs each, medians (Chromium, headless)`);
   console.log(table(['Measure', 'Result', 'Goal'], rows));
   console.log(
     '\nFirst audible frame = the first "timeupdate" with currentTime > 0 after the press (pointerdown);' +
-      ' the bare page loads on the press too (preload="none"). Each start runs in a fresh browser context.',
+      ' the bare page loads on the press too (preload="none"). Each start runs in a fresh browser context.' +
+      ' Heap = used JS heap after two forced garbage collections.',
   );
 }

@@ -15,9 +15,10 @@ export async function instrument(page) {
   });
 }
 
-export async function openPlayer(page, baseUrl) {
+/** Opens the dashboard and the player through its button, named `label`. */
+export async function openPlayer(page, baseUrl, label) {
   await page.goto(baseUrl + '/');
-  await page.getByRole('button', { name: 'Listen', exact: true }).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
 }
 

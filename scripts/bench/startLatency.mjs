@@ -42,11 +42,11 @@ async function readTimer(page) {
   return page.evaluate(() => window.__start.audible - window.__start.pressed);
 }
 
-export async function appStartLatency(browser, baseUrl) {
+export async function appStartLatency(browser, baseUrl, label) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   try {
-    await openPlayer(page, baseUrl);
+    await openPlayer(page, baseUrl, label);
     await page.waitForTimeout(500);
     await armTimer(page);
     await button(page, 'Play').click();
