@@ -124,6 +124,13 @@ describe('Android media session options', () => {
 
   it('sets no option the library stores and never acts on', () => {
     expect(options.android).not.toHaveProperty('stopForegroundGracePeriod');
+    expect(options).not.toHaveProperty('capabilities');
+    expect(setup).not.toHaveProperty('autoUpdateMetadata');
+    // Once the library acts on them, they buy something again.
+    expect(musicService.match(/\bAUTO_UPDATE_METADATA\b/g)).toHaveLength(1);
+    expect(musicService).toContain('if (notificationCapabilities.isEmpty()) notificationCapabilities = capabilities');
+    // (The list's declaration, its key and that fallback.)
+    expect(musicService.match(/\bcapabilities\b/g)).toHaveLength(3);
     // Once the library reads its stored grace period, the option buys something again.
     // (Every mention is its declaration, its assignment or its key.)
     expect(musicService.match(/(?<!")\bstopForegroundGracePeriod\b(?!\s*[=:"])/g)).toBeNull();
@@ -144,8 +151,7 @@ describe('Android media session', () => {
       Capability.SkipToNext,
       Capability.SeekTo,
     ]);
-    expect(options.capabilities).toEqual(expect.arrayContaining([Capability.JumpBackward, Capability.JumpForward]));
-    expect(trackPlayerOptions(config).capabilities).not.toContain(Capability.JumpForward);
+    expect(trackPlayerOptions(config).notificationCapabilities).not.toContain(Capability.JumpForward);
   });
 
   it('sets the player up once and yields each new handler', async () => {

@@ -39,6 +39,10 @@ const WAKE_MODE_NETWORK = 2;
  * - `androidWakeMode`: playback goes on with the screen off.
  * - `androidAudioContentType` music: the focus request of the configuration
  *   (usage media, content type music, gain).
+ *
+ * `autoUpdateMetadata` is not set: its key is declared (MusicService.kt:1019)
+ * and never read on Android; the notification shows the current track's
+ * metadata whatever it says.
  */
 export function trackPlayerSetupOptions(): PlayerOptions & {
   readonly androidHandleAudioBecomingNoisy: boolean;
@@ -46,7 +50,6 @@ export function trackPlayerSetupOptions(): PlayerOptions & {
 } {
   return {
     androidAudioContentType: AndroidAudioContentType.Music,
-    autoUpdateMetadata: true,
     autoHandleInterruptions: true,
     androidHandleAudioBecomingNoisy: true,
     androidWakeMode: WAKE_MODE_NETWORK,
@@ -82,6 +85,10 @@ export function trackPlayerSetupOptions(): PlayerOptions & {
  *   library. A click always opens the app (MusicService.kt:101-118); the
  *   foreground notification cannot be swiped away.
  * - preloading artwork: the library loads the artwork when it draws.
+ * - `capabilities`: read only as the fallback for empty notification
+ *   capabilities (MusicService.kt:257-261); Bluetooth, headset and car
+ *   controllers get Media3's default commands. So only the notification's
+ *   capabilities are set.
  */
 export function trackPlayerOptions(config: MediaSessionConfig): UpdateOptions {
   const jumps = config.jumpControls === true;
@@ -89,15 +96,6 @@ export function trackPlayerOptions(config: MediaSessionConfig): UpdateOptions {
     android: {
       appKilledPlaybackBehavior: AppKilledPlaybackBehavior.ContinuePlayback,
     },
-    capabilities: [
-      Capability.Play,
-      Capability.Pause,
-      Capability.Stop,
-      Capability.SkipToNext,
-      Capability.SkipToPrevious,
-      Capability.SeekTo,
-      ...(jumps ? [Capability.JumpBackward, Capability.JumpForward] : []),
-    ],
     // With jumps: Previous, Back, Play/Pause, Stop, Forward, Next (the library draws its custom
     // buttons in its own order: back, forward, previous, next), and seeking.
     notificationCapabilities: [
