@@ -11,6 +11,21 @@ import type { PlayerShortcuts, ShortcutAction } from './keyboardShortcuts.types'
 
 export type { PlayerShortcuts, ShortcutAction } from './keyboardShortcuts.types';
 
+/** Roles of controls that a Space press works. */
+const SPACE_ROLES = new Set([
+  'button',
+  'link',
+  'checkbox',
+  'switch',
+  'radio',
+  'menuitem',
+  'menuitemradio',
+  'menuitemcheckbox',
+  'tab',
+  'option',
+  'combobox',
+]);
+
 const TEXT_INPUT_TYPES = new Set(['text', 'search', 'email', 'url', 'tel', 'password', 'number']);
 
 /** The action for a key press, or undefined when the key is not a shortcut here. */
@@ -45,7 +60,9 @@ export function shortcutFor(event: {
 function usesKeyItself(target: Element, key: string): boolean {
   if (target.closest('[role="dialog"], [role="menu"], [aria-modal="true"]')) return true;
   const tag = target.tagName;
-  if (tag === 'TEXTAREA' || tag === 'SELECT' || (target as HTMLElement).isContentEditable) return true;
+  const editable =
+    (target as HTMLElement).isContentEditable || target.closest('[contenteditable=""], [contenteditable="true"]');
+  if (tag === 'TEXTAREA' || tag === 'SELECT' || editable) return true;
   if (tag === 'INPUT') {
     const type = (target as HTMLInputElement).type;
     return TEXT_INPUT_TYPES.has(type) || type === 'range' || key === ' ';
@@ -53,8 +70,7 @@ function usesKeyItself(target: Element, key: string): boolean {
   const role = target.getAttribute('role');
   if (key.startsWith('Arrow')) return role === 'slider' || role === 'spinbutton' || role === 'listbox';
   // Space presses a focused button, link, checkbox or similar control.
-  if (key === ' ')
-    return tag === 'BUTTON' || tag === 'A' || (role !== null && role !== 'none' && role !== 'presentation');
+  if (key === ' ') return tag === 'BUTTON' || tag === 'A' || (role !== null && SPACE_ROLES.has(role));
   return false;
 }
 
