@@ -195,7 +195,7 @@ module.exports = defineConfig([
       '**/testing/**',
       'src/audio/screen/**',
       // Adapters whose one implementation serves both platforms.
-      'src/services/crash/sentrySdk.ts',
+      'src/services/crash/sentryBrowserSdk.ts',
       'src/services/locale/deviceLocales.ts',
       'src/services/preferences/preferences.ts',
       'src/services/device/androidApiLevel.ts',

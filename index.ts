@@ -1,3 +1,5 @@
+// Crash reporting first: it records what happens from here until its SDK is there.
+import './src/services/crash/earlyCapture';
 import { main } from './src/app/main';
 import { RootGate } from './src/app/RootGate';
 import { registerRoot } from './src/app/rootView';

@@ -122,6 +122,62 @@ test.describe('crash reporting', () => {
     }
   });
 
+  test('the first screen does not wait for the SDK; errors from before it arrives are sent once it does', async ({
+    page,
+  }) => {
+    await interceptPings(page);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let sdkRequested = false;
+    await page.route(/\/sentryBrowserSdk-[0-9a-f]+\.js$/, async (route) => {
+      sdkRequested = true;
+      await released;
+      await route.continue();
+    });
+    await openApp(page);
+    await expect(page.getByRole('button', { name: 'Listen', exact: true })).toBeVisible();
+    const marker = `early-${test.info().workerIndex}-${Date.now()}`;
+    await page.evaluate((m) => {
+      console.log(`before the SDK ${m}`);
+      setTimeout(() => {
+        throw new Error(`uncaught ${m}`);
+      });
+      void Promise.reject(new Error(`rejected ${m}`));
+    }, marker);
+    await expect.poll(() => sdkRequested).toBe(true);
+    expect(await eventsWith(marker)).toEqual([]);
+    release();
+    await expect.poll(async () => (await eventsWith(marker)).length).toBe(2);
+    for (const event of await eventsWith(marker)) {
+      expect(event.release).toBe('com.sorellia.zoruvezu.audio+2.0+1005@2.77.10');
+      expect(event.user?.id).toBe(TEST_USER_ID);
+      expect(event.tags).toMatchObject({ appId: 'com.sorellia.zoruvezu.audio', versionCode: '1005' });
+      expect((event.breadcrumbs ?? []).map((b) => b.message)).toContain(`before the SDK ${marker}`);
+    }
+  });
+
+  test('an error caught before the SDK arrives still goes out when the page is closed', async ({ page }) => {
+    await interceptPings(page);
+    await page.route(/\/sentryBrowserSdk-[0-9a-f]+\.js$/, () => {
+      // Never answered: the page closes before the SDK is there.
+    });
+    await openApp(page);
+    const marker = `closing-${test.info().workerIndex}-${Date.now()}`;
+    await page.evaluate((m) => {
+      setTimeout(() => {
+        throw new Error(`uncaught ${m}`);
+      });
+    }, marker);
+    await page.goto('about:blank');
+    await expect.poll(async () => (await eventsWith(marker)).length).toBe(1);
+    const [event] = await eventsWith(marker);
+    expect(event.release).toBe('com.sorellia.zoruvezu.audio+2.0+1005@2.77.10');
+    expect(event.user?.id).toBe(TEST_USER_ID);
+    expect(event.tags).toMatchObject({ builderVersion: '2.77.10', appVersion: '2.0' });
+    const sent = JSON.stringify(event);
+    for (const secret of SECRETS) expect(sent).not.toContain(secret);
+  });
+
   test('with the ingest unreachable the app runs on and navigation is still recorded', async ({ page }) => {
     await page.route(/127\.0\.0\.1:\d+\/api\/\d+\/envelope/, (route) => route.abort('connectionrefused'));
     await interceptPings(page);

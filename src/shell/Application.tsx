@@ -62,7 +62,8 @@ function WebPage({ route }: { route: { params?: object } }) {
 /** The application: theme, locale, the route table and the navigator with its observers. */
 export function Application({ navigatorKey }: { navigatorKey: NavigationContainerRefWithCurrent<ParamListBase> }) {
   const { config, services, routeObserver, playerTracker } = useAppValues();
-  const locale = supportedLocales(services.preferredLocales())[0];
+  // Read once: asking the platform for its locales is slow, and the choice holds for the run.
+  const locale = useMemo(() => supportedLocales(services.preferredLocales())[0], [services]);
   const rtl = isRightToLeft(locale);
   const routes = useMemo(() => routeTable(config.activities), [config]);
   // The unnamed web page screen exists only in builds with a web view activity.

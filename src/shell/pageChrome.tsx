@@ -1,7 +1,7 @@
 /** The parts every page shares: theme, background picture, after-frame hook, navigator. */
 import { useNavigation, useNavigationState, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 import { useAppValues } from '../app/appValues';
 import type { ActivityConfig } from '../app/config/activities';
@@ -9,6 +9,7 @@ import type { AppTheme } from '../app/config/theme';
 import { promptSettingsHolder } from '../app/promptSettings';
 import { assetUri } from '../lib/assetUri';
 import type { ActionContext } from './AppBarAction';
+import { BackgroundPicture } from './BackgroundPicture';
 import type { AppNavigator } from './navigation/AppNavigator';
 import { reactNavigator } from './navigation/reactNavigator';
 import { css } from './theme/colors';
@@ -54,14 +55,7 @@ export function PageSurface({ config, children }: { config: ActivityConfig; chil
   return (
     <ThemeProvider theme={runtimeTheme(theme)}>
       <View style={[styles.fill, { backgroundColor: css(theme.scaffoldBackgroundColor) }]}>
-        {image ? (
-          <Image
-            testID="page-background"
-            source={{ uri: assetUri(image.assetPath) }}
-            resizeMode="cover"
-            style={StyleSheet.absoluteFill}
-          />
-        ) : null}
+        {image ? <BackgroundPicture uri={assetUri(image.assetPath)} /> : null}
         {children}
       </View>
     </ThemeProvider>

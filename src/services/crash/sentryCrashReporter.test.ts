@@ -22,6 +22,7 @@ function fakeSdk() {
     setTag: (k, v) => void calls.push(['setTag', k, v]),
     captureException: (e, h) => void calls.push(['captureException', e, h]),
     addBreadcrumb: (b) => void calls.push(['addBreadcrumb', b]),
+    off: () => void calls.push(['off']),
   };
   return { sdk, calls, options: () => options! };
 }
@@ -53,7 +54,7 @@ describe('SentryCrashReporter', () => {
     expect(t.lines).toEqual([]);
   });
 
-  it('without a DSN runs the app with reporting off and says so once', async () => {
+  it('without a DSN runs the app with reporting off, says so once and lets the SDK drop what it kept', async () => {
     const t = reporterWith('');
     let ran = false;
     await t.reporter.init(t.configure, () => (ran = true));
@@ -61,7 +62,7 @@ describe('SentryCrashReporter', () => {
     await t.reporter.reportError(new Error('x'), 'k', 'v');
     t.reporter.navigationObserver.didPush({ key: 'a', name: '/a', isPage: true }, undefined);
     expect(ran).toBe(true);
-    expect(t.calls).toEqual([]);
+    expect(t.calls).toEqual([['off']]);
     expect(t.lines).toEqual(['Crash reporting is off: the build sets no Sentry DSN']);
   });
 
@@ -74,6 +75,7 @@ describe('SentryCrashReporter', () => {
     await t.reporter.init(t.configure, () => (ran = true));
     expect(ran).toBe(true);
     expect(t.reporter.isEnabled).toBe(false);
+    expect(t.calls).toEqual([['off']]);
     expect(t.lines).toEqual([
       'Crash reporting is off: Error: Invalid Sentry Dsn: https://********@o1.ingest.example.test/42',
     ]);

@@ -35,6 +35,8 @@ export interface CrashReportingSdk {
   setTag(key: string, value: string): void;
   captureException(error: unknown, hint?: CaughtErrorHint): unknown;
   addBreadcrumb(breadcrumb: Breadcrumb): void;
+  /** Crash reporting stays off for this run: whatever the SDK kept for later can go. */
+  off?(): void;
 }
 
 export class SentryCrashReporter implements CrashReporter {
@@ -55,6 +57,7 @@ export class SentryCrashReporter implements CrashReporter {
     configure(options);
     if (!options.dsn) {
       this.log('Crash reporting is off: the build sets no Sentry DSN');
+      this.sdk.off?.();
     } else {
       const hook = options.beforeSend;
       try {
@@ -69,6 +72,7 @@ export class SentryCrashReporter implements CrashReporter {
         this.enabled = true;
       } catch (error) {
         this.log(`Crash reporting is off: ${this.secrets.text(errorText(error))}`);
+        this.sdk.off?.();
       }
     }
     try {

@@ -1,4 +1,4 @@
-/** The Sentry React Native SDK (Android and the browser) behind the crash reporter's port. */
+/** The Sentry React Native SDK on Android behind the crash reporter's port; it loads with the app. */
 import * as Sentry from '@sentry/react-native';
 import type { CrashReportingSdk } from './sentryCrashReporter';
 

@@ -1,0 +1,2 @@
+// In the browser the capture buffer starts recording as this module loads.
+import './browserCapture';
