@@ -4,7 +4,7 @@
 // of modules must hold no ".web" module and no web-only SDK. Prints the
 // bundle's size. Offline; the bundle goes to a temporary folder.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -31,27 +31,16 @@ export function webOnlyModules(sources) {
 }
 
 function exportAndroid(out) {
-  const tmp = mkdtempSync(path.join(os.tmpdir(), 'metro-android-'));
-  try {
-    const result = spawnSync(
-      process.execPath,
-      [
-        require.resolve('expo/bin/cli'),
-        'export',
-        '--platform',
-        'android',
-        '--output-dir',
-        out,
-        '--source-maps',
-        '--clear',
-      ],
-      { cwd: root, encoding: 'utf8', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: tmp } },
-    );
-    if (result.status !== 0) {
-      throw new Error(`expo export -p android failed (status ${result.status}):\n${result.stdout}\n${result.stderr}`);
-    }
-  } finally {
-    rmSync(tmp, { recursive: true, force: true });
+  // Metro's cache of its own (its entries are keyed by content), kept between runs.
+  const tmp = path.join(os.tmpdir(), 'metro-android-check');
+  mkdirSync(tmp, { recursive: true });
+  const result = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'android', '--output-dir', out, '--source-maps'],
+    { cwd: root, encoding: 'utf8', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: tmp } },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export -p android failed (status ${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
 }
 
