@@ -8,18 +8,24 @@ const { withDangerousMod } = require('expo/config-plugins');
 
 const ASSET_FOLDERS = ['downloaded_assets', 'packages'];
 
+/** Replaces each asset folder under `target` by the build's own (removes it when the build has none). */
+function copyAssetFolders(assetRoot, target) {
+  for (const folder of ASSET_FOLDERS) {
+    const from = path.join(assetRoot, folder);
+    const to = path.join(target, folder);
+    fs.rmSync(to, { recursive: true, force: true });
+    if (fs.existsSync(from)) fs.cpSync(from, to, { recursive: true });
+  }
+}
+
 module.exports = function withBuildAssets(config, { assetRoot }) {
   return withDangerousMod(config, [
     'android',
     async (cfg) => {
-      const target = path.join(cfg.modRequest.platformProjectRoot, 'app', 'src', 'main', 'assets');
-      for (const folder of ASSET_FOLDERS) {
-        const from = path.join(assetRoot, folder);
-        const to = path.join(target, folder);
-        fs.rmSync(to, { recursive: true, force: true });
-        if (fs.existsSync(from)) fs.cpSync(from, to, { recursive: true });
-      }
+      copyAssetFolders(assetRoot, path.join(cfg.modRequest.platformProjectRoot, 'app', 'src', 'main', 'assets'));
       return cfg;
     },
   ]);
 };
+
+module.exports.copyAssetFolders = copyAssetFolders;
