@@ -127,6 +127,7 @@ async function main(out) {
     }
     console.log(`Static page of ${paths.join(', ')} written (${Math.round(html.length / 1024)} KiB)`);
   } finally {
+    // STATIC_PAGE_KEEP=1 keeps the Node bundle for a look at what it holds.
     if (!process.env.STATIC_PAGE_KEEP) rmSync(work, { recursive: true, force: true });
   }
 }
