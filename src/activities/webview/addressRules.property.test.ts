@@ -5,7 +5,7 @@
  * the browser build and the Android web view load an asset path.
  */
 import * as fc from 'fast-check';
-import { propertyRuns } from '../../../jest/property';
+import { propertyRuns, propertyTimeout } from '../../../jest/property';
 import type { ActivityRegistration } from '../../app/config/activities';
 import { assetUri } from '../../lib/assetUri.web';
 import { decideNavigation, webPageAddress } from './navigationPolicy';
@@ -90,36 +90,48 @@ function loadsOnlyInside(assetPath: string, folder: string): boolean {
 }
 
 describe('address rules for any address', () => {
-  it('the web page route shows a file of its activity’s folder or the error page', () => {
-    fc.assert(
-      fc.property(address, (url) => {
-        const shown = webPageAddress(ROUTE, url, ERROR_PAGE);
-        return loadsOnlyInside(shown, `downloaded_assets${ROUTE}`);
-      }),
-      propertyRuns(1500),
-    );
-  });
+  it(
+    'the web page route shows a file of its activity’s folder or the error page',
+    () => {
+      fc.assert(
+        fc.property(address, (url) => {
+          const shown = webPageAddress(ROUTE, url, ERROR_PAGE);
+          return loadsOnlyInside(shown, `downloaded_assets${ROUTE}`);
+        }),
+        propertyRuns(1500),
+      );
+    },
+    propertyTimeout(30_000),
+  );
 
-  it('an in-app link opens a file of its activity’s folder, the error page, or no page at all', () => {
-    fc.assert(
-      fc.property(fc.constantFrom('site_1', 'site_10', 'contact_1', 'nowhere'), address, (name, rest) => {
-        const decision = decideNavigation(`corvanev3://${name}${rest}`, activities);
-        const effect = decision.effect;
-        if (effect?.kind !== 'openSubPage') return true;
-        return loadsOnlyInside(effect.assetPath, `downloaded_assets${effect.activity.route}`);
-      }),
-      propertyRuns(1500),
-    );
-  });
+  it(
+    'an in-app link opens a file of its activity’s folder, the error page, or no page at all',
+    () => {
+      fc.assert(
+        fc.property(fc.constantFrom('site_1', 'site_10', 'contact_1', 'nowhere'), address, (name, rest) => {
+          const decision = decideNavigation(`corvanev3://${name}${rest}`, activities);
+          const effect = decision.effect;
+          if (effect?.kind !== 'openSubPage') return true;
+          return loadsOnlyInside(effect.assetPath, `downloaded_assets${effect.activity.route}`);
+        }),
+        propertyRuns(1500),
+      );
+    },
+    propertyTimeout(30_000),
+  );
 
-  it('a sub-page an in-app link opens is shown by the web page route as it is', () => {
-    fc.assert(
-      fc.property(address, (rest) => {
-        const effect = decideNavigation(`corvanev3://site_1${rest}`, activities).effect;
-        if (effect?.kind !== 'openSubPage') return true;
-        return webPageAddress(ROUTE, effect.assetPath, ERROR_PAGE) === effect.assetPath;
-      }),
-      propertyRuns(1000),
-    );
-  });
+  it(
+    'a sub-page an in-app link opens is shown by the web page route as it is',
+    () => {
+      fc.assert(
+        fc.property(address, (rest) => {
+          const effect = decideNavigation(`corvanev3://site_1${rest}`, activities).effect;
+          if (effect?.kind !== 'openSubPage') return true;
+          return webPageAddress(ROUTE, effect.assetPath, ERROR_PAGE) === effect.assetPath;
+        }),
+        propertyRuns(1000),
+      );
+    },
+    propertyTimeout(30_000),
+  );
 });

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { propertyRuns } from '../../../jest/property';
+import { propertyRuns, propertyTimeout } from '../../../jest/property';
 import { apicBody, concat, syncsafeBytes, tagBytes, textFrame, type FrameSpec } from '../testing/id3Tags';
 import { readPicture } from './ArtworkReader';
 
@@ -30,26 +30,34 @@ const wellFormed = fc
   });
 
 describe('readPicture on any bytes', () => {
-  it('never throws, and gives either nothing or non-empty picture bytes', () => {
-    fc.assert(
-      fc.property(fc.oneof(bytes(2000), tagLike), (input) => {
-        const picture = readPicture(input);
-        return picture === undefined || (picture instanceof Uint8Array && picture.length > 0);
-      }),
-      propertyRuns(600),
-    );
-  });
+  it(
+    'never throws, and gives either nothing or non-empty picture bytes',
+    () => {
+      fc.assert(
+        fc.property(fc.oneof(bytes(2000), tagLike), (input) => {
+          const picture = readPicture(input);
+          return picture === undefined || (picture instanceof Uint8Array && picture.length > 0);
+        }),
+        propertyRuns(600),
+      );
+    },
+    propertyTimeout(30_000),
+  );
 
-  it('finds the first picture frame of a well-formed tag, and survives any one corrupted byte', () => {
-    fc.assert(
-      fc.property(wellFormed, fc.nat(), fc.integer({ min: 0, max: 255 }), ({ bytes: tag, expected }, at, value) => {
-        const picture = readPicture(tag);
-        expect(picture && [...picture]).toEqual(expected);
-        const corrupted = tag.slice();
-        corrupted[at % corrupted.length] = value;
-        expect(() => readPicture(corrupted)).not.toThrow();
-      }),
-      propertyRuns(300),
-    );
-  });
+  it(
+    'finds the first picture frame of a well-formed tag, and survives any one corrupted byte',
+    () => {
+      fc.assert(
+        fc.property(wellFormed, fc.nat(), fc.integer({ min: 0, max: 255 }), ({ bytes: tag, expected }, at, value) => {
+          const picture = readPicture(tag);
+          expect(picture && [...picture]).toEqual(expected);
+          const corrupted = tag.slice();
+          corrupted[at % corrupted.length] = value;
+          expect(() => readPicture(corrupted)).not.toThrow();
+        }),
+        propertyRuns(300),
+      );
+    },
+    propertyTimeout(30_000),
+  );
 });

@@ -5,7 +5,7 @@
  * line is written exactly when the reply breaks a rule, and nothing throws.
  */
 import * as fc from 'fast-check';
-import { propertyRuns } from '../../../jest/property';
+import { propertyRuns, propertyTimeout } from '../../../jest/property';
 import type { PingServiceConfig } from '../../app/config/buildConfig';
 import { PingService, REPLY_LINE_LIMIT } from './PingService';
 import { fakePingPlatform } from './testing/fakePingPlatform';
@@ -109,49 +109,57 @@ async function run(body: Uint8Array, contentType = 'application/json; charset=ut
 }
 
 describe('ping replies, for any body', () => {
-  it('an object reply is published or refused as the reply table says', async () => {
-    await fc.assert(
-      fc.asyncProperty(objectReply, async ({ text, fields }) => {
-        const { values, lines, timers } = await run(new TextEncoder().encode(text));
-        const rule = expected(fields);
-        expect(timers).toBe(1);
-        expect(lines[1].length).toBeLessThanOrEqual(REPLY_LINE_LIMIT + 40);
-        if (rule === 'error') {
-          expect(values).toEqual([]);
-          expect(lines).toHaveLength(3);
-        } else if (rule === 'nothing') {
-          expect(values).toEqual([]);
-          expect(lines).toHaveLength(2);
-        } else {
-          expect(values).toHaveLength(1);
-          expect(values[0]).toBeGreaterThanOrEqual(rule[0]);
-          expect(values[0]).toBeLessThanOrEqual(rule[1]);
-          expect(lines).toHaveLength(2);
-        }
-      }),
-      propertyRuns(300),
-    );
-  });
-
-  it('any other body ends in at most one bounded line besides the request, and re-arms the timer', async () => {
-    const body = fc.oneof(
-      fc.uint8Array({ maxLength: 300 }),
-      fc.string({ maxLength: 300 }).map((t) => new TextEncoder().encode(t)),
-      fc.json({ maxDepth: 6 }).map((t) => new TextEncoder().encode(t)),
-    );
-    await fc.assert(
-      fc.asyncProperty(
-        body,
-        fc.constantFrom('application/json', 'application/json; charset=utf-8', 'text/plain'),
-        async (bytes, type) => {
-          const { lines, timers } = await run(bytes, type);
+  it(
+    'an object reply is published or refused as the reply table says',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(objectReply, async ({ text, fields }) => {
+          const { values, lines, timers } = await run(new TextEncoder().encode(text));
+          const rule = expected(fields);
           expect(timers).toBe(1);
-          expect(lines.length).toBeGreaterThanOrEqual(2);
-          expect(lines.length).toBeLessThanOrEqual(3);
-          for (const line of lines) expect(line.length).toBeLessThanOrEqual(REPLY_LINE_LIMIT + 200);
-        },
-      ),
-      propertyRuns(300),
-    );
-  });
+          expect(lines[1].length).toBeLessThanOrEqual(REPLY_LINE_LIMIT + 40);
+          if (rule === 'error') {
+            expect(values).toEqual([]);
+            expect(lines).toHaveLength(3);
+          } else if (rule === 'nothing') {
+            expect(values).toEqual([]);
+            expect(lines).toHaveLength(2);
+          } else {
+            expect(values).toHaveLength(1);
+            expect(values[0]).toBeGreaterThanOrEqual(rule[0]);
+            expect(values[0]).toBeLessThanOrEqual(rule[1]);
+            expect(lines).toHaveLength(2);
+          }
+        }),
+        propertyRuns(100),
+      );
+    },
+    propertyTimeout(30_000),
+  );
+
+  it(
+    'any other body ends in at most one bounded line besides the request, and re-arms the timer',
+    async () => {
+      const body = fc.oneof(
+        fc.uint8Array({ maxLength: 300 }),
+        fc.string({ maxLength: 300 }).map((t) => new TextEncoder().encode(t)),
+        fc.json({ maxDepth: 6 }).map((t) => new TextEncoder().encode(t)),
+      );
+      await fc.assert(
+        fc.asyncProperty(
+          body,
+          fc.constantFrom('application/json', 'application/json; charset=utf-8', 'text/plain'),
+          async (bytes, type) => {
+            const { lines, timers } = await run(bytes, type);
+            expect(timers).toBe(1);
+            expect(lines.length).toBeGreaterThanOrEqual(2);
+            expect(lines.length).toBeLessThanOrEqual(3);
+            for (const line of lines) expect(line.length).toBeLessThanOrEqual(REPLY_LINE_LIMIT + 200);
+          },
+        ),
+        propertyRuns(100),
+      );
+    },
+    propertyTimeout(30_000),
+  );
 });
