@@ -12,7 +12,7 @@
  * so the tag is parsed on the JS thread, after yielding to the event loop;
  * the reader's work is linear in the tag's size and bounded (ArtworkReader).
  */
-import { File, Paths } from 'expo-file-system';
+import { File, FileMode, Paths } from 'expo-file-system';
 import { readPictureOrNothing } from './ArtworkReader';
 import type { ArtworkSource } from './ArtworkSource';
 import { readLeadingTag } from './leadingTag';
@@ -26,7 +26,7 @@ interface NativeFile {
   bytes(): Promise<Uint8Array>;
   write(content: Uint8Array): void;
   copy(destination: NativeFile, options?: { overwrite?: boolean }): Promise<void>;
-  open(): NativeHandle;
+  open(mode?: FileMode): NativeHandle;
   delete(): void;
   readonly exists: boolean;
   readonly uri: string;
@@ -60,7 +60,7 @@ async function readThroughScratch(path: string): Promise<Uint8Array | undefined>
   const scratch = file(Paths.cache, SCRATCH_NAME);
   await assetFile(path).copy(scratch, { overwrite: true });
   try {
-    const handle = scratch.open();
+    const handle = scratch.open(FileMode.ReadOnly);
     try {
       return await readLeadingTag((wanted) => handle.readBytes(wanted));
     } finally {
