@@ -1,22 +1,25 @@
 /**
  * A long listening session stays flat: after 1,000 track changes, each one
- * ending with the chapter's picture on the screen and in the media session,
+ * ending with the chapter's picture on the screen and in the media session
+ * (or, for a chapter without one, on neither),
  * the page holds at most two artwork object URLs, one audio element and at
  * most one worker, and its heap has grown by less than 2 MB after warm-up.
- * Every chapter is answered from the test with one small file that carries a
- * picture, and the page's clock is a fake one, so the run does not wait on
- * the network or on the app's timers.
+ * The chapters are the build's own files, served by the local test server,
+ * and the page's clock is a fake one, so the run waits neither on a network
+ * nor on the app's timers.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { readPicture } from '../src/audio/artwork/ArtworkReader';
 import { CHAPTER_DIR, CHAPTERS, control, openPlayer, recordMediaSessionActions } from './support/player';
 
 const CHANGES = 1000;
 const WARM_UP = 100;
-const PICTURE_CHAPTER = readFileSync(
-  path.join(__dirname, '..', 'builds', 'sorellia-audio', CHAPTER_DIR, CHAPTERS[0][1]),
-);
+/** Titles of the chapters whose files carry no picture. */
+const WITHOUT_PICTURE = CHAPTERS.filter(
+  ([, file]) => !readPicture(readFileSync(path.join(__dirname, '..', 'builds', 'sorellia-audio', CHAPTER_DIR, file))),
+).map(([title]) => title);
 
 /** Counts live object URLs and workers from before the app's first line. */
 async function countResources(page: Page) {
@@ -60,37 +63,46 @@ async function countResources(page: Page) {
  */
 function changeTracks(page: Page, done: number, count: number): Promise<void> {
   return page.evaluate(
-    async ([first, n, titles]) => {
+    async ([first, n, titles, without]) => {
       const actions = (window as unknown as { __mediaActions: Record<string, (d: object) => void> }).__mediaActions;
       const period = 2 * (titles.length - 1);
       const position = (m: number) => (m % period <= period / 2 ? m % period : period - (m % period));
-      // A macrotask the fake clock does not control.
-      const turn = () =>
-        new Promise<void>((resolve) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(0);
-        });
-      const shown = (title: string) => {
-        const src = navigator.mediaSession.metadata?.artwork[0]?.src;
-        const picture = document.querySelector('[aria-label="Artwork"]');
-        return (
-          navigator.mediaSession.metadata?.title === title &&
-          src !== undefined &&
-          picture !== null &&
-          picture.innerHTML.includes(src)
-        );
+      /** The chapter's picture on the screen and in the media session, or (a chapter without one) neither. */
+      const settled = (title: string) => {
+        const metadata = navigator.mediaSession.metadata;
+        const src = metadata?.artwork[0]?.src;
+        const region = document.querySelector('[data-testid="artwork"]');
+        const picture = region?.querySelector('[aria-label="Artwork"]');
+        if (metadata?.title !== title || src === undefined || !region) return false;
+        if (picture) return picture.innerHTML.includes(src);
+        return region.childElementCount === 0 && without.includes(title);
       };
+      /** Resolves once `title` is settled: looked at on each change of the page, and every 20 ms for the media session. */
+      const until = (title: string, change: number) =>
+        new Promise<void>((resolve, reject) => {
+          let checks = 0;
+          const check = () => {
+            if (settled(title)) {
+              observer.disconnect();
+              clearInterval(timer);
+              resolve();
+            } else if (++checks > 20_000) {
+              observer.disconnect();
+              clearInterval(timer);
+              reject(new Error(`Track change ${change} to ${title} did not settle`));
+            }
+          };
+          const observer = new MutationObserver(check);
+          observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+          const timer = setInterval(check, 20);
+          check();
+        });
       for (let m = first; m < first + n; m++) {
         actions[m % period < period / 2 ? 'nexttrack' : 'previoustrack']({});
-        const title = titles[position(m + 1)];
-        for (let spins = 0; !shown(title); spins++) {
-          if (spins > 50_000) throw new Error(`Track change ${m} to ${title} did not show its picture`);
-          await turn();
-        }
+        await until(titles[position(m + 1)], m);
       }
     },
-    [done, count, CHAPTERS.map(([title]) => title)] as const,
+    [done, count, CHAPTERS.map(([title]) => title), WITHOUT_PICTURE] as const,
   );
 }
 
@@ -107,13 +119,10 @@ const resources = (page: Page) =>
   page.evaluate(() => (window as unknown as { __resources: () => Record<string, number> }).__resources());
 
 test('1,000 track changes leave the page as flat as it started', async ({ page }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(360_000);
   await page.clock.install();
   await countResources(page);
   await recordMediaSessionActions(page);
-  await page.route(`**${CHAPTER_DIR}*.mp3`, (route) =>
-    route.fulfill({ status: 200, contentType: 'audio/mpeg', body: PICTURE_CHAPTER }),
-  );
   await openPlayer(page);
   await control(page, 'Play').click();
   await expect(page.getByRole('img', { name: 'Artwork' })).toBeVisible();
@@ -134,6 +143,10 @@ test('1,000 track changes leave the page as flat as it started', async ({ page }
   }
   const after = await heapAfterGc(page);
 
+  test.info().annotations.push({
+    type: 'figures',
+    description: `heap ${(before / 1e6).toFixed(2)} MB after warm-up, ${(after / 1e6).toFixed(2)} MB after ${CHANGES} changes; most live: ${JSON.stringify(most)}`,
+  });
   expect(most.objectUrls).toBeLessThanOrEqual(2);
   expect(most.workers).toBeLessThanOrEqual(1);
   expect(most.audioElements).toBe(1);
