@@ -1,5 +1,6 @@
-// `npm run test:e2e:builds`: the browser tests of every other build folder
-// that has its own (builds/<name>/e2e/), each built into its own dist folder and
+// `npm run test:e2e:builds`: the browser tests of every build folder other than
+// the one `npm run test:e2e` tests (APP_BUILD), when it has tests of its own
+// (builds/<name>/e2e/; the sample build's are in e2e/), each built into its own dist folder and
 // served on its own ports: three per build from E2E_BUILDS_PORT (default: four
 // above E2E_APP_PORT, else 47820). Arguments go to Playwright.
 import { spawnSync } from 'node:child_process';
@@ -9,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-const { DEFAULT_BUILD } = require('./appBuild.js');
+const { DEFAULT_BUILD, appBuildName } = require('./appBuild.js');
 const { buildFolders } = require('./checkBuild.js');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -17,7 +18,7 @@ const base = Number(
   process.env.E2E_BUILDS_PORT || (process.env.E2E_APP_PORT ? Number(process.env.E2E_APP_PORT) + 4 : 47820),
 );
 const builds = buildFolders().filter(
-  (name) => name !== DEFAULT_BUILD && existsSync(path.join(root, 'builds', name, 'e2e')),
+  (name) => name !== appBuildName() && (name === DEFAULT_BUILD || existsSync(path.join(root, 'builds', name, 'e2e'))),
 );
 let failed = false;
 builds.forEach((name, i) => {
