@@ -124,7 +124,8 @@ async function measureFirstScreens() {
 }
 
 async function measureLighthouse() {
-  const chrome = await startLighthouseChrome(chromePath, PORT ? PORT + 2 : await freePort());
+  // Lighthouse's own launcher reads CHROME_PATH; the same setting picks its browser here.
+  const chrome = await startLighthouseChrome(process.env.CHROME_PATH || chromePath, PORT ? PORT + 2 : await freePort());
   const pages = {
     dashboard: baseUrl + '/',
     player: baseUrl + facts.playerRoute,
