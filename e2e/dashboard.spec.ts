@@ -119,6 +119,23 @@ test.describe('locale', () => {
         const about = await page.getByRole('button', { name: 'About', exact: true }).boundingBox();
         expect(menu!.x < about!.x).toBe(dir === 'ltr');
       });
+
+      test('opens the drawer on the side of its menu button', async ({ page }) => {
+        await openApp(page);
+        const width = page.viewportSize()!.width;
+        const button = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+        await page.getByRole('button', { name: 'Open navigation menu' }).click();
+        const panel = page.getByTestId('drawer-panel');
+        // Once it has slid in: flush with the screen edge of the button's side.
+        await expect
+          .poll(async () => {
+            const box = (await panel.boundingBox())!;
+            return Math.round(dir === 'ltr' ? box.x : width - (box.x + box.width));
+          })
+          .toBe(0);
+        const box = (await panel.boundingBox())!;
+        expect(box.x + box.width / 2 < width / 2).toBe(button.x + button.width / 2 < width / 2);
+      });
     });
   }
 });

@@ -10,6 +10,7 @@ import {
   mediaMetadata,
   openPlayer,
   recordMediaSessionActions,
+  speedButton,
   title,
 } from './support/player';
 
@@ -26,7 +27,7 @@ test.describe('audio player', () => {
     const entries = list.getByRole('button');
     await expect(entries).toHaveCount(18);
     expect(await entries.allTextContents()).toEqual(CHAPTERS.map(([name]) => `${name} - ${ARTIST}`));
-    await expect(entries.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(entries.first()).toHaveAttribute('aria-current', 'true');
     await control(page, 'Playlist').click();
     await expect(list).toBeHidden();
   });
@@ -112,15 +113,15 @@ test.describe('audio player', () => {
     await openPlayer(page);
     await control(page, 'Play').click();
     await expectAudioAdvancing(page, 0.1);
-    await control(page, 'Change playback speed').click();
+    await speedButton(page).click();
     await page.getByRole('menuitemradio', { name: '1.5x' }).click();
-    await expect(control(page, 'Change playback speed')).toHaveText('1.5x');
+    await expect(speedButton(page)).toHaveText('1.5x');
     await expect.poll(async () => (await audioElement(page))!.playbackRate).toBe(1.5);
   });
 
   test('before playing, the speed entries are disabled and a tapped entry is only selected', async ({ page }) => {
     await openPlayer(page);
-    await control(page, 'Change playback speed').click();
+    await speedButton(page).click();
     await expect(page.getByRole('menuitemradio', { name: '1.5x' })).toBeDisabled();
     await page.keyboard.press('Escape');
     await control(page, 'Playlist').click();
@@ -138,7 +139,7 @@ test.describe('audio player', () => {
     await control(page, 'Playlist').click();
     await page.getByRole('button', { name: `Chapter 12 - ${ARTIST}` }).click();
     await expect(title(page, 'Chapter 12')).toBeVisible();
-    await expect(page.getByRole('button', { name: `Chapter 12 - ${ARTIST}` })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: `Chapter 12 - ${ARTIST}` })).toHaveAttribute('aria-current', 'true');
     await expect.poll(async () => (await audioElement(page))!.src).toContain(CHAPTERS[11][1]);
     await expectAudioAdvancing(page, 0.1);
   });
@@ -151,7 +152,7 @@ test.describe('audio player', () => {
     await control(page, 'More seconds').click();
     await control(page, 'More seconds').click();
     await control(page, 'Ok').click();
-    await expect(control(page, '0 min : 2 sec')).toBeVisible();
+    await expect(page.getByRole('button', { name: '0 min : 2 sec, cancel the sleep timer' })).toBeVisible();
     await expect(control(page, 'Play')).toBeVisible({ timeout: 6000 });
     expect((await audioElement(page))!.paused).toBe(true);
     await expect(control(page, 'Sleep timer')).toBeVisible();

@@ -101,3 +101,6 @@ export function mediaMetadata(page: Page) {
     return m ? { title: m.title, artist: m.artist, artwork: m.artwork.map((a) => a.src) } : null;
   });
 }
+
+/** The playback-speed button: named by the speed it shows. */
+export const speedButton = (page: Page) => page.getByRole('button', { name: /playback speed/ });

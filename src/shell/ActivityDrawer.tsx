@@ -17,11 +17,14 @@ import { materialIcon } from '../app/config/icons';
 import { themeFromColorScheme } from '../app/config/theme';
 import { Glyph } from './Glyph';
 import { useLayoutDirection } from './layoutDirection';
+import { useMenuKeys } from './menuKeys';
 import { css } from './theme/colors';
+import { legibleOn } from './theme/contrast';
 import { textStyle } from './theme/textStyle';
 
 const ABOUT_ICON = materialIcon('info');
 const ENTER_MS = 250;
+const MENU_LABEL = 'Navigation menu';
 
 interface Props {
   readonly open: boolean;
@@ -32,7 +35,11 @@ interface Props {
   readonly onOpenAbout?: () => void;
 }
 
-/** The app-wide navigation drawer; its list keeps its scroll position for the process. */
+/**
+ * The app-wide navigation drawer; its list keeps its scroll position for the
+ * process. It is a modal dialog: the keyboard focus starts on its first entry,
+ * the arrow keys move between entries, Escape closes it.
+ */
 export function ActivityDrawer({ open, onClose, onOpenActivity, onOpenAbout }: Props) {
   const { config } = useAppValues();
   const drawer: DrawerConfig = config.drawer;
@@ -43,11 +50,20 @@ export function ActivityDrawer({ open, onClose, onOpenActivity, onOpenAbout }: P
   const slide = useRef(new Animated.Value(0)).current;
   const list = useRef<ScrollView>(null);
   const restored = useRef(false);
+  const keys = useMenuKeys(drawer.items.length + (onOpenAbout ? 1 : 0));
 
   useEffect(() => {
-    if (open) Animated.timing(slide, { toValue: 1, duration: ENTER_MS, useNativeDriver: false }).start();
-    else slide.setValue(0);
     restored.current = false;
+    if (!open) {
+      slide.setValue(0);
+      return;
+    }
+    Animated.timing(slide, { toValue: 1, duration: ENTER_MS, useNativeDriver: false }).start();
+    // Once the modal has its content in place.
+    const id = setTimeout(() => keys.focusEntry(0), 0);
+    return () => clearTimeout(id);
+    // The key handler is made anew each render; the focus moves once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, slide]);
 
   // The list is built anew at each opening; it goes back to the kept offset once
@@ -65,74 +81,104 @@ export function ActivityDrawer({ open, onClose, onOpenActivity, onOpenAbout }: P
   const icon = drawer.iconStyle;
   const iconColor = css(icon.color, icon.opacity);
   const rowText = textStyle(drawer.textStyles.bodyLarge);
+  // The panel sits at the start edge (the right one, right to left, where the
+  // layout direction already puts it) and slides in from beyond that edge.
   const offset = slide.interpolate({ inputRange: [0, 1], outputRange: [rtl ? panelWidth : -panelWidth, 0] });
+  // The header's texts keep their configured colour where it is legible on the header.
+  const header = drawer.colours.primary;
+  const onHeader = (colour: number | undefined) => css(legibleOn(header, colour, drawer.colours.onPrimary));
+  const title = textStyle(drawer.textStyles.headlineSmall);
+  const subtitle = textStyle(drawer.textStyles.titleMedium);
 
   return (
-    <Modal visible={open} transparent animationType="none" onRequestClose={onClose}>
-      <View style={[styles.root, rtl ? styles.rowReverse : null]}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      {...{ 'aria-label': drawer.title || MENU_LABEL }}
+    >
+      <View style={styles.root}>
         <Animated.View
-          accessibilityRole="menu"
-          aria-label="Navigation menu"
+          testID="drawer-panel"
           style={[
             styles.panel,
             { width: panelWidth, backgroundColor: css(theme.canvasColor), transform: [{ translateX: offset }] },
           ]}
         >
-          <View style={[styles.header, { backgroundColor: css(drawer.colours.primary) }]}>
-            <Text style={textStyle(drawer.textStyles.headlineSmall)}>{drawer.title}</Text>
-            <Text style={textStyle(drawer.textStyles.titleMedium)}>{drawer.subtitle}</Text>
+          <View style={[styles.header, { backgroundColor: css(header) }]}>
+            <Text style={[title, { color: onHeader(drawer.textStyles.headlineSmall?.color) }]}>{drawer.title}</Text>
+            <Text style={[subtitle, { color: onHeader(drawer.textStyles.titleMedium?.color) }]}>{drawer.subtitle}</Text>
           </View>
-          <ScrollView
-            ref={list}
-            style={styles.list}
-            persistentScrollbar
-            showsVerticalScrollIndicator
-            contentOffset={{ x: 0, y: drawer.scrollController.offset }}
-            onContentSizeChange={restoreOffset}
-            onScroll={(e) => {
-              drawer.scrollController.offset = e.nativeEvent.contentOffset.y;
-            }}
-            scrollEventThrottle={16}
-          >
-            {drawer.items.map((item, i) => (
-              <DrawerRow
-                key={`${item.target.route}:${i}`}
-                label={item.target.title}
-                glyph={<Glyph icon={item.target.icon} size={icon.size} color={iconColor} />}
-                minIconWidth={icon.size + 5}
-                textColor={css(drawer.colours.onBackground)}
-                textStyle={rowText}
-                onPress={() => choose(() => onOpenActivity(item.target))}
-              />
-            ))}
-          </ScrollView>
-          {onOpenAbout ? (
-            <>
-              <View style={[styles.divider, { backgroundColor: css(drawer.colours.onBackground) }]} />
-              <DrawerRow
-                label="About"
-                glyph={
-                  <Glyph
-                    icon={ABOUT_ICON}
-                    size={icon.size}
-                    color={css(drawer.colours.primaryContainer ?? drawer.colours.primary)}
-                  />
-                }
-                minIconWidth={icon.size + 5}
-                textColor={css(drawer.colours.onBackground)}
-                textStyle={rowText}
-                onPress={() => choose(onOpenAbout)}
-              />
-            </>
-          ) : null}
+          <View role="menu" aria-label={MENU_LABEL} style={styles.list} {...keys.containerProps}>
+            <ScrollView
+              ref={list}
+              style={styles.list}
+              persistentScrollbar
+              showsVerticalScrollIndicator
+              contentOffset={{ x: 0, y: drawer.scrollController.offset }}
+              onContentSizeChange={restoreOffset}
+              onScroll={(e) => {
+                drawer.scrollController.offset = e.nativeEvent.contentOffset.y;
+              }}
+              scrollEventThrottle={16}
+            >
+              {drawer.items.map((item, i) => (
+                <DrawerRow
+                  key={`${item.target.route}:${i}`}
+                  entryRef={keys.entryRef(i)}
+                  onFocus={keys.onEntryFocus(i)}
+                  label={item.target.title}
+                  glyph={<Glyph icon={item.target.icon} size={icon.size} color={iconColor} />}
+                  minIconWidth={icon.size + 5}
+                  textColor={css(drawer.colours.onBackground)}
+                  textStyle={rowText}
+                  onPress={() => choose(() => onOpenActivity(item.target))}
+                />
+              ))}
+            </ScrollView>
+            {onOpenAbout ? (
+              <>
+                <View
+                  role="separator"
+                  style={[styles.divider, { backgroundColor: css(drawer.colours.onBackground) }]}
+                />
+                <DrawerRow
+                  entryRef={keys.entryRef(drawer.items.length)}
+                  onFocus={keys.onEntryFocus(drawer.items.length)}
+                  label="About"
+                  glyph={
+                    <Glyph
+                      icon={ABOUT_ICON}
+                      size={icon.size}
+                      color={css(drawer.colours.primaryContainer ?? drawer.colours.primary)}
+                    />
+                  }
+                  minIconWidth={icon.size + 5}
+                  textColor={css(drawer.colours.onBackground)}
+                  textStyle={rowText}
+                  onPress={() => choose(onOpenAbout)}
+                />
+              </>
+            ) : null}
+          </View>
         </Animated.View>
-        <Pressable style={styles.scrim} accessibilityLabel="Close navigation menu" onPress={onClose} />
+        {/* For the pointer; from the keyboard, Escape closes the drawer. */}
+        <Pressable
+          role="button"
+          focusable={false}
+          aria-label="Close navigation menu"
+          style={styles.scrim}
+          onPress={onClose}
+        />
       </View>
     </Modal>
   );
 }
 
 function DrawerRow(props: {
+  entryRef: (node: View | null) => void;
+  onFocus: () => void;
   label: string;
   glyph: React.ReactNode;
   minIconWidth: number;
@@ -142,8 +188,10 @@ function DrawerRow(props: {
 }) {
   return (
     <Pressable
-      accessibilityRole="menuitem"
-      accessibilityLabel={props.label}
+      ref={props.entryRef}
+      role="menuitem"
+      aria-label={props.label}
+      onFocus={props.onFocus}
       onPress={props.onPress}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
@@ -155,7 +203,6 @@ function DrawerRow(props: {
 
 const styles = StyleSheet.create({
   root: { flex: 1, flexDirection: 'row' },
-  rowReverse: { flexDirection: 'row-reverse' },
   panel: { height: '100%', elevation: 16, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 12 },
   scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   header: {

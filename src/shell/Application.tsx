@@ -15,6 +15,7 @@ import { useAppValues } from '../app/appValues';
 import type { ActivityRegistration } from '../app/config/activities';
 import { ShareFallbackDialog } from '../activities/links/ShareFallbackDialog';
 import { isRightToLeft, localeTag, supportedLocales } from '../services/locale/supportedLocales';
+import { installFocusRing } from './focusRing';
 import { LayoutDirectionContext } from './layoutDirection';
 import { ActivityRouteObserver } from './navigation/ActivityRouteObserver';
 import { StackDiffer, type NavigatorObserver, type ObservedRoute } from './navigation/NavigatorObserver';
@@ -94,6 +95,8 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
     }));
     differ.current!.update(observed);
   };
+
+  useEffect(installFocusRing, []);
 
   useEffect(() => {
     if (Platform.OS === 'web') {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import type { LeadingControl } from '../app/config/activities';
 import { materialIcon } from '../app/config/icons';
@@ -10,11 +10,16 @@ import { Glyph } from './Glyph';
 import { PopupMenu } from './PopupMenu';
 import { css, isOpaque } from './theme/colors';
 import { textStyle } from './theme/textStyle';
+import { Tooltip } from './Tooltip';
 
 const MENU_ICON = materialIcon('menu');
 const BACK_ICON = materialIcon('arrow-back', true);
 const HOME_ICON = materialIcon('home');
 const MORE_ICON = materialIcon('more-vert');
+
+/** Toolbar geometry: the leading slot is as wide as the bar is high; the title follows after the spacing. */
+export const TOOLBAR_HEIGHT = 56;
+export const TITLE_SPACING = 16;
 
 const windowWidth = () => Dimensions.get('window').width;
 
@@ -64,92 +69,102 @@ export function PageAppBar({ actions, leading, onLeading, title, theme, context,
       }
     });
   };
+  const leadingGlyph = { menu: MENU_ICON, home: HOME_ICON, back: BACK_ICON, none: BACK_ICON }[leading];
+  const leadingName = { menu: 'Open navigation menu', home: 'Home', back: 'Back', none: '' }[leading];
 
   return (
-    <Appbar.Header
-      mode="small"
-      elevated={isOpaque(background)}
-      statusBarHeight={inset ? undefined : 0}
-      style={[styles.bar, { backgroundColor: css(background) }]}
-    >
-      {leading === 'menu' ? (
-        <Appbar.Action
-          icon={() => <Glyph icon={MENU_ICON} size={iconSize} color={iconColor} />}
-          size={iconSize}
-          accessibilityLabel="Open navigation menu"
-          onPress={onLeading}
-        />
-      ) : null}
-      {leading === 'home' ? (
-        <Appbar.Action
-          icon={() => <Glyph icon={HOME_ICON} size={iconSize} color={iconColor} />}
-          size={iconSize}
-          accessibilityLabel="Home"
-          onPress={onLeading}
-        />
-      ) : null}
-      {leading === 'back' ? (
-        <Appbar.Action
-          icon={() => <Glyph icon={BACK_ICON} size={iconSize} color={iconColor} />}
-          size={iconSize}
-          accessibilityLabel="Back"
-          onPress={onLeading}
-        />
-      ) : null}
-      <Appbar.Content
-        title={title}
-        titleStyle={[
-          textStyle(bar?.titleTextStyle),
-          { color: css(bar?.titleTextStyle.color ?? theme.colorScheme.onPrimary) },
-        ]}
-        style={styles.title}
-      />
-      {toolbar.map((action) =>
-        action.Control ? (
-          <action.Control key={action.key} context={context} color={actionColor} size={actionSize} />
-        ) : (
-          <Appbar.Action
-            key={action.key}
-            icon={() => <Glyph icon={action.icon} size={actionSize} color={actionColor} />}
-            size={actionSize}
-            accessibilityLabel={action.accessibilityLabel}
-            {...(action.tooltip ? { title: action.tooltip } : {})}
-            onPress={() => action.onSelect(context)}
-          />
-        ),
-      )}
-      {overflow.length > 0 ? (
-        <View ref={moreButton} collapsable={false}>
-          <Appbar.Action
-            icon={() => <Glyph icon={MORE_ICON} size={actionSize} color={actionColor} />}
-            size={actionSize}
-            accessibilityLabel="More options"
-            onPress={openMenu}
-          />
-          <PopupMenu
-            visible={menuAt !== null}
-            onDismiss={() => setMenuAt(null)}
-            label="More options"
-            position={menuAt ?? { top: 50, right: 8 }}
-            colors={{
-              background: css(theme.colorScheme.background),
-              text: css(theme.colorScheme.onBackground),
-              disabledText: css(theme.colorScheme.onBackground, 0.38),
-              scrim: 'transparent',
-            }}
-            entries={overflow.map((action) => ({
-              key: action.key,
-              label: action.menuLabel,
-              onSelect: () => action.onSelect(context),
-            }))}
-          />
+    <View role="banner">
+      <Appbar.Header
+        mode="small"
+        elevated={isOpaque(background)}
+        statusBarHeight={inset ? undefined : 0}
+        style={[styles.bar, { backgroundColor: css(background) }]}
+      >
+        {leading === 'none' ? null : (
+          <View testID="leading-slot" style={styles.leading}>
+            <Appbar.Action
+              icon={() => <Glyph icon={leadingGlyph} size={iconSize} color={iconColor} />}
+              size={iconSize}
+              style={styles.leadingButton}
+              accessibilityLabel={leadingName}
+              onPress={onLeading}
+            />
+          </View>
+        )}
+        <View testID="title-slot" style={styles.title}>
+          <Text
+            role="heading"
+            aria-level={1}
+            numberOfLines={1}
+            style={[
+              textStyle(bar?.titleTextStyle),
+              { color: css(bar?.titleTextStyle.color ?? theme.colorScheme.onPrimary) },
+            ]}
+          >
+            {title}
+          </Text>
         </View>
-      ) : null}
-    </Appbar.Header>
+        {toolbar.map((action) => {
+          if (action.Control) {
+            return <action.Control key={action.key} context={context} color={actionColor} size={actionSize} />;
+          }
+          const button = (
+            <Appbar.Action
+              key={action.key}
+              icon={() => <Glyph icon={action.icon} size={actionSize} color={actionColor} />}
+              size={actionSize}
+              style={styles.action}
+              accessibilityLabel={action.accessibilityLabel}
+              onPress={() => action.onSelect(context)}
+            />
+          );
+          return action.tooltip ? (
+            <Tooltip key={action.key} title={action.tooltip}>
+              {button}
+            </Tooltip>
+          ) : (
+            button
+          );
+        })}
+        {overflow.length > 0 ? (
+          <View ref={moreButton} collapsable={false}>
+            <Appbar.Action
+              icon={() => <Glyph icon={MORE_ICON} size={actionSize} color={actionColor} />}
+              size={actionSize}
+              style={styles.action}
+              accessibilityLabel="More options"
+              aria-haspopup="menu"
+              onPress={openMenu}
+            />
+            <PopupMenu
+              visible={menuAt !== null}
+              onDismiss={() => setMenuAt(null)}
+              label="More options"
+              position={menuAt ?? { top: 50, right: 8 }}
+              colors={{
+                background: css(theme.colorScheme.background),
+                text: css(theme.colorScheme.onBackground),
+                disabledText: css(theme.colorScheme.onBackground, 0.38),
+                scrim: 'transparent',
+              }}
+              entries={overflow.map((action) => ({
+                key: action.key,
+                label: action.menuLabel,
+                onSelect: () => action.onSelect(context),
+              }))}
+            />
+          </View>
+        ) : null}
+      </Appbar.Header>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56 },
-  title: { marginLeft: 16 },
+  // The bar's own side padding is taken up by the leading slot and the title spacing.
+  bar: { height: TOOLBAR_HEIGHT, paddingHorizontal: 0 },
+  leading: { width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  leadingButton: { margin: 0 },
+  action: { margin: 0 },
+  title: { flex: 1, marginStart: TITLE_SPACING, justifyContent: 'center' },
 });

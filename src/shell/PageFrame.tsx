@@ -38,9 +38,11 @@ export function PageFrame({ config, children, onBackRequest }: Props) {
           theme={theme}
           context={context}
         />
-        <SearchCrossFade results={searchResults} onOpen={openActivity}>
-          {children}
-        </SearchCrossFade>
+        <View role="main" aria-label={config.title} style={styles.fill}>
+          <SearchCrossFade results={searchResults} onOpen={openActivity}>
+            {children}
+          </SearchCrossFade>
+        </View>
       </View>
       <AdOverlaySlot />
       {drawer}

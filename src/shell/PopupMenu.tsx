@@ -1,9 +1,13 @@
 /**
  * A menu of text entries that opens over the screen at a given point, on a
  * scrim that closes it. Built on Modal: it opens reliably however soon after
- * mounting it is asked to.
+ * mounting it is asked to. The keyboard focus goes to an entry when it opens
+ * (the arrow keys, Home and End move it; Escape closes the menu) and back to
+ * what had it when it closes.
  */
+import { useEffect } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useMenuKeys } from './menuKeys';
 
 export interface PopupMenuEntry {
   readonly key: string;
@@ -36,33 +40,51 @@ export const MENU_ENTRY_HEIGHT = 48;
 export const MENU_PADDING = 8;
 
 export function PopupMenu({ visible, onDismiss, label, entries, position, colors, entryStyle }: Props) {
+  const keys = useMenuKeys(entries.length);
+  const firstFocus = Math.max(
+    0,
+    entries.findIndex((e) => e.checked),
+  );
+  useEffect(() => {
+    if (!visible) return;
+    // After the modal's own focus handling, once its entries are in the document.
+    const id = setTimeout(() => keys.focusEntry(firstFocus), 0);
+    return () => clearTimeout(id);
+    // Focus moves once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onDismiss}>
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onDismiss} {...{ 'aria-label': label }}>
       <Pressable
         accessible={false}
+        focusable={false}
+        aria-hidden
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
         onPress={onDismiss}
       />
       <View
-        accessibilityRole="menu"
-        accessibilityLabel={label}
+        role="menu"
+        aria-label={label}
+        {...keys.containerProps}
         style={[styles.menu, position, { backgroundColor: colors.background }]}
       >
-        {entries.map((entry) => (
+        {entries.map((entry, index) => (
           <Pressable
             key={entry.key}
-            accessibilityRole="menuitem"
+            ref={keys.entryRef(index)}
             // A choice among the entries is a radio item; react-native-web renders role and aria-checked as given.
             {...(entry.checked === undefined || Platform.OS !== 'web'
-              ? {}
+              ? { role: 'menuitem' as const }
               : ({ role: 'menuitemradio', 'aria-checked': entry.checked } as object))}
             accessibilityState={{
               disabled: !!entry.disabled,
               ...(entry.checked === undefined ? {} : { checked: entry.checked }),
             }}
-            accessibilityLabel={entry.label}
+            aria-label={entry.label}
             aria-disabled={!!entry.disabled}
             disabled={entry.disabled}
+            onFocus={keys.onEntryFocus(index)}
             style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
             onPress={() => {
               onDismiss();

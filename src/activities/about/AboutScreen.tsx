@@ -33,7 +33,8 @@ export function AboutScreen({ config, scroll }: { config: AboutActivityConfig; s
           <Text style={textStyle(text.labelSmall)}>{`VERSION ${build.builderVersion} / ${build.versionName}`}</Text>
           <View style={{ height: 24 }} />
           <Text
-            accessibilityRole="header"
+            role="heading"
+            aria-level={2}
             style={[styles.padded, textStyle(text.headlineMedium), { color: css(scheme.onBackground) }]}
           >
             {build.appName}
@@ -52,6 +53,7 @@ export function AboutScreen({ config, scroll }: { config: AboutActivityConfig; s
               backgroundColor: css(withOpacity(scheme.secondary, 0.25)),
             }}
             contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
             onPress={() => void launchExternalUrl(services.urlLauncher, config.developerPageUrl)}
           >
             {"DEVELOPER'S PAGE (AD)"}
@@ -73,5 +75,7 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center' },
   padded: { paddingLeft: 16, paddingRight: 16, paddingBottom: 16, textAlign: 'center' },
   line: { paddingLeft: 16, paddingRight: 16 },
-  buttonContent: { paddingHorizontal: 40 - 12, paddingVertical: 20 - 10 },
+  // The padding is all the content's: the toolkit's own label margins are taken out.
+  buttonContent: { paddingHorizontal: 40, paddingVertical: 20 },
+  buttonLabel: { marginHorizontal: 0, marginVertical: 0 },
 });

@@ -66,7 +66,9 @@ export function ContactScreen({ config }: { config: ContactActivityConfig }) {
             <View style={{ height: 8 }} />
             <View style={[styles.divider, { backgroundColor: css(withOpacity(scheme.onBackground, 0.88)) }]} />
             <View style={styles.notesTitle}>
-              <Text style={[styles.fill, textStyle(theme.textTheme.titleMedium)]}>Notes</Text>
+              <Text role="heading" aria-level={2} style={[styles.fill, textStyle(theme.textTheme.titleMedium)]}>
+                Notes
+              </Text>
               <IconButton
                 icon={() => <Glyph icon={COPY_ICON} size={18} color={iconColour(theme)} />}
                 size={18}
@@ -107,10 +109,38 @@ interface RowProps {
   readonly onLongPress: () => void;
 }
 
+/** What a row is called when it has no text to show (an empty address). */
+function emptyRowName(row: ContactRow): string {
+  if (row.id.startsWith('phone')) return 'Phone';
+  return ({ email: 'E-mail', website: 'Web site', address: 'Address' } as Record<string, string>)[row.id] ?? row.id;
+}
+
+/** The keyboard's way to the long press: copy (Ctrl or Cmd with C), or the context-menu key (or Shift with F10). */
+export function isCopyKey(event: { key: string; ctrlKey?: boolean; metaKey?: boolean; shiftKey?: boolean }): boolean {
+  const key = event.key.toLowerCase();
+  return (
+    ((event.ctrlKey || event.metaKey) && key === 'c') || key === 'contextmenu' || (!!event.shiftKey && key === 'f10')
+  );
+}
+
 function Row({ row, size, colour, onPress, onLongPress }: RowProps) {
+  const onKeyDown = (event: {
+    nativeEvent: { key: string; ctrlKey?: boolean; metaKey?: boolean; shiftKey?: boolean };
+    preventDefault?: () => void;
+  }) => {
+    if (!isCopyKey(event.nativeEvent)) return;
+    event.preventDefault?.();
+    onLongPress();
+  };
   return (
     <List.Item
       testID={`contact-row-${row.id}`}
+      role="button"
+      {...(row.text === '' ? { 'aria-label': emptyRowName(row) } : {})}
+      aria-keyshortcuts="Control+C Shift+F10"
+      accessibilityActions={[{ name: 'longpress', label: 'Copy' }]}
+      onAccessibilityAction={(e) => e.nativeEvent.actionName === 'longpress' && onLongPress()}
+      {...(Platform.OS === 'web' ? ({ onKeyDown } as object) : {})}
       title={row.text}
       description={row.label}
       style={styles.row}

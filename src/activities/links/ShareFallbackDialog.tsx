@@ -1,13 +1,21 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
 import { useAppValues } from '../../app/appValues';
 import { useHolder } from '../../lib/useHolder';
 import { shareFallback } from './shareFallback';
 
-/** Offers the share link to copy where the platform has no share sheet. */
+/** At most this wide, as a dialog of the toolkit on a large screen. */
+export const DIALOG_MAX_WIDTH = 560;
+
+/**
+ * Offers the share link to copy where the platform has no share sheet. A
+ * modal dialog named by the share subject: the keyboard focus is kept inside
+ * it, and Escape, back or a tap beside it closes it.
+ */
 export function ShareFallbackDialog() {
   const { services } = useAppValues();
+  const theme = useTheme();
   const request = useHolder(shareFallback);
   const [copied, setCopied] = useState(false);
   const close = () => {
@@ -16,29 +24,45 @@ export function ShareFallbackDialog() {
   };
   if (!request) return null;
   return (
-    <Portal>
-      <Dialog visible onDismiss={close}>
-        <Dialog.Title>{request.subject}</Dialog.Title>
-        <Dialog.Content>
-          <Text selectable style={styles.link} accessibilityLabel="Link to share">
+    <Modal transparent visible animationType="fade" onRequestClose={close} {...{ 'aria-label': request.subject }}>
+      <View style={styles.centre}>
+        <Pressable
+          accessible={false}
+          focusable={false}
+          aria-hidden
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={close}
+        />
+        <View testID="share-dialog" style={[styles.dialog, { backgroundColor: theme.colors.elevation.level3 }]}>
+          <Text role="heading" aria-level={2} variant="headlineSmall" style={styles.title}>
+            {request.subject}
+          </Text>
+          <Text selectable style={styles.link}>
             {request.text}
           </Text>
-          {copied ? <Text>Copied to Clipboard</Text> : null}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => {
-              void services.clipboard.setText(request.text);
-              setCopied(true);
-            }}
-          >
-            Copy link
-          </Button>
-          <Button onPress={close}>Close</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          {copied ? <Text role="status">Copied to Clipboard</Text> : null}
+          <View style={styles.actions}>
+            <Button
+              onPress={() => {
+                void services.clipboard.setText(request.text);
+                setCopied(true);
+              }}
+            >
+              Copy link
+            </Button>
+            <Button onPress={close}>Close</Button>
+          </View>
+        </View>
+      </View>
+    </Modal>
   );
 }
 
-const styles = StyleSheet.create({ link: { marginBottom: 8 } });
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  dialog: { width: '100%', maxWidth: DIALOG_MAX_WIDTH, borderRadius: 28, padding: 24 },
+  title: { marginBottom: 16 },
+  link: { marginBottom: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+});

@@ -1,12 +1,16 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { materialIcon } from '../../app/config/icons';
+import { Spinner } from '../../audio/screen/Spinner';
 import { useHolder } from '../../lib/useHolder';
 import type { AppBarAction } from '../../shell/AppBarAction';
 import { Glyph } from '../../shell/Glyph';
 import type { WebViewScreenController } from './WebViewScreenController';
 
 const REFRESH_ICON = materialIcon('refresh');
+/** The toolkit's standard circular progress indicator: 20 across here, a stroke of 4. */
+const SPINNER_SIZE = 20;
+const SPINNER_STROKE = 4;
 
 /** The web view screen's reload action: a spinner while the page loads, else a refresh button. */
 export function refreshAction(controller: WebViewScreenController): AppBarAction {
@@ -16,7 +20,7 @@ export function refreshAction(controller: WebViewScreenController): AppBarAction
       return (
         <View style={[styles.slot, { width: size + 16, height: size + 16 }]}>
           <View style={styles.box}>
-            <ActivityIndicator size={20} color={color} accessibilityLabel="Loading" />
+            <Spinner size={SPINNER_SIZE} strokeWidth={SPINNER_STROKE} color={color} label="Loading" />
           </View>
         </View>
       );

@@ -22,7 +22,7 @@ export function ArtworkView({ controller, indicatorColor }: { controller: Player
   if (!state.isActive) return null;
   let content = null;
   if (state.playerStatus === 'imageLoading') {
-    content = <Spinner size={100} strokeWidth={4} color={indicatorColor} />;
+    content = <Spinner size={100} strokeWidth={4} color={indicatorColor} label="Loading artwork" />;
   } else if (state.playerStatus === 'imageChanged' && state.artwork) {
     content = <Picture uri={state.artwork} side={side} />;
   }

@@ -51,6 +51,8 @@ function ControlButton(props: {
   disabled?: boolean;
   /** For a toggle: whether it is switched on, told to screen readers. */
   pressed?: boolean;
+  /** For a control that shows or hides a panel: whether it is shown. */
+  expanded?: boolean;
   onPress: () => void;
 }) {
   const { glyph, opacity = 1 } = props;
@@ -69,6 +71,7 @@ function ControlButton(props: {
       iconColor={props.color}
       disabled={props.disabled}
       accessibilityLabel={props.label}
+      aria-expanded={props.expanded}
       onPress={props.onPress}
       {...toggle}
     />
@@ -228,6 +231,7 @@ export function PlaylistToggle({ animation, colors }: { animation: PanelAnimatio
       label="Playlist"
       color={status === 'dismissed' ? colors.icon : colors.highlight}
       background={status === 'dismissed' ? undefined : colors.onDisc}
+      expanded={status !== 'dismissed'}
       onPress={() => animation.toggle()}
     />
   );

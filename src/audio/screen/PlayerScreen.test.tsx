@@ -140,7 +140,7 @@ describe('PlayerScreen', () => {
     expect(isDisabled('Play')).toBe(false);
     expect(controller.sendTrackDuration).not.toHaveBeenCalled();
 
-    fireEvent.press(button('Change playback speed'));
+    fireEvent.press(screen.getByRole('button', { name: /playback speed/ }));
     const entries = await screen.findAllByRole('menuitem');
     expect(entries).toHaveLength(8);
     expect(entries.every((e) => e.props.accessibilityState?.disabled === true)).toBe(true);
@@ -207,8 +207,8 @@ describe('PlayerScreen', () => {
 
   it('the speed menu shows the speed and sets the chosen one', async () => {
     const { controller } = open(active(0, { speed: 1.25 }));
-    expect(within(button('Change playback speed')).getByText('1.25x')).toBeTruthy();
-    fireEvent.press(button('Change playback speed'));
+    expect(within(screen.getByRole('button', { name: /playback speed/ })).getByText('1.25x')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /playback speed/ }));
     const labels = (await screen.findAllByRole('menuitem')).map((e) => within(e).getByText(/x$/).props.children);
     expect(labels).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
     const checked = (await screen.findAllByRole('menuitem')).filter((e) => e.props.accessibilityState?.checked);
@@ -291,8 +291,8 @@ describe('PlayerScreen', () => {
       expect(screen.queryByText('Ok')).toBeNull();
 
       fireEvent.press(button('Sleep timer'));
-      expect(screen.getByRole('adjustable', { name: 'Hours' }).props.accessibilityValue.now).toBe(1);
-      expect(screen.getByRole('adjustable', { name: 'Minutes' }).props.accessibilityValue.now).toBe(59);
+      expect(screen.getByRole('slider', { name: 'Hours' }).props['aria-valuenow']).toBe(1);
+      expect(screen.getByRole('slider', { name: 'Minutes' }).props['aria-valuenow']).toBe(59);
       fireEvent.press(button('Ok'));
       expect(button('1 hours : 59 min : 0 sec')).toBeTruthy();
       fireEvent.press(button('1 hours : 59 min : 0 sec'));

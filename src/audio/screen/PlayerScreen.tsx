@@ -4,7 +4,7 @@
  * region follows the controller's state on its own, for the fields it shows.
  */
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Animated, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useAppValues } from '../../app/appValues';
 import type { AudioPlayerActivityConfig } from '../../app/config/activities';
@@ -12,6 +12,7 @@ import type { AppTheme } from '../../app/config/theme';
 import { useHolder } from '../../lib/useHolder';
 import { PageFrame } from '../../shell/PageFrame';
 import { pageTheme } from '../../shell/pageChrome';
+import { cardStyle } from '../../shell/theme/cardStyle';
 import { css } from '../../shell/theme/colors';
 import { textStyle } from '../../shell/theme/textStyle';
 import { chapterWatch } from '../chapterWatch';
@@ -157,8 +158,8 @@ function PlayerBody(props: BodyProps) {
     case 'tracksError':
       return (
         <View style={styles.centred}>
-          <View accessibilityRole="alert" style={[styles.errorBox, { backgroundColor: look.boxBackground }]}>
-            <Text accessibilityRole="header" style={[styles.centredText, look.errorTitle]}>
+          <View role="alert" style={[styles.errorBox, look.card]}>
+            <Text role="heading" aria-level={2} style={[styles.centredText, look.errorTitle]}>
               {state.error.title}
             </Text>
             <Text style={[styles.centredText, look.errorMessage]}>{state.error.message}</Text>
@@ -246,7 +247,7 @@ interface PlayerLook {
   readonly disabledForeground: string;
   readonly accent: string;
   readonly onAccent: string;
-  readonly boxBackground: string;
+  readonly card: ViewStyle;
   readonly speedMenu: SpeedMenuColors;
   readonly menuEntry: TextStyle;
   readonly title: TextStyle;
@@ -277,7 +278,7 @@ function usePlayerLook(theme: AppTheme, overPicture: boolean): PlayerLook {
       disabledForeground: css(overPicture ? scheme.onPrimary : scheme.onBackground, 0.38),
       accent,
       onAccent: css(scheme.onPrimary),
-      boxBackground: css(scheme.surface, 0.92),
+      card: cardStyle(theme),
       speedMenu: {
         label: fg,
         background: css(scheme.background),
@@ -322,7 +323,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center', marginBottom: 12 },
-  errorBox: { padding: 24, borderRadius: 12, alignItems: 'center', maxWidth: 360 },
+  errorBox: { padding: 24, alignItems: 'center', maxWidth: 360 },
   stage: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
   controls: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 8 },
   bottomRow: {

@@ -1,6 +1,6 @@
 /** The collapsible list of tracks over the artwork. */
-import { memo, useMemo } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { memo, useMemo, useRef } from 'react';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useHolder } from '../../lib/useHolder';
 import type { AudioTrack } from '../AudioTrack';
 import type { PanelAnimation } from './PanelAnimation';
@@ -50,34 +50,60 @@ export function PlaylistPanel({ controller, animation, openHeight, colors, textS
       pointerEvents={status === 'dismissed' ? 'none' : 'auto'}
     >
       {status === 'dismissed' ? null : (
-        <FlatList
-          testID="playlist"
-          accessibilityRole="list"
-          accessibilityLabel="Playlist"
-          data={entries}
-          keyExtractor={(track, index) => `${index}:${track.id}`}
-          extraData={highlighted}
-          initialScrollIndex={
-            entries.length > 0 ? Math.max(0, Math.min(highlighted - 1, entries.length - 1)) : undefined
-          }
-          getItemLayout={(_, index) => ({
-            length: ENTRY_HEIGHT + DIVIDER,
-            offset: (ENTRY_HEIGHT + DIVIDER) * index,
-            index,
-          })}
-          renderItem={({ item, index }) => (
-            <Entry
-              track={item}
-              index={index}
-              selected={index === highlighted}
-              colors={colors}
-              textStyle={textStyle}
-              onSelect={onSelect}
-            />
-          )}
+        <PlaylistList
+          entries={entries}
+          highlighted={highlighted}
+          colors={colors}
+          textStyle={textStyle}
+          onSelect={onSelect}
         />
       )}
     </Animated.View>
+  );
+}
+
+interface ListProps {
+  readonly entries: readonly AudioTrack[];
+  readonly highlighted: number;
+  readonly colors: PlaylistColors;
+  readonly textStyle: TextStyle;
+  readonly onSelect: (index: number) => void;
+}
+
+/**
+ * The entries as a list of list items, the highlighted one near the top.
+ * The list is opened at that place once its entries are laid out (the web's
+ * scroll view ignores contentOffset).
+ */
+function PlaylistList({ entries, highlighted, colors, textStyle, onSelect }: ListProps) {
+  const scroll = useRef<ScrollView>(null);
+  const placed = useRef(false);
+  const start = { x: 0, y: Math.max(0, highlighted - 1) * (ENTRY_HEIGHT + DIVIDER) };
+  return (
+    <ScrollView
+      ref={scroll}
+      testID="playlist"
+      contentOffset={start}
+      onContentSizeChange={() => {
+        if (placed.current) return;
+        placed.current = true;
+        scroll.current?.scrollTo({ ...start, animated: false });
+      }}
+    >
+      <View role="list" aria-label="Playlist">
+        {entries.map((track, index) => (
+          <Entry
+            key={`${index}:${track.id}`}
+            track={track}
+            index={index}
+            selected={index === highlighted}
+            colors={colors}
+            textStyle={textStyle}
+            onSelect={onSelect}
+          />
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 
@@ -96,15 +122,16 @@ export function entryText(track: AudioTrack): string {
 
 const Entry = memo(function Entry({ track, index, selected, colors, textStyle, onSelect }: EntryProps) {
   return (
-    <View>
+    <View role="listitem">
       {index > 0 ? (
         <View style={[styles.divider, { backgroundColor: colors.divider }]} />
       ) : (
         <View style={styles.noDivider} />
       )}
       <Pressable
-        accessibilityRole="button"
-        aria-selected={selected}
+        role="button"
+        // The browser's button has no selected state: the playing entry is the current one.
+        {...(Platform.OS === 'web' ? { 'aria-current': selected } : { accessibilityState: { selected } })}
         onPress={() => onSelect(index)}
         style={[styles.entry, selected ? { backgroundColor: colors.selectedBackground } : null]}
       >

@@ -96,8 +96,12 @@ export function SeekBar({ controller, colors, timeStyle, maxKeyStepMs }: Props) 
         }}
       />
       <View style={styles.times}>
-        <Text style={timeStyle}>{elapsed}</Text>
-        <Text style={timeStyle}>{remaining}</Text>
+        <Text role="timer" aria-label={`Elapsed ${elapsed}`} style={timeStyle}>
+          {elapsed}
+        </Text>
+        <Text role="timer" aria-label={`Remaining ${remaining}`} style={timeStyle}>
+          {remaining}
+        </Text>
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 /** The sleep-timer button and its bottom sheet with a countdown picker. */
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { materialIcon } from '../../app/config/icons';
 import { useHolder } from '../../lib/useHolder';
@@ -56,6 +56,8 @@ export function SleepTimerControl(props: Props) {
         textColor={disabled ? disabledColor : color}
         labelStyle={[labelStyle, { color: disabled ? disabledColor : color }]}
         disabled={disabled}
+        // A running timer's button shows the time left; its name also says that pressing it cancels.
+        accessibilityLabel={counting ? `${label}, cancel the sleep timer` : label}
         icon={({ size, color: iconColor }) => (
           <Glyph icon={counting ? RUNNING_ICON : SET_ICON} size={size} color={iconColor} />
         )}
@@ -136,9 +138,15 @@ export function SleepTimerSheet({ initial, colors, onPick, onCancel, onOk, onCha
     onPick(next.hours * 3_600_000 + next.minutes * 60_000 + next.seconds * 1000);
   };
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onCancel}>
+    <Modal transparent animationType="slide" visible onRequestClose={onCancel} {...{ 'aria-label': 'Sleep timer' }}>
       <View style={styles.fill}>
-        <Pressable accessible={false} style={[styles.fill, { backgroundColor: colors.scrim }]} onPress={onCancel} />
+        <Pressable
+          accessible={false}
+          focusable={false}
+          aria-hidden
+          style={[styles.fill, { backgroundColor: colors.scrim }]}
+          onPress={onCancel}
+        />
         <View accessibilityViewIsModal style={[styles.sheet, { backgroundColor: colors.background }]}>
           <View style={styles.picker}>
             {UNITS.map(([unit, label, count]) => (
@@ -146,6 +154,7 @@ export function SleepTimerSheet({ initial, colors, onPick, onCancel, onOk, onCha
                 key={unit}
                 label={label}
                 value={picked[unit]}
+                count={count}
                 colors={colors}
                 onStep={(by) => change(unit, count, by)}
               />
@@ -175,10 +184,22 @@ export function SleepTimerSheet({ initial, colors, onPick, onCancel, onOk, onCha
 const UP = materialIcon('keyboard-arrow-up');
 const DOWN = materialIcon('keyboard-arrow-down');
 
-function PickerColumn(props: { label: string; value: number; colors: SheetColors; onStep: (by: 1 | -1) => void }) {
-  const { label, value, colors, onStep } = props;
+function PickerColumn(props: {
+  label: string;
+  value: number;
+  count: number;
+  colors: SheetColors;
+  onStep: (by: 1 | -1) => void;
+}) {
+  const { label, value, count, colors, onStep } = props;
   const unit = label.toLowerCase();
   const valueStyle: TextStyle = { color: colors.text };
+  const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+    const by = STEP_KEYS[event.nativeEvent.key];
+    if (by === undefined) return;
+    event.preventDefault?.();
+    onStep(by);
+  };
   return (
     <View style={styles.column}>
       <IconButton
@@ -189,11 +210,15 @@ function PickerColumn(props: { label: string; value: number; colors: SheetColors
       />
       <View
         accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel={label}
-        accessibilityValue={{ min: 0, now: value, text: `${value} ${unit}` }}
+        role="slider"
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={count - 1}
+        aria-valuenow={value}
+        aria-valuetext={`${value} ${unit}`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => onStep(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+        {...(Platform.OS === 'web' ? ({ focusable: true, onKeyDown } as object) : {})}
         style={styles.valueBox}
       >
         <Text style={[styles.value, valueStyle]}>{String(value).padStart(2, '0')}</Text>
@@ -208,6 +233,9 @@ function PickerColumn(props: { label: string; value: number; colors: SheetColors
     </View>
   );
 }
+
+/** Keys that move a picker column, as on a slider. */
+const STEP_KEYS: Readonly<Record<string, 1 | -1>> = { ArrowUp: 1, ArrowRight: 1, ArrowDown: -1, ArrowLeft: -1 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,9 +1,10 @@
 /** The playback-speed button and its menu of eight speeds, opened over the button. */
 import { useRef, useState } from 'react';
 import { View, useWindowDimensions, type TextStyle } from 'react-native';
-import { Button, Tooltip } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useHolder } from '../../lib/useHolder';
 import { MENU_ENTRY_HEIGHT, MENU_PADDING, PopupMenu, type PopupMenuColors } from '../../shell/PopupMenu';
+import { Tooltip } from '../../shell/Tooltip';
 import type { PlayerController } from './PlayerController';
 import { speedBuildWhen } from './regionRules';
 import { useRenderProbe } from './renderProbe';
@@ -64,12 +65,14 @@ export function SpeedMenu({ controller, colors, labelStyle, entryStyle }: Props)
 
   return (
     <View ref={anchorRef} collapsable={false} onLayout={measure}>
-      <Tooltip title={TOOLTIP}>
+      <Tooltip title={TOOLTIP} placement="above">
         <Button
           mode="text"
           textColor={colors.label}
           labelStyle={labelStyle}
-          accessibilityLabel={TOOLTIP}
+          // The shown speed starts the name, so speaking what is shown finds the button.
+          accessibilityLabel={`${speedText(state.speed)} playback speed`}
+          aria-haspopup="menu"
           onPress={() => {
             measure();
             setOpen(true);

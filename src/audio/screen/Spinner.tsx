@@ -5,12 +5,14 @@ interface Props {
   readonly size: number;
   readonly strokeWidth: number;
   readonly color: string;
+  /** What a screen reader says for the indicator. */
+  readonly label?: string;
 }
 
 const nativeDriver = Platform.OS !== 'web';
 
 /** A circular progress indicator with no fixed value: an arc that keeps turning. */
-export function Spinner({ size, strokeWidth, color }: Props) {
+export function Spinner({ size, strokeWidth, color, label }: Props) {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -22,9 +24,10 @@ export function Spinner({ size, strokeWidth, color }: Props) {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
+      // Without a name it only decorates (the ring around play): screen readers skip it.
+      {...(label === undefined
+        ? { accessible: false, 'aria-hidden': true }
+        : { accessible: true, role: 'progressbar' as const, 'aria-busy': true, 'aria-label': label })}
       style={[
         styles.arc,
         {
@@ -42,7 +45,7 @@ export function Spinner({ size, strokeWidth, color }: Props) {
 }
 
 /** The same ring, full and still. */
-export function FullRing({ size, strokeWidth, color }: Props) {
+export function FullRing({ size, strokeWidth, color }: Omit<Props, 'label'>) {
   return (
     <View
       pointerEvents="none"

@@ -19,7 +19,7 @@ export function TitleArea({ controller, titleStyle, artistStyle, subtitleStyle }
   const artist = track?.artist;
   return (
     <View style={styles.area}>
-      <Text accessibilityRole="header" numberOfLines={2} style={[styles.line, titleStyle]}>
+      <Text role="heading" aria-level={2} numberOfLines={2} style={[styles.line, titleStyle]}>
         {track?.title ?? ''}
       </Text>
       {artist ? (

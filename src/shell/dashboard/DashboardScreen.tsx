@@ -28,7 +28,9 @@ export function DashboardScreen({ config }: { config: DashboardActivityConfig })
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.content}
+        // Draggable even when every button fits: the grid bounces (iOS) or glows (Android).
         alwaysBounceVertical
+        overScrollMode="always"
         contentOffset={{ x: 0, y: pageStorage.get(STORAGE_KEY) ?? 0 }}
         onScroll={(e) => pageStorage.set(STORAGE_KEY, e.nativeEvent.contentOffset.y)}
         scrollEventThrottle={16}
@@ -41,15 +43,21 @@ export function DashboardScreen({ config }: { config: DashboardActivityConfig })
           theme={theme}
           context={context}
         />
-        <SearchCrossFade results={searchResults} onOpen={openActivity}>
-          <View style={styles.grid} accessibilityRole="list">
-            {buttons.map((button) => (
-              <View key={button.identity} style={{ width: `${spanWidthPercent(button.span, config.columns)}%` }}>
-                <DashboardButton button={button} onPress={() => openActivity(button.target)} />
-              </View>
-            ))}
-          </View>
-        </SearchCrossFade>
+        <View role="main" aria-label={config.title} style={styles.fill}>
+          <SearchCrossFade results={searchResults} onOpen={openActivity}>
+            <View style={styles.grid} role="list">
+              {buttons.map((button) => (
+                <View
+                  key={button.identity}
+                  role="listitem"
+                  style={{ width: `${spanWidthPercent(button.span, config.columns)}%` }}
+                >
+                  <DashboardButton button={button} onPress={() => openActivity(button.target)} />
+                </View>
+              ))}
+            </View>
+          </SearchCrossFade>
+        </View>
       </ScrollView>
       {drawer}
     </PageSurface>

@@ -1,0 +1,102 @@
+import { expect, test } from '@playwright/test';
+import { openApp } from './support/app';
+import { expectNoAxeViolations } from './support/axe';
+import { activitiesOf, buildUnderTest, firstScreen } from './support/buildUnderTest';
+import { speedButton } from './support/player';
+import { webPagePath } from './support/webview';
+
+// Every page and state of the build under test, checked by axe-core in both layout directions.
+const first = firstScreen();
+const players = activitiesOf('audioPlayer');
+const webViews = activitiesOf('webView');
+const contacts = activitiesOf('contact');
+const abouts = activitiesOf('about');
+
+for (const [direction, locale] of [
+  ['left to right', 'en-US'],
+  ['right to left', 'ar-EG'],
+] as const) {
+  test.describe(`axe-core, ${direction}`, () => {
+    test.use({ locale });
+
+    test(`the first screen (${first.title}), its drawer and the share dialog`, async ({ page }) => {
+      await openApp(page, first.route);
+      await expectNoAxeViolations(page, 'the first screen');
+      if (first.leadingControl === 'drawer') {
+        await page.getByRole('button', { name: 'Open navigation menu' }).click();
+        await expect(
+          page.getByRole('dialog', { name: buildUnderTest.drawer.title || 'Navigation menu' }),
+        ).toBeVisible();
+        await expectNoAxeViolations(page, 'the open drawer');
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+      const share = page.getByRole('button', { name: 'Share', exact: true });
+      const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
+      if (first.kind === 'dashboard' && !hasShareSheet) {
+        await share.click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await expectNoAxeViolations(page, 'the share dialog');
+      }
+    });
+
+    for (const player of players) {
+      test(`the player ${player.title}: before play, playing, playlist, speed menu, sleep timer`, async ({ page }) => {
+        await openApp(page, player.route);
+        const play = page.getByRole('button', { name: 'Play', exact: true });
+        await expect(play).toBeVisible();
+        await expectNoAxeViolations(page, 'the player before play');
+        await play.click();
+        await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+        await expectNoAxeViolations(page, 'the player while playing');
+        await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+        await expect(page.getByRole('list', { name: 'Playlist' })).toBeVisible();
+        await expectNoAxeViolations(page, 'the open playlist');
+        await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+        await speedButton(page).click();
+        await expect(page.getByRole('menu')).toBeVisible();
+        await expectNoAxeViolations(page, 'the speed menu');
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('menu')).toHaveCount(0);
+        await page.getByRole('button', { name: 'Sleep timer', exact: true }).click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await expectNoAxeViolations(page, 'the sleep-timer sheet');
+      });
+    }
+
+    for (const contact of contacts) {
+      test(`the contact page ${contact.title}`, async ({ page }) => {
+        await openApp(page, contact.route);
+        await expect(page.getByRole('heading', { name: contact.title })).toBeVisible();
+        await expectNoAxeViolations(page, 'the contact page');
+      });
+    }
+
+    for (const about of abouts) {
+      test(`the about page ${about.title}`, async ({ page }) => {
+        await openApp(page, about.route);
+        await expect(page.getByRole('heading', { name: about.title })).toBeVisible();
+        await expectNoAxeViolations(page, 'the about page');
+      });
+    }
+
+    for (const webView of webViews) {
+      test(`the web view ${webView.title}`, async ({ page }) => {
+        await openApp(page, webView.route);
+        // Loaded (or failed to the error page): the Refresh action is back.
+        await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+        await expectNoAxeViolations(page, 'the web view');
+      });
+    }
+
+    if (webViews.length > 0) {
+      test('the web view error page', async ({ page }) => {
+        await openApp(page, webPagePath(webViews[0].route, 'https://elsewhere.example/x'));
+        await expect(
+          page.locator('iframe').filter({ visible: true }).contentFrame().getByRole('heading').first(),
+        ).toBeVisible();
+        await expectNoAxeViolations(page, 'the error page');
+      });
+    }
+  });
+}
