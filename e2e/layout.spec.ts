@@ -1,9 +1,11 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { openApp } from './support/app';
-import { activitiesOf, firstScreen } from './support/buildUnderTest';
+import { buildUnderTest, type BuildPage } from './support/build';
 
 // Measured layout of the title bar and of controls whose sizes are fixed.
-const first = firstScreen();
+const build = buildUnderTest();
+const first = build.pages.find((p) => p.route === build.initialRoute)!;
+const activitiesOf = (kind: BuildPage['kind']) => build.pages.filter((p) => p.kind === kind);
 
 /** The box of `inner` inside `outer`: its distance from each edge. */
 async function inset(outer: Locator, inner: Locator) {

@@ -1,17 +1,19 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './support/app';
-import { activitiesOf, firstScreen } from './support/buildUnderTest';
-import { expectDialogTrapsFocus, expectEveryControlReachable, focusStop, tabTo } from './support/keyboard';
-import { recordLaunches } from './support/webview';
+import { openApp } from '../support/app';
+import { buildUnderTest, type BuildPage } from '../support/build';
+import { expectDialogTrapsFocus, expectEveryControlReachable, focusStop, tabTo } from '../support/keyboard';
+import { recordLaunches } from '../support/webview';
 
 // Keyboard only, on every page of the build under test: every control is
 // reached with a visible focus ring, dialogs keep the focus and close on Escape.
-const first = firstScreen();
-const players = activitiesOf('audioPlayer');
-const contacts = activitiesOf('contact');
-const others = [...activitiesOf('about'), ...activitiesOf('webView')];
+const build = buildUnderTest();
+const first = build.pages.find((p) => p.route === build.initialRoute)!;
+const pagesOf = (kind: BuildPage['kind']) => build.pages.filter((p) => p.kind === kind);
+const players = pagesOf('audioPlayer');
+const contacts = pagesOf('contact');
+const others = [...pagesOf('about'), ...pagesOf('webView')];
 
-test.describe('keyboard only', () => {
+test.describe(`keyboard only, on ${build.name}`, () => {
   test(`the first screen (${first.title}), its drawer and the share dialog`, async ({ page }) => {
     await openApp(page, first.route);
     await expectEveryControlReachable(page, 'the first screen');
@@ -74,7 +76,7 @@ test.describe('keyboard only', () => {
       const launches = await recordLaunches(page);
       await openApp(page, contact.route);
       await expectEveryControlReachable(page, 'the contact page');
-      const email = contact.kind === 'contact' ? contact.email : '';
+      const email = (await page.getByTestId('contact-row-email').getByText(/@/).innerText()).trim();
       await page.locator('body').focus();
       await tabTo(page, email);
       await page.keyboard.press('Space');

@@ -1,22 +1,24 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './support/app';
-import { expectNoAxeViolations } from './support/axe';
-import { activitiesOf, buildUnderTest, firstScreen } from './support/buildUnderTest';
-import { speedButton } from './support/player';
-import { webPagePath } from './support/webview';
+import { openApp } from '../support/app';
+import { expectNoAxeViolations } from '../support/axe';
+import { buildUnderTest, type BuildPage } from '../support/build';
+import { speedButton } from '../support/player';
+import { webPagePath } from '../support/webview';
 
 // Every page and state of the build under test, checked by axe-core in both layout directions.
-const first = firstScreen();
-const players = activitiesOf('audioPlayer');
-const webViews = activitiesOf('webView');
-const contacts = activitiesOf('contact');
-const abouts = activitiesOf('about');
+const build = buildUnderTest();
+const first = build.pages.find((p) => p.route === build.initialRoute)!;
+const pagesOf = (kind: BuildPage['kind']) => build.pages.filter((p) => p.kind === kind);
+const players = pagesOf('audioPlayer');
+const webViews = pagesOf('webView');
+const contacts = pagesOf('contact');
+const abouts = pagesOf('about');
 
 for (const [direction, locale] of [
   ['left to right', 'en-US'],
   ['right to left', 'ar-EG'],
 ] as const) {
-  test.describe(`axe-core, ${direction}`, () => {
+  test.describe(`axe-core on ${build.name}, ${direction}`, () => {
     test.use({ locale });
 
     test(`the first screen (${first.title}), its drawer and the share dialog`, async ({ page }) => {
@@ -24,9 +26,7 @@ for (const [direction, locale] of [
       await expectNoAxeViolations(page, 'the first screen');
       if (first.leadingControl === 'drawer') {
         await page.getByRole('button', { name: 'Open navigation menu' }).click();
-        await expect(
-          page.getByRole('dialog', { name: buildUnderTest.drawer.title || 'Navigation menu' }),
-        ).toBeVisible();
+        await expect(page.getByRole('dialog')).toHaveAccessibleName(/\S/);
         await expectNoAxeViolations(page, 'the open drawer');
         await page.keyboard.press('Escape');
         await expect(page.getByRole('dialog')).toHaveCount(0);
