@@ -9,6 +9,8 @@ const activitiesOf = (kind: BuildPage['kind']) => build.pages.filter((p) => p.ki
 
 /** The box of `inner` inside `outer`: its distance from each edge. */
 async function inset(outer: Locator, inner: Locator) {
+  // Measured in the page's own fonts, once they are in.
+  await outer.page().evaluate(() => document.fonts.ready.then(() => undefined));
   const a = (await outer.boundingBox())!;
   const b = (await inner.boundingBox())!;
   const round = (n: number) => Math.round(n * 10) / 10;
@@ -34,7 +36,8 @@ test.describe('title bar', () => {
     } else {
       expect((await title.boundingBox())!.x).toBe(16);
     }
-    // Not cut: the text fits its box.
+    // Not cut: the text fits its box, in the page's own fonts.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     expect(await title.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
   });
 

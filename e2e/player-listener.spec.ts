@@ -11,6 +11,7 @@ import {
   mediaMetadata,
   openPlayer,
   recordMediaSessionActions,
+  speedButton,
   title,
 } from './support/player';
 
@@ -38,14 +39,14 @@ test.describe('the player after coming back, a failing start and a stop', () => 
     page,
   }) => {
     await playing(page);
-    await control(page, 'Change playback speed').click();
+    await speedButton(page).click();
     await page.getByRole('menuitemradio', { name: '1.5x' }).click();
     await control(page, 'Repeat').click();
     await expect(control(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
     await control(page, 'Back').click();
     await page.getByRole('button', { name: 'Listen', exact: true }).click();
 
-    await expect(control(page, 'Change playback speed')).toHaveText('1.5x');
+    await expect(speedButton(page)).toHaveText('1.5x');
     await expect(control(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
     const audio = (await audioElement(page))!;
     expect([audio.playbackRate, audio.loop]).toEqual([1.5, true]);
@@ -107,7 +108,7 @@ test.describe('resume, skip and keys', () => {
     await pickChapter(page, 2);
     await control(page, 'Play').click();
     await expectAudioAdvancing(page, 0.1);
-    await control(page, 'Change playback speed').click();
+    await speedButton(page).click();
     await page.getByRole('menuitemradio', { name: '1.25x' }).click();
     await expect.poll(async () => (await audioElement(page))!.currentTime).toBeGreaterThan(1.6);
     await control(page, 'Pause').click();
@@ -116,7 +117,7 @@ test.describe('resume, skip and keys', () => {
     await page.reload();
     await expect(title(page, 'Chapter 03')).toBeVisible();
     await expect(control(page, 'Home')).toBeVisible();
-    await expect(control(page, 'Change playback speed')).toHaveText('1.25x');
+    await expect(speedButton(page)).toHaveText('1.25x');
     await control(page, 'Play').click();
     await expect.poll(async () => (await audioElement(page))?.src).toContain(CHAPTERS[2][1]);
     await expect.poll(async () => (await audioElement(page))!.paused).toBe(false);
@@ -220,7 +221,7 @@ test.describe('sleep timer', () => {
     await playing(page);
     await control(page, 'Sleep timer').click();
     await control(page, 'End of this chapter').click();
-    await expect(control(page, 'End of this chapter')).toBeVisible();
+    await expect(control(page, 'End of this chapter, cancel the sleep timer')).toBeVisible();
     await expect(control(page, 'Play')).toBeVisible({ timeout: 8000 });
     const audio = (await audioElement(page))!;
     expect(audio.paused).toBe(true);
@@ -257,10 +258,10 @@ test.describe('sleep timer', () => {
 test.describe('screen details', () => {
   test('the speed menu marks the speed that plays', async ({ page }) => {
     await playing(page);
-    await control(page, 'Change playback speed').click();
+    await speedButton(page).click();
     await expect(page.getByRole('menuitemradio', { name: '1.0x' })).toHaveAttribute('aria-checked', 'true');
     await page.getByRole('menuitemradio', { name: '0.75x' }).click();
-    await control(page, 'Change playback speed').click();
+    await speedButton(page).click();
     await expect(page.getByRole('menuitemradio', { name: '0.75x' })).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByRole('menuitemradio', { name: '1.0x' })).toHaveAttribute('aria-checked', 'false');
   });

@@ -63,6 +63,8 @@ export function focusStop(page: Page): Promise<FocusStop | null> {
 /** Presses Tab until the focus comes round again (or `limit` presses) and returns the stops in order. */
 export async function tabRound(page: Page, limit = 60): Promise<FocusStop[]> {
   const stops: FocusStop[] = [];
+  // From the start of the document.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
     const stop = await focusStop(page);
@@ -77,7 +79,8 @@ export async function tabRound(page: Page, limit = 60): Promise<FocusStop[]> {
 export async function expectEveryControlReachable(page: Page, where: string): Promise<FocusStop[]> {
   const controls = await markControls(page);
   expect(controls.length, `controls on ${where}`).toBeGreaterThan(0);
-  const stops = await tabRound(page, controls.length * 2 + 10);
+  // Room for the stops inside a web page's frame, which are not counted.
+  const stops = await tabRound(page, controls.length * 2 + 40);
   const reached = new Set(stops.map((s) => s.id));
   expect(
     controls.filter((c) => !reached.has(c.id)).map((c) => c.name),

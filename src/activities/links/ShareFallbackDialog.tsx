@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useAppValues } from '../../app/appValues';
 import { useHolder } from '../../lib/useHolder';
+import { css } from '../../shell/theme/colors';
+import { legibleOn } from '../../shell/theme/contrast';
+import { useRuntimeTheme } from '../../shell/theme/runtimeTheme';
 import { shareFallback } from './shareFallback';
 
 /** At most this wide, as a dialog of the toolkit on a large screen. */
@@ -15,7 +18,11 @@ export const DIALOG_MAX_WIDTH = 560;
  */
 export function ShareFallbackDialog() {
   const { services } = useAppValues();
-  const theme = useTheme();
+  const theme = useRuntimeTheme().app;
+  const scheme = theme.colorScheme;
+  const surface = theme.dialogBackgroundColor;
+  const text = css(legibleOn(surface, scheme.onBackground, scheme.onSurface));
+  const accent = css(legibleOn(surface, scheme.primary, scheme.secondary, scheme.onBackground));
   const request = useHolder(shareFallback);
   const [copied, setCopied] = useState(false);
   const close = () => {
@@ -33,16 +40,21 @@ export function ShareFallbackDialog() {
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={close}
         />
-        <View testID="share-dialog" style={[styles.dialog, { backgroundColor: theme.colors.elevation.level3 }]}>
-          <Text role="heading" aria-level={2} variant="headlineSmall" style={styles.title}>
+        <View testID="share-dialog" style={[styles.dialog, { backgroundColor: css(surface) }]}>
+          <Text role="heading" aria-level={2} variant="headlineSmall" style={[styles.title, { color: text }]}>
             {request.subject}
           </Text>
-          <Text selectable style={styles.link}>
+          <Text selectable style={[styles.link, { color: text }]}>
             {request.text}
           </Text>
-          {copied ? <Text role="status">Copied to Clipboard</Text> : null}
+          {copied ? (
+            <Text role="status" style={{ color: text }}>
+              Copied to Clipboard
+            </Text>
+          ) : null}
           <View style={styles.actions}>
             <Button
+              textColor={accent}
               onPress={() => {
                 void services.clipboard.setText(request.text);
                 setCopied(true);
@@ -50,7 +62,9 @@ export function ShareFallbackDialog() {
             >
               Copy link
             </Button>
-            <Button onPress={close}>Close</Button>
+            <Button textColor={accent} onPress={close}>
+              Close
+            </Button>
           </View>
         </View>
       </View>
