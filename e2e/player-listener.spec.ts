@@ -173,7 +173,7 @@ test.describe('resume, skip and keys', () => {
     });
     const position = () => page.evaluate(() => (window as unknown as { __position?: MediaPositionState }).__position);
     await playing(page);
-    await control(page, 'Change playback speed').click();
+    await speedButton(page).click();
     await page.getByRole('menuitemradio', { name: '1.75x' }).click();
     await expect.poll(async () => (await position())?.playbackRate).toBe(1.75);
     await control(page, 'Pause').click();

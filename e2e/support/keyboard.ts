@@ -9,8 +9,8 @@ export interface FocusStop {
 }
 
 /**
- * Marks every enabled, visible control of the top document (or of the open
- * dialog, when one is) with an id and returns their ids and names.
+ * The enabled, visible controls of the top document (or of the open dialog,
+ * when one is): their ids (role and name) and names.
  */
 export function markControls(page: Page): Promise<{ id: string; name: string }[]> {
   return page.evaluate(() => {
@@ -30,12 +30,12 @@ export function markControls(page: Page): Promise<{ id: string; name: string }[]
         )
         // A pointer-only target (a scrim) is no keyboard stop: the keyboard has Escape.
         .filter((el) => (el as HTMLElement).tabIndex >= 0 || (el.getAttribute('role') ?? '').startsWith('menuitem'))
-        .map((el, i) => {
-          const id = `kbd-${i}`;
-          el.setAttribute('data-kbd', id);
+        .map((el) => {
           const shown = el.cloneNode(true) as HTMLElement;
           shown.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
-          return { id, name: el.getAttribute('aria-label') || (shown.textContent ?? '').trim() };
+          const name = el.getAttribute('aria-label') || (shown.textContent ?? '').trim();
+          // Known by role and name: a control the page draws anew is still the same control.
+          return { id: `${el.getAttribute('role') ?? el.tagName}:${name}`, name };
         })
     );
   });
@@ -51,25 +51,28 @@ export function focusStop(page: Page): Promise<FocusStop | null> {
     const ring = (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none';
     const shown = el.cloneNode(true) as HTMLElement;
     shown.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+    const name = el.getAttribute('aria-label') || (shown.textContent ?? '').trim();
     return {
-      id: el.getAttribute('data-kbd') ?? '',
-      name: el.getAttribute('aria-label') || (shown.textContent ?? '').trim(),
+      id: `${el.getAttribute('role') ?? el.tagName}:${name}`,
+      name,
       ringShown: ring,
       inDialog: !!el.closest('[role="dialog"]'),
     };
   });
 }
 
-/** Presses Tab until the focus comes round again (or `limit` presses) and returns the stops in order. */
-export async function tabRound(page: Page, limit = 60): Promise<FocusStop[]> {
+/**
+ * Presses Tab until every one of `wanted` has had the focus (or `limit`
+ * presses) and returns the stops in order, each once.
+ */
+export async function tabRound(page: Page, wanted: readonly string[], limit: number): Promise<FocusStop[]> {
   const stops: FocusStop[] = [];
-  // From the start of the document.
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  for (let i = 0; i < limit; i++) {
+  const missing = new Set(wanted);
+  for (let i = 0; i < limit && missing.size > 0; i++) {
     await page.keyboard.press('Tab');
     const stop = await focusStop(page);
-    if (!stop) continue;
-    if (stop.id && stops.some((s) => s.id === stop.id)) break;
+    if (!stop || (stop.id && stops.some((s) => s.id === stop.id))) continue;
+    missing.delete(stop.id);
     stops.push(stop);
   }
   return stops;
@@ -79,8 +82,12 @@ export async function tabRound(page: Page, limit = 60): Promise<FocusStop[]> {
 export async function expectEveryControlReachable(page: Page, where: string): Promise<FocusStop[]> {
   const controls = await markControls(page);
   expect(controls.length, `controls on ${where}`).toBeGreaterThan(0);
-  // Room for the stops inside a web page's frame, which are not counted.
-  const stops = await tabRound(page, controls.length * 2 + 40);
+  // Room for going round twice and for the stops inside a web page's frame.
+  const stops = await tabRound(
+    page,
+    controls.map((c) => c.id),
+    controls.length * 3 + 40,
+  );
   const reached = new Set(stops.map((s) => s.id));
   expect(
     controls.filter((c) => !reached.has(c.id)).map((c) => c.name),

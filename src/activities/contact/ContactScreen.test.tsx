@@ -2,7 +2,7 @@ import { fixtureBuild } from '../../testing/fixtureConfig';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../jest/renderApp';
 import type { ContactActivityConfig } from '../../app/config/activities';
-import { ContactScreen } from './ContactScreen';
+import { ContactScreen, isCopyKey } from './ContactScreen';
 
 const buildConfig = fixtureBuild();
 
@@ -53,6 +53,30 @@ describe('ContactScreen', () => {
     expect(platform.copied).toEqual([contact.notes]);
     expect(screen.getByText('Copied to Clipboard')).toBeTruthy();
     expect(screen.getByText(contact.notes).props.selectable).toBe(true);
+  });
+
+  it('rows are buttons; one with nothing to show is named for what it holds; copying is an action of each', async () => {
+    const { platform } = open();
+    expect(screen.getByTestId('contact-row-email').props.role).toBe('button');
+    const address = screen.getByRole('button', { name: 'Address' });
+    fireEvent(screen.getByTestId('contact-row-website'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'longpress' },
+    });
+    expect(platform.copied).toEqual([contact.website]);
+    fireEvent.press(address);
+    await waitFor(() => expect(platform.launched).toEqual(['geo:0,0?q=']));
+  });
+
+  it.each([
+    [{ key: 'c', ctrlKey: true }, true],
+    [{ key: 'C', metaKey: true }, true],
+    [{ key: 'ContextMenu' }, true],
+    [{ key: 'F10', shiftKey: true }, true],
+    [{ key: 'c' }, false],
+    [{ key: 'F10' }, false],
+    [{ key: 'Enter', ctrlKey: true }, false],
+  ])('the key %o copies a row: %s', (event, copies) => {
+    expect(isCopyKey(event)).toBe(copies);
   });
 
   it('the snack bar does not wait for the clipboard', () => {

@@ -1,4 +1,4 @@
-import { fixtureBuild } from '../../testing/fixtureConfig';
+import { fixtureBuild, fixtureTheme } from '../../testing/fixtureConfig';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StyleSheet } from 'react-native';
@@ -124,6 +124,24 @@ describe('PlayerScreen', () => {
       expect(controller.loadTracks).toHaveBeenLastCalledWith(config.trackList);
     },
   );
+
+  it.each([
+    [
+      "the theme's card theme",
+      { ...fixtureTheme, cardTheme: { color: 0xffb5daea, cornerRadius: 5, borderWidth: 1, borderColor: 0xff15473a } },
+      {
+        backgroundColor: 'rgba(181, 218, 234, 1)',
+        borderRadius: 5,
+        borderWidth: 1,
+        borderColor: 'rgba(21, 71, 58, 1)',
+        borderStyle: 'solid',
+      },
+    ],
+    ['the card colour without one', fixtureTheme, { backgroundColor: 'rgba(255, 255, 255, 1)', borderRadius: 12 }],
+  ])('the error box is a card in %s', (_case, theme, look) => {
+    open({ tracksStatus: 'tracksError', error: { title: 'T', message: 'M' } }, { theme });
+    expect(StyleSheet.flatten(screen.getByTestId('error-box').props.style)).toMatchObject(look);
+  });
 
   it('with another activity playing: no artwork, zero times, only play and the sleep timer off', async () => {
     const { controller } = open({

@@ -158,7 +158,7 @@ function PlayerBody(props: BodyProps) {
     case 'tracksError':
       return (
         <View style={styles.centred}>
-          <View role="alert" style={[styles.errorBox, look.card]}>
+          <View role="alert" testID="error-box" style={[styles.errorBox, look.card]}>
             <Text role="heading" aria-level={2} style={[styles.centredText, look.errorTitle]}>
               {state.error.title}
             </Text>

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { renderScreen } from '../../../jest/renderApp';
 import type { DashboardActivityConfig, LeadingControl } from '../../app/config/activities';
 import { materialIcon } from '../../app/config/icons';
@@ -118,6 +118,32 @@ describe('DashboardScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     const rows = await screen.findAllByRole('menuitem', {}, { timeout: 5000 });
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Play', 'Site', 'Write']);
+  });
+
+  it('the grid can be dragged even when every button fits', () => {
+    renderScreen(<DashboardScreen config={dashboard} />, buildConfig);
+    const grid = screen.UNSAFE_getByType(ScrollView).props;
+    expect([grid.alwaysBounceVertical, grid.overScrollMode]).toEqual([true, 'always']);
+  });
+
+  it.each([
+    ['keeps a configured colour that is legible on the header', 0xfff0f0f0, 'rgba(240, 240, 240, 1)'],
+    ['takes the on-primary colour for one that is not', 0xff000000, 'rgba(255, 255, 255, 1)'],
+  ])('the drawer header %s', async (_case, configured, shown) => {
+    const base = fixtureBuild();
+    const config = fixtureBuild({
+      overrides: {
+        drawer: {
+          ...base.drawer,
+          colours: { ...base.drawer.colours, primary: 0xff7a0c00, onPrimary: 0xffffffff },
+          textStyles: { headlineSmall: { fontSize: 24, color: configured } },
+        },
+      },
+    });
+    renderScreen(<DashboardScreen config={fixtureActivity(config, FIXTURE_ROUTES.dashboard)} />, config);
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const title = await screen.findByText('Fixture App', {}, { timeout: 5000 });
+    expect(StyleSheet.flatten(title.props.style).color).toBe(shown);
   });
 
   it('the drawer of a build with an about page ends with its About row', async () => {
