@@ -91,7 +91,9 @@ test.describe(`keyboard only, on ${build.name}`, () => {
   for (const activity of others) {
     test(`the ${activity.kind} page ${activity.title}`, async ({ page }) => {
       await openApp(page, activity.route);
-      await expect(page.getByRole('heading', { name: activity.title })).toBeVisible();
+      await expect(page.getByRole('banner').getByRole('heading', { name: activity.title })).toBeVisible();
+      // A web view's page has loaded (or failed to the error page) once its Refresh action is back.
+      if (activity.kind === 'webView') await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
       await expectEveryControlReachable(page, `the ${activity.kind} page`);
     });
   }
