@@ -83,7 +83,7 @@ export function PageAppBar({ actions, leading, onLeading, title, theme, context,
         {leading === 'none' ? null : (
           // Keyed, as every child here: the bar renumbers unkeyed children when one comes or goes,
           // which would remount (and take the keyboard focus from) the controls after it.
-          <View key="leading" testID="leading-slot" style={styles.leading}>
+          <View key="leadingSlot" testID="leading-slot" style={styles.leading}>
             <Appbar.Action
               icon={() => <Glyph icon={leadingGlyph} size={iconSize} color={iconColor} />}
               size={iconSize}
@@ -93,7 +93,7 @@ export function PageAppBar({ actions, leading, onLeading, title, theme, context,
             />
           </View>
         )}
-        <View key="title" testID="title-slot" style={styles.title}>
+        <View key="titleSlot" testID="title-slot" style={styles.title}>
           <Text
             role="heading"
             aria-level={1}
@@ -129,7 +129,7 @@ export function PageAppBar({ actions, leading, onLeading, title, theme, context,
           );
         })}
         {overflow.length > 0 ? (
-          <View key="more" ref={moreButton} collapsable={false}>
+          <View key="overflowSlot" ref={moreButton} collapsable={false}>
             <Appbar.Action
               icon={() => <Glyph icon={MORE_ICON} size={actionSize} color={actionColor} />}
               size={actionSize}

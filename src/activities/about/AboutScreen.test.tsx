@@ -29,7 +29,7 @@ describe('AboutScreen', () => {
   it('shows both versions, the app name and the author; its button opens the developer page', async () => {
     const { platform } = open();
     expect(screen.getByText('VERSION 9.9.9 / 0.1')).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Fixture App' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Fixture App' })).toBeTruthy();
     expect(screen.getByText('Fixture Author')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
     fireEvent.press(screen.getByText("DEVELOPER'S PAGE (AD)"));
