@@ -462,6 +462,28 @@ describe('AudioPlayerController streams', () => {
     expect(handler.calls).toEqual(['setRepeatMode one', 'setRepeatMode none']);
   });
 
+  it('plays, pauses and changes speed on the handler and shows it at once', async () => {
+    const { controller, handler, state } = await playing();
+    await controller.pause();
+    expect(state().playing).toBe(false);
+    await controller.setSpeed(1.5);
+    expect(state().speed).toBe(1.5);
+    await controller.play();
+    expect(state().playing).toBe(true);
+    await controller.seek(2_000);
+    await controller.skipToQueueItem(2);
+    expect(handler.calls).toEqual(['pause', 'setSpeed 1.5', 'play', 'seek 2000', 'skipToQueueItem 2']);
+  });
+
+  it('leaves none of the handler’s streams followed once closed', async () => {
+    const { controller, handler } = await playing();
+    const streams = [handler.playbackState, handler.queue, handler.mediaItem, handler.duration, handler.position];
+    expect(streams.some((stream) => stream.observed)).toBe(true);
+    controller.close();
+    expect(streams.filter((stream) => stream.observed)).toEqual([]);
+    expect(handler.errors.observed).toBe(false);
+  });
+
   it('stops publishing once closed, also for work still under way', async () => {
     const { controller, handler, state } = await playing();
     const loading = controller.loadTracks(trackList(5));
@@ -600,13 +622,28 @@ describe('AudioPlayerController artwork', () => {
     expect(written.every((name) => name === 'music.png')).toBe(true);
   });
 
-  it('goes straight to imageError for a web track', async () => {
-    const { handler, states, read } = await withArtwork({}, ['http://radio.test/a.mp3']);
-    read.length = 0;
+  it.each(['http://radio.test/a.mp3', 'https://radio.test/a.mp3'])(
+    'goes straight to imageError for a web track %s',
+    async (id) => {
+      const { handler, states, read } = await withArtwork({}, [id]);
+      read.length = 0;
+      handler.show(handler.queue.value, 0);
+      await flush();
+      expect(statuses(states)).toEqual(['initial', 'imageError']);
+      expect(read).toEqual([]);
+    },
+  );
+
+  it('gives each new track the default icon first, so a track without a picture never keeps the last one', async () => {
+    const { handler, state } = await withArtwork({ 'ch/0.mp3': picture, 'ch/1.mp3': undefined });
     handler.show(handler.queue.value, 0);
     await flush();
-    expect(statuses(states)).toEqual(['initial', 'imageError']);
-    expect(read).toEqual([]);
+    handler.actions.length = 0;
+    handler.show(handler.queue.value, 1);
+    await flush();
+    const paths = handler.actions.filter((a) => a.name === 'loadBackgroundImage').map((a) => a.extras?.path);
+    expect(paths).toEqual(['file:///cache/music.png']);
+    expect(state().playerStatus).toBe('imageError');
   });
 
   it('does not run again for the same item republished, and runs for the next one', async () => {

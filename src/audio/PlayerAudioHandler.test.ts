@@ -226,6 +226,10 @@ describe('PlayerAudioHandler custom actions', () => {
   it.each([
     [{ duration: 1500 }, 1500],
     [{ duration: '2500' }, 2500],
+    [{ duration: ' 3000 ' }, 3000],
+    [{ duration: 0 }, 0],
+    [{ duration: -5 }, undefined],
+    [{ duration: '-5' }, undefined],
     [{ duration: 'soon' }, undefined],
     [{ duration: 1.5 }, undefined],
     [{}, undefined],
@@ -249,6 +253,26 @@ describe('PlayerAudioHandler custom actions', () => {
     await handler.customAction('loadBackgroundImage', { path: 'file:///cache/music.png' });
     expect(handler.queue.value[0].artUri).toBe('file:///cache/music.png');
     expect(handler.mediaItem.value).toBe(handler.queue.value[0]);
+  });
+
+  it.each([
+    ['an empty path', { path: '' }],
+    ['a path that is no text', { path: 42 }],
+    ['no extras', undefined],
+  ])('loadBackgroundImage with %s changes nothing', async (_name, extras) => {
+    const { handler } = await started();
+    const queue = handler.queue.value;
+    await handler.customAction('loadBackgroundImage', extras);
+    expect(handler.queue.value).toBe(queue);
+  });
+
+  it('leaves the queue alone when the current entry is beyond it', async () => {
+    const { engine, handler } = await started({ count: 2 });
+    const queue = handler.queue.value;
+    engine.currentIndex = 2;
+    await handler.customAction('loadBackgroundImage', { path: 'file:///x.png' });
+    await handler.customAction('updateTrackDuration', { duration: 1000 });
+    expect(handler.queue.value).toBe(queue);
   });
 
   it('does nothing for an unknown action or a current index that is not known', async () => {
