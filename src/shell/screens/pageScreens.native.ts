@@ -3,7 +3,3 @@ export { AboutScreen } from '../../activities/about/AboutScreen';
 export { ContactScreen } from '../../activities/contact/ContactScreen';
 export { WebViewScreen } from '../../activities/webview/WebViewScreen';
 export { PlayerScreen } from '../../audio/screen/PlayerScreen';
-
-export type LazyPageKind = 'about' | 'audioPlayer' | 'contact' | 'webView';
-
-export function preloadPageScreen(_kind: LazyPageKind): void {}

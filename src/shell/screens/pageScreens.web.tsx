@@ -11,7 +11,7 @@ import type { WebViewScreen as WebView } from '../../activities/webview/WebViewS
 import type { PlayerScreen as Player } from '../../audio/screen/PlayerScreen';
 import { PageLoadError } from './PageLoadError';
 
-export type LazyPageKind = 'about' | 'audioPlayer' | 'contact' | 'webView';
+type LazyPageKind = 'about' | 'audioPlayer' | 'contact' | 'webView';
 
 // Literal import() calls, so the bundler splits each screen into its own chunk.
 const loaders: Record<LazyPageKind, () => Promise<ComponentType<never>>> = {
@@ -40,11 +40,6 @@ function load(kind: LazyPageKind): Promise<ComponentType<never>> {
     pending.set(kind, promise);
   }
   return promise;
-}
-
-/** Starts loading a kind's screen ahead of its first page. */
-export function preloadPageScreen(kind: LazyPageKind): void {
-  load(kind).catch(() => {});
 }
 
 function lazyScreen<T>(kind: LazyPageKind): T {
