@@ -1,4 +1,4 @@
-// `npm run lighthouse`: Lighthouse (mobile) accessibility and best-practices
+// `npm run lighthouse:a11y`: Lighthouse (mobile) accessibility and best-practices
 // scores of the first screen and of the first player of the build (APP_BUILD),
 // on a web build served from this machine. Prints one line per page and
 // category, and fails when a score is below 1. LIGHTHOUSE_PORT sets the port
@@ -21,14 +21,11 @@ const CATEGORIES = ['accessibility', 'best-practices'];
 const port = Number(process.env.LIGHTHOUSE_PORT || 47860);
 const build = describeBuild(appBuildName());
 const player = build.pages.find((p) => p.kind === 'audioPlayer');
-const pages = [
-  ['first screen', build.initialRoute],
-  ...(player ? [['player', player.route]] : []),
-];
+const pages = [['first screen', build.initialRoute], ...(player ? [['player', player.route]] : [])];
 
 const dist = process.env.LIGHTHOUSE_DIST
   ? path.resolve(root, process.env.LIGHTHOUSE_DIST)
-  : buildWeb({ outDir: `dist-lighthouse-${build.name}` });
+  : await buildWeb({ outDir: `dist-lighthouse-${build.name}` });
 const server = await serve(dist, { port, host: '127.0.0.1' });
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const chrome = await chromeLauncher.launch({
@@ -58,7 +55,11 @@ try {
         failed = true;
         for (const ref of category.auditRefs) {
           const audit = lhr.audits[ref.id];
-          if (ref.weight > 0 && audit.score !== null && audit.score < 1) console.log(`  ${ref.id}: ${audit.title}`);
+          if (ref.weight === 0 || audit.score === null || audit.score >= 1) continue;
+          console.log(`  ${ref.id}: ${audit.title}`);
+          for (const item of audit.details?.items ?? []) {
+            console.log(`    ${item.url ?? ''} ${item.description ?? ''}`);
+          }
         }
       }
     }

@@ -2,7 +2,9 @@
 export function assetUri(path: string): string {
   // Always a path below the app's origin: "./" keeps a first segment such as
   // "http:" or "data:" from reading as a scheme.
-  return new URL(`./${path.replace(/^[/\\]+/, '')}`, documentBase()).href;
+  const url = new URL(`./${path.replace(/^[/\\]+/, '')}`, documentBase());
+  // Rendered ahead of time there is no origin yet: the page's own, by a path from its root.
+  return typeof document === 'undefined' ? `${url.pathname}${url.search}${url.hash}` : url.href;
 }
 
 function documentBase(): string {

@@ -75,7 +75,7 @@ function loadsOnlyInside(assetPath: string, folder: string): boolean {
   if (assetPath === ERROR_PAGE) return true;
   if (!assetPath.startsWith(`${folder}/`)) return false;
   const encoded = encodeURI(assetPath);
-  const web = new URL(assetUri(encoded));
+  const web = new URL(assetUri(encoded), 'http://localhost');
   const android = new URL(`file:///android_asset/${encoded}`);
   return (
     web.origin === 'http://localhost' &&
