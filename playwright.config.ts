@@ -28,6 +28,9 @@ export default defineConfig({
     baseURL: APP_URL,
     viewport: { width: 412, height: 860 },
     trace: 'retain-on-failure',
+    // The service worker would answer requests that tests intercept and keep
+    // what earlier pages fetched; the tests of offline use turn it on.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

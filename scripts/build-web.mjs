@@ -1,7 +1,8 @@
 // Builds the web app into dist/ (or $WEB_DIST): Expo's web export, the subset
 // web fonts declared in its page (scripts/webFonts.mjs), the initial route
 // rendered into the page (scripts/static-page.mjs), then the build's asset
-// folders beside it, so "asset:///x" is served at "/x", then a brotli and a
+// folders beside it, so "asset:///x" is served at "/x", then the web app
+// manifest and the service worker (scripts/web-app.mjs), then a brotli and a
 // gzip copy of every text file. A build records the hash of its sources;
 // `buildWebIfChanged` skips the export when that hash still matches.
 import { spawnSync } from 'node:child_process';
@@ -14,6 +15,7 @@ import { precompress } from './serve.mjs';
 import { listFiles, sourcesHash } from './sourcesHash.mjs';
 import { renderStaticPage } from './static-page.mjs';
 import { addWebFonts } from './webFonts.mjs';
+import { makeWebApp } from './web-app.mjs';
 
 const require = createRequire(import.meta.url);
 const { appBuildDir, appBuildName } = require('./appBuild.js');
@@ -48,6 +50,8 @@ export async function buildWeb({ outDir = process.env.WEB_DIST || 'dist', env = 
     const from = path.join(assetRoot, folder);
     if (existsSync(from)) cpSync(from, path.join(out, folder), { recursive: true });
   }
+  // Manifest, icons and service worker: they need the whole build in place.
+  await makeWebApp(out);
   for (const { file, data } of await precompress(listFiles(out))) writeFileSync(file, data);
   writeFileSync(path.join(out, SOURCES_HASH_FILE), hash + '\n');
   return out;

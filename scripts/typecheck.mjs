@@ -1,6 +1,7 @@
 // `npm run typecheck`: TypeScript for the native and the web module variants,
 // with every build folder's config.ts checked against what the entry function
-// imports (src/app/config/buildModule.d.ts), and the browser tests.
+// imports (src/app/config/buildModule.d.ts), the browser tests and the service
+// worker (its own configuration, for the worker's globals).
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -34,7 +35,9 @@ const run = (project) =>
     const child = spawn(process.execPath, [tsc, '-p', project, '--noEmit'], { cwd: root, stdio: 'inherit' });
     child.on('close', (code) => resolve({ project, code }));
   });
-const results = await Promise.all(['tsconfig.json', 'tsconfig.web.json', 'tsconfig.e2e.json'].map(run));
+const results = await Promise.all(
+  ['tsconfig.json', 'tsconfig.web.json', 'tsconfig.e2e.json', 'src/services/offline/worker'].map(run),
+);
 const failed = results.filter((r) => r.code !== 0);
 for (const r of failed) console.error(`tsc -p ${r.project} failed`);
 if (failed.length === 0) console.log(`Types check for ${names.length} builds: ${names.join(', ')}`);

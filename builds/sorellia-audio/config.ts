@@ -147,6 +147,7 @@ const audioPlayer = new AudioPlayerActivityConfig({
   skipButtons: true,
   sleepAtChapterEnd: true,
   sleepFadeMs: 10_000,
+  prefetchTracks: true,
 });
 
 const rateApp = new WebViewActivityConfig({
@@ -283,6 +284,7 @@ export const buildConfig: BuildConfig = {
   adaptiveIconBackground: appColorScheme.primary,
   splashImage: 'app-icons/splash-icon.png',
   splashBackground: appColorScheme.background,
+  appDescription: 'Zoruvezu, the audiobook by Sorellia, read aloud in eighteen chapters that play offline.',
 };
 
 /** Options of the Firebase web app; Android takes its options from google-services.json. */

@@ -250,6 +250,7 @@ export const buildConfig: BuildConfig = {
   adaptiveIconBackground: night.background,
   splashImage: 'app-icons/splash-icon.png',
   splashBackground: night.background,
+  appDescription: "Vellmar Nights: a night radio of harbour lullabies and tonight's programme.",
 };
 
 /** Options of the Firebase web app; Android takes its options from google-services.json. */

@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import { clipboard } from '../activities/links/Clipboard';
 import { shareSheet } from '../activities/links/shareSheet';
 import { urlLauncher } from '../activities/links/urlLauncher';
+import { assetUri } from '../lib/assetUri';
 import { setDebugPrint } from '../lib/debugLog';
 import { startAds } from '../services/ads/startAds';
 import { logNavigation } from '../services/analytics/Analytics';
@@ -21,6 +22,9 @@ import { androidApiLevel } from '../services/device/androidApiLevel';
 import { createAdPresentationState } from '../services/ads/AdPresentationState';
 import { deviceLocales } from '../services/locale/deviceLocales';
 import { fallbackLocale, localeTag, supportedLocales } from '../services/locale/supportedLocales';
+import { AppUpdates } from '../services/offline/AppUpdates';
+import { offlineWorker } from '../services/offline/offlineWorker';
+import { prefetchTrackPaths } from '../services/offline/offlineTracks';
 import { PingService } from '../services/ping/PingService';
 import { pingPlatform } from '../services/ping/pingPlatform';
 import { loadPreferences, readBoolean } from '../services/preferences/preferences';
@@ -47,6 +51,7 @@ export function main(): Promise<void> {
     reportNavigation: (activity) => logNavigation(analytics, activity),
     reportError,
   });
+  const appUpdates = new AppUpdates(offlineWorker(), log);
   const services: RuntimeServices = {
     registry,
     crashNavigationObserver: crashReporter.navigationObserver,
@@ -54,6 +59,7 @@ export function main(): Promise<void> {
     shareSheet,
     clipboard,
     preferredLocales: deviceLocales,
+    appUpdates,
   };
   let firebaseHandler: FirebaseNavigationHandler | undefined;
 
@@ -75,6 +81,7 @@ export function main(): Promise<void> {
     mountUi: (c) => {
       mountedApp.publish(<AppRoot config={c} services={services} />);
       showRoot(localeTag(supportedLocales(services.preferredLocales())[0]));
+      void appUpdates.start(prefetchTrackPaths(c.activities).map((path) => assetUri(path)));
     },
     startFlurry: (c) => analytics.startFlurry(c),
     log,

@@ -25,6 +25,7 @@ import { paperIcon } from './paperIcon';
 import { renderPage, renderWebPage } from './pages';
 import { runtimeTheme } from './theme/runtimeTheme';
 import { SystemBarsFrame } from './theme/SystemBarsFrame';
+import { UpdateSnackbar } from './UpdateSnackbar';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const PAPER_SETTINGS = { icon: paperIcon };
@@ -157,6 +158,7 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
                 </Stack.Navigator>
               </NavigationContainer>
               <ShareFallbackDialog />
+              {services.appUpdates ? <UpdateSnackbar updates={services.appUpdates} /> : null}
             </View>
           </SystemBarsFrame>
         </PaperProvider>

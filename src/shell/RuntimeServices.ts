@@ -2,6 +2,7 @@ import type { Clipboard } from '../activities/links/Clipboard';
 import type { ShareSheet } from '../activities/links/ShareSheet';
 import type { UrlLauncher } from '../activities/links/UrlLauncher';
 import type { DeviceLocale } from '../services/locale/supportedLocales';
+import type { AppUpdates } from '../services/offline/AppUpdates';
 import type { NavigationRegistry } from './navigation/NavigationRegistry';
 import type { NavigatorObserver } from './navigation/NavigatorObserver';
 
@@ -13,4 +14,6 @@ export interface RuntimeServices {
   readonly shareSheet: ShareSheet;
   readonly clipboard: Clipboard;
   readonly preferredLocales: () => readonly DeviceLocale[];
+  /** Offline use and new builds of the browser build; absent in builds and tests without it. */
+  readonly appUpdates?: AppUpdates;
 }

@@ -229,6 +229,7 @@ export function fixtureBuild(options: FixtureOptions = {}): BuildConfig {
     adaptiveIconBackground: fixtureColorScheme.primary,
     splashImage: 'icons/splash.png',
     splashBackground: fixtureColorScheme.background,
+    appDescription: 'A fixture app for tests.',
     ...options.overrides,
   };
 }

@@ -134,6 +134,13 @@ export interface AudioPlayerOptions {
    * pauses playback; 0 pauses at full volume. Default 0.
    */
   readonly sleepFadeMs: number;
+  /**
+   * Browser build: downloads every asset track in the background once the first
+   * screen is shown, so the whole list plays with no network, as the tracks
+   * inside an Android build do. When false, a track is kept for offline use
+   * once it has been played. Default false.
+   */
+  readonly prefetchTracks: boolean;
 }
 
 export const AUDIO_PLAYER_DEFAULTS: AudioPlayerOptions = Object.freeze({
@@ -141,6 +148,7 @@ export const AUDIO_PLAYER_DEFAULTS: AudioPlayerOptions = Object.freeze({
   skipButtons: false,
   sleepAtChapterEnd: false,
   sleepFadeMs: 0,
+  prefetchTracks: false,
 });
 
 export interface AudioPlayerFields extends ActivityFields, Partial<AudioPlayerOptions> {

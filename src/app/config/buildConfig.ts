@@ -94,6 +94,8 @@ export interface BuildConfig {
   readonly splashImage: string;
   /** Colour of the splash screen behind its picture, ARGB. */
   readonly splashBackground: number;
+  /** One sentence about the app: the browser build's page description and web app manifest. */
+  readonly appDescription: string;
 }
 
 /** "applicationId+versionName+versionCode@builderVersion". */

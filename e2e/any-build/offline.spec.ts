@@ -1,0 +1,258 @@
+// The installable, offline web app: manifest and installability, a visit with
+// no network after a first one, and a new build that takes over on Reload.
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import type { AudioPlayerActivityConfig, WebViewActivityConfig } from '../../src/app/config/activities';
+import { webAppManifest } from '../../src/services/offline/webAppManifest';
+import { offlineTrackPaths, prefetchTrackPaths } from '../../src/services/offline/offlineTracks';
+import { AUDIO_CACHE } from '../../src/services/offline/offlineAudio';
+import { serve } from '../../scripts/serve.mjs';
+import { buildConfig } from '../support/buildConfig';
+import { findChromium } from '../support/chromium.mjs';
+import { DIST } from '../support/env.mjs';
+import { audioElement, control } from '../support/player';
+
+const root = path.resolve(__dirname, '../..');
+const config = buildConfig;
+const player = config.activities.find((r) => r.config.kind === 'audioPlayer');
+const dashboardLabel = (route: string) =>
+  config.activities.find((r) => r.config.route === route)?.buttons.get(config.initialRoute)?.label;
+
+/** Opens a configured page the way a person would: its dashboard button, else its address. */
+async function openPage(page: Page, route: string) {
+  const label = dashboardLabel(route);
+  if (label) await page.getByRole('button', { name: label, exact: true }).click();
+  else await page.goto(route);
+}
+
+/** Whether an audio file carries a picture (an ID3v2 APIC frame) that the player shows as artwork. */
+function hasPicture(assetPath: string): boolean {
+  const file = readFileSync(path.join(root, DIST, assetPath));
+  return file.subarray(0, 3).toString('latin1') === 'ID3' && file.includes('APIC');
+}
+
+/** The web build, copied so a test may deploy over it, served on a port of its own. */
+async function deployment() {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'offline-e2e-'));
+  cpSync(path.join(root, DIST), dir, { recursive: true });
+  const server: Server = await serve(dir);
+  const url = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  return {
+    dir,
+    url,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+    remove: () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+/** Waits until the service worker controls the page. */
+async function controlled(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .toBe(true);
+}
+
+test.describe('installable web app', () => {
+  test('the manifest parses with the build fields and the browser reports no installability errors', async () => {
+    const site = await deployment();
+    // An incognito context is never installable: this one keeps a profile.
+    const profile = mkdtempSync(path.join(os.tmpdir(), 'offline-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      serviceWorkers: 'allow',
+      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(site.url + '/');
+      await expect(page.getByRole('button').first()).toBeVisible();
+      await controlled(page);
+      const cdp = await context.newCDPSession(page);
+      const { url, errors, data } = await cdp.send('Page.getAppManifest');
+      expect(url).toBe(`${site.url}/manifest.webmanifest`);
+      expect(errors).toEqual([]);
+      const manifest = JSON.parse(data!);
+      expect(manifest).toMatchObject({
+        name: config.appName,
+        start_url: config.initialRoute,
+        display: 'standalone',
+        scope: '/',
+        theme_color: webAppManifest(config).theme_color,
+        background_color: webAppManifest(config).background_color,
+      });
+      expect(manifest.icons.map((i: { sizes: string; purpose: string }) => `${i.sizes} ${i.purpose}`)).toEqual([
+        '192x192 any',
+        '512x512 any',
+        '512x512 maskable',
+      ]);
+      await expect.poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', manifest.theme_color);
+      await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', config.appDescription);
+    } finally {
+      await context.close();
+      await site.stop();
+      site.remove();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after a first visit, with no network: dashboard, every chapter plays and seeks from the cache, store page shows the error page', async ({
+    page,
+    context,
+  }) => {
+    test.skip(!player, 'the build has no audio player');
+    test.setTimeout(180_000);
+    const audio = player!.config as AudioPlayerActivityConfig;
+    const tracks = offlineTrackPaths([player!]);
+    const site = await deployment();
+    try {
+      await page.goto(site.url + '/');
+      await expect(page.getByRole('button').first()).toBeVisible();
+      await controlled(page);
+      // Tracks the build does not download by itself are kept once played: ask for each once.
+      const prefetched = new Set(prefetchTrackPaths([player!]));
+      for (const track of tracks.filter((t) => !prefetched.has(t))) {
+        await page.evaluate((t) => fetch('/' + t, { headers: { range: 'bytes=0-1' } }).then(() => {}), track);
+      }
+      await expect
+        .poll(() => page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, AUDIO_CACHE), {
+          timeout: 60_000,
+        })
+        .toBe(tracks.length);
+
+      await site.stop();
+      await context.setOffline(true);
+      const fromCache = new Set<string>();
+      page.on('response', (response) => {
+        const { pathname } = new URL(response.url());
+        if (response.status() === 206 && response.fromServiceWorker()) fromCache.add(decodeURIComponent(pathname));
+      });
+      await page.reload();
+      await expect(page.getByRole('button').first()).toBeVisible();
+      await openPage(page, audio.route);
+      const playing = async () => {
+        const a = await audioElement(page);
+        return a !== null && !a.paused && a.currentTime > 0.1;
+      };
+      const titleOf = (track: string) =>
+        audio.trackList.sources.find((s) => s.location.trim() === track)!.metadata.title;
+      await control(page, 'Play').click();
+      for (const track of tracks) {
+        await control(page, 'Playlist').click();
+        await page.getByRole('button', { name: `${titleOf(track)} - ${config.trackArtist}`, exact: true }).click();
+        await control(page, 'Playlist').click();
+        await expect
+          .poll(async () => decodeURIComponent(new URL((await audioElement(page))?.src ?? 'about:blank').pathname))
+          .toBe('/' + track);
+        if (await control(page, 'Play').isVisible()) await control(page, 'Play').click();
+        await expect.poll(playing).toBe(true);
+        await control(page, 'Pause').click();
+        await expect(control(page, 'Play')).toBeVisible();
+        const slider = page.getByRole('slider', { name: 'Playback position' });
+        const box = (await slider.boundingBox())!;
+        await page.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2);
+        await expect
+          .poll(() =>
+            page.evaluate(() => {
+              const a = document.querySelector<HTMLAudioElement>('audio[data-testid="playback-engine"]')!;
+              return a.currentTime / a.duration;
+            }),
+          )
+          .toBeGreaterThan(0.45);
+        // The picture is read from the stored file too.
+        if (hasPicture(track)) await expect(page.getByRole('img', { name: 'Artwork' })).toBeVisible();
+      }
+      expect([...fromCache].filter((p) => tracks.includes(p.slice(1))).sort()).toEqual(
+        tracks.map((t) => '/' + t).sort(),
+      );
+
+      // A store page cannot be reached: the web view shows the error page.
+      const store = config.activities.find(
+        (r) => r.config.kind === 'webView' && /^https?:/.test((r.config as WebViewActivityConfig).url),
+      );
+      if (store) {
+        await page.goBack();
+        await expect(page.getByRole('button').first()).toBeVisible();
+        await openPage(page, store.config.route);
+        await expect(page.locator('iframe').filter({ visible: true })).toHaveAttribute(
+          'src',
+          new RegExp(`${config.webViewErrorPage.replace(/[.]/g, '\\.')}$`),
+          { timeout: 40_000 },
+        );
+        await expect(page.locator('iframe').filter({ visible: true }).contentFrame().locator('body')).not.toBeEmpty();
+      }
+    } finally {
+      await context.setOffline(false);
+      await site.stop();
+      site.remove();
+    }
+  });
+});
+
+/** Deploys a second build over the one in `dir`: a new entry chunk (which marks the page) and a new service worker. */
+function deploySecondBuild(dir: string) {
+  const index = path.join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const chunks = path.join(dir, '_expo/static/js/web');
+  const entry = readdirSync(chunks).find((name) => html.includes(`/_expo/static/js/web/${name}`))!;
+  const renamed = entry.replace(/-[0-9a-f]{32}\.js$/, `-${'2'.repeat(32)}.js`);
+  const code = readFileSync(path.join(chunks, entry), 'utf8');
+  writeFileSync(path.join(chunks, renamed), `globalThis.__secondBuild = true;\n${code}`);
+  // A deployment replaces the folder: the old chunk and the brotli and gzip copies of changed files go.
+  for (const file of [path.join(chunks, entry), index]) {
+    for (const suffix of ['', '.br', '.gz']) if (file !== index || suffix) rmSync(file + suffix, { force: true });
+  }
+  writeFileSync(index, html.replace(entry, renamed));
+  execFileSync(process.execPath, [path.join(root, 'scripts/web-app.mjs'), '--service-worker', dir], { stdio: 'pipe' });
+  return { entry, renamed };
+}
+
+const scripts = (page: Page) => page.evaluate(() => Array.from(document.scripts, (s) => s.src).filter(Boolean));
+const secondBuildRuns = (page: Page) =>
+  page.evaluate(() => (globalThis as { __secondBuild?: boolean }).__secondBuild === true);
+
+test.describe('updates', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a second build deployed over the first waits for Reload, then takes over the whole page', async ({ page }) => {
+    test.setTimeout(120_000);
+    const site = await deployment();
+    try {
+      await page.goto(site.url + '/');
+      await expect(page.getByRole('button').first()).toBeVisible();
+      await controlled(page);
+      const firstScripts = await scripts(page);
+      const deployed = deploySecondBuild(site.dir);
+
+      // Coming back finds the new build; the page stays on the first until the user agrees.
+      await page.reload();
+      const notice = page.getByText('A new version is available', { exact: true });
+      await expect(notice).toBeVisible({ timeout: 30_000 });
+      expect(await scripts(page)).toEqual(firstScripts);
+      expect(await secondBuildRuns(page)).toBe(false);
+
+      const reloaded = page.waitForEvent('load');
+      await page.getByRole('button', { name: 'Reload', exact: true }).click();
+      await reloaded;
+      await expect.poll(() => secondBuildRuns(page), { timeout: 30_000 }).toBe(true);
+      expect(await scripts(page)).toEqual(firstScripts.map((src) => src.replace(deployed.entry, deployed.renamed)));
+      await expect(page.getByRole('button').first()).toBeVisible();
+      await expect(notice).toBeHidden();
+    } finally {
+      await site.stop();
+      site.remove();
+    }
+  });
+});

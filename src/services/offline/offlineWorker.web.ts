@@ -1,0 +1,31 @@
+/** The service worker through workbox-window. Off in development, where bundles change on every edit. */
+import { Workbox } from 'workbox-window';
+import { assetUri } from '../../lib/assetUri';
+import { SERVICE_WORKER_FILE } from './offlineAudio';
+import type { OfflineWorker } from './OfflineWorker';
+
+export function offlineWorker(): OfflineWorker | undefined {
+  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
+  let workbox: Workbox | undefined;
+  return {
+    async register(onUpdateWaiting) {
+      const wb = new Workbox(assetUri(SERVICE_WORKER_FILE));
+      workbox = wb;
+      // Also sent at start when a new build was already waiting from an earlier visit.
+      wb.addEventListener('waiting', () => onUpdateWaiting());
+      // A new build took over (here or in another window): reload, so no page mixes old and new chunks.
+      wb.addEventListener('controlling', (event) => {
+        if (event.isUpdate || event.isExternal) window.location.reload();
+      });
+      // Waits for the page's load event, so the first screen comes first.
+      await wb.register();
+    },
+    async keep(addresses) {
+      if (!workbox) return;
+      await workbox.messageSW({ type: 'CACHE_URLS', payload: { urlsToCache: [...addresses] } });
+    },
+    takeUpdate() {
+      workbox?.messageSkipWaiting();
+    },
+  };
+}
