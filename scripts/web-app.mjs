@@ -107,7 +107,7 @@ export async function writeServiceWorker(out, config = loadConfig()) {
       define: {
         'process.env.NODE_ENV': '"production"',
         AUDIO_ENTRIES: JSON.stringify(audioEntries(out, config)),
-        APP_SHELL: JSON.stringify('/index.html'),
+        APP_SHELL: JSON.stringify(existsSync(path.join(out, 'shell.html')) ? '/shell.html' : '/index.html'),
       },
     });
     const { count, size, warnings } = await injectManifest({

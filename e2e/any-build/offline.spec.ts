@@ -201,20 +201,28 @@ test.describe('offline', () => {
   });
 });
 
+/** The app's pages in a web build (every .html outside the build's asset folders). */
+function appPages(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.html') && !/^(downloaded_assets|packages)\//.test(file))
+    .map((file) => path.join(dir, file));
+}
+
 /** Deploys a second build over the one in `dir`: a new entry chunk (which marks the page) and a new service worker. */
 function deploySecondBuild(dir: string) {
-  const index = path.join(dir, 'index.html');
-  const html = readFileSync(index, 'utf8');
   const chunks = path.join(dir, '_expo/static/js/web');
+  const pages = appPages(dir);
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const entry = readdirSync(chunks).find((name) => html.includes(`/_expo/static/js/web/${name}`))!;
   const renamed = entry.replace(/-[0-9a-f]{32}\.js$/, `-${'2'.repeat(32)}.js`);
   const code = readFileSync(path.join(chunks, entry), 'utf8');
   writeFileSync(path.join(chunks, renamed), `globalThis.__secondBuild = true;\n${code}`);
   // A deployment replaces the folder: the old chunk and the brotli and gzip copies of changed files go.
-  for (const file of [path.join(chunks, entry), index]) {
-    for (const suffix of ['', '.br', '.gz']) if (file !== index || suffix) rmSync(file + suffix, { force: true });
+  for (const suffix of ['', '.br', '.gz']) rmSync(path.join(chunks, entry) + suffix, { force: true });
+  for (const page of pages) {
+    for (const suffix of ['.br', '.gz']) rmSync(page + suffix, { force: true });
+    writeFileSync(page, readFileSync(page, 'utf8').replaceAll(entry, renamed));
   }
-  writeFileSync(index, html.replace(entry, renamed));
   execFileSync(process.execPath, [path.join(root, 'scripts/web-app.mjs'), '--service-worker', dir], { stdio: 'pipe' });
   return { entry, renamed };
 }

@@ -113,6 +113,11 @@ describe('checkConfig', () => {
       `error activities[2].buttons[0]: keyed "${FIXTURE_ROUTES.contact}", which is not a configured dashboard`,
     ],
     [
+      'no description for the web page and its manifest',
+      fixtureBuild({ overrides: { appDescription: '  ' } }),
+      "warning appDescription: empty: the browser build's page and web app manifest have no description",
+    ],
+    [
       'a track source of an unknown kind',
       player({
         trackList: {

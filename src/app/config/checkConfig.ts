@@ -214,6 +214,8 @@ export function checkConfig(config: BuildConfig, ports: CheckPorts): ConfigIssue
     if (config[key] !== '' && !FLURRY_KEY.test(config[key]))
       error(key, 'is not 20 upper-case letters and digits (the value is a secret and not shown)');
   }
+  if (config.appDescription.trim() === '')
+    warning('appDescription', "empty: the browser build's page and web app manifest have no description");
   address('storeBaseUrl', config.storeBaseUrl);
   address('pingConfig.baseUrl', config.pingConfig.baseUrl, { optional: true, https: true });
 

@@ -83,7 +83,8 @@ registerRoute(
   new OfflineAudio({ cacheName: AUDIO_CACHE }),
 );
 
-// Every other navigation of the app (its routes) gets the precached page; files
+// Every other navigation of the app (its routes) gets the precached app page
+// (shell.html where the build renders its first route into index.html); files
 // below the asset folders stay with the precache or the network.
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL(APP_SHELL), {
