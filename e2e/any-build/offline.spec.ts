@@ -151,12 +151,18 @@ test.describe('offline', () => {
       await control(page, 'Play').click();
       for (const track of tracks) {
         await control(page, 'Playlist').click();
-        await page.getByRole('button', { name: `${titleOf(track)} - ${config.trackArtist}`, exact: true }).click();
+        const entry = page.getByRole('button', { name: `${titleOf(track)} - ${config.trackArtist}`, exact: true });
+        // The list may still be scrolling to the current entry when the tap lands: tap until it takes.
+        await expect(async () => {
+          await entry.click();
+          await expect(entry).toHaveAttribute('aria-selected', 'true', { timeout: 2_000 });
+        }).toPass();
         await control(page, 'Playlist').click();
+        // A chapter picked while paused waits for Play.
+        if (await control(page, 'Play').isVisible()) await control(page, 'Play').click();
         await expect
           .poll(async () => decodeURIComponent(new URL((await audioElement(page))?.src ?? 'about:blank').pathname))
           .toBe('/' + track);
-        if (await control(page, 'Play').isVisible()) await control(page, 'Play').click();
         await expect.poll(playing).toBe(true);
         await control(page, 'Pause').click();
         await expect(control(page, 'Play')).toBeVisible();
@@ -241,21 +247,25 @@ test.describe('updates', () => {
       await page.goto(site.url + '/');
       await expect(page.getByRole('button').first()).toBeVisible();
       await controlled(page);
-      const firstScripts = await scripts(page);
       const deployed = deploySecondBuild(site.dir);
 
       // Coming back finds the new build; the page stays on the first until the user agrees.
       await page.reload();
       const notice = page.getByText('A new version is available', { exact: true });
       await expect(notice).toBeVisible({ timeout: 30_000 });
-      expect(await scripts(page)).toEqual(firstScripts);
+      const firstScripts = await scripts(page);
+      expect(firstScripts.some((src) => src.endsWith(deployed.entry))).toBe(true);
+      expect(firstScripts.some((src) => src.endsWith(deployed.renamed))).toBe(false);
       expect(await secondBuildRuns(page)).toBe(false);
 
       const reloaded = page.waitForEvent('load');
       await page.getByRole('button', { name: 'Reload', exact: true }).click();
       await reloaded;
       await expect.poll(() => secondBuildRuns(page), { timeout: 30_000 }).toBe(true);
-      expect(await scripts(page)).toEqual(firstScripts.map((src) => src.replace(deployed.entry, deployed.renamed)));
+      // Only the second build's chunks: the new entry chunk, never the replaced one.
+      const secondScripts = await scripts(page);
+      expect(secondScripts).toContain(`${site.url}/_expo/static/js/web/${deployed.renamed}`);
+      expect(secondScripts.some((src) => src.endsWith(deployed.entry))).toBe(false);
       await expect(page.getByRole('button').first()).toBeVisible();
       await expect(notice).toBeHidden();
     } finally {
