@@ -155,7 +155,7 @@ test.describe('offline', () => {
         // The list may still be scrolling to the current entry when the tap lands: tap until it takes.
         await expect(async () => {
           await entry.click();
-          await expect(entry).toHaveAttribute('aria-selected', 'true', { timeout: 2_000 });
+          await expect(entry).toHaveAttribute('aria-current', 'true', { timeout: 2_000 });
         }).toPass();
         await control(page, 'Playlist').click();
         // A chapter picked while paused waits for Play.
