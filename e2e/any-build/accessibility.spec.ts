@@ -46,6 +46,13 @@ for (const [direction, locale] of [
         const play = page.getByRole('button', { name: 'Play', exact: true });
         await expect(play).toBeVisible();
         await expectNoAxeViolations(page, 'the player before play');
+        if (player.leadingControl === 'drawer') {
+          await page.getByRole('button', { name: 'Open navigation menu' }).click();
+          await expect(page.getByRole('dialog')).toHaveAccessibleName(/\S/);
+          await expectNoAxeViolations(page, "the player's drawer");
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+        }
         await play.click();
         await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
         await expectNoAxeViolations(page, 'the player while playing');
