@@ -1,10 +1,8 @@
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './e2e/support/chromium.mjs';
+import { chromiumFlags, findChromium } from './e2e/support/chromium.mjs';
 import { APP_URL } from './e2e/support/env.mjs';
 import { DEFAULT_BUILD, appBuildName } from './scripts/appBuild';
-
-const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 // The sample build's tests are in e2e/; every build's own are in builds/<name>/e2e/,
 // and the tests in e2e/any-build/ run against whichever build is under test.
@@ -33,15 +31,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--autoplay-policy=no-user-gesture-required',
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        ...(asRoot ? ['--no-sandbox'] : []),
-      ],
+      args: chromiumFlags(),
     },
   },
   webServer: {

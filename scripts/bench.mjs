@@ -20,7 +20,7 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { findChromium } from '../e2e/support/chromium.mjs';
+import { chromiumFlags, findChromium } from '../e2e/support/chromium.mjs';
 import { buildBlankApp } from './bench/blankApp.mjs';
 import { buildFacts } from './bench/buildFacts.mjs';
 import { mainScriptGzip, measureLoad, scriptSizes } from './bench/firstScreen.mjs';
@@ -67,18 +67,9 @@ const blankServer = await serve(BLANK_DIST, { port: PORT ? PORT + 1 : 0 });
 const baseUrl = `http://127.0.0.1:${server.address().port}`;
 const blankUrl = `http://127.0.0.1:${blankServer.address().port}`;
 const chromePath = findChromium();
-const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const browser = await chromium.launch({
   executablePath: chromePath,
-  args: [
-    '--autoplay-policy=no-user-gesture-required',
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    ...(asRoot ? ['--no-sandbox'] : []),
-  ],
+  args: chromiumFlags(),
 });
 
 try {

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium } from '../e2e/support/chromium.mjs';
+import { chromiumFlags, findChromium } from '../e2e/support/chromium.mjs';
 import { buildWeb } from './build-web.mjs';
 import { serve } from './serve.mjs';
 
@@ -27,18 +27,9 @@ const dist = process.env.LIGHTHOUSE_DIST
   ? path.resolve(root, process.env.LIGHTHOUSE_DIST)
   : await buildWeb({ outDir: `dist-lighthouse-${build.name}` });
 const server = await serve(dist, { port, host: '127.0.0.1' });
-const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const chrome = await chromeLauncher.launch({
   chromePath: process.env.CHROME_PATH || findChromium(),
-  chromeFlags: [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    ...(asRoot ? ['--no-sandbox'] : []),
-  ],
+  chromeFlags: ['--headless=new', ...chromiumFlags()],
 });
 
 let failed = false;

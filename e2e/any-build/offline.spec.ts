@@ -12,7 +12,7 @@ import { offlineTrackPaths, prefetchTrackPaths } from '../../src/services/offlin
 import { AUDIO_CACHE } from '../../src/services/offline/offlineAudio';
 import { serve } from '../../scripts/serve.mjs';
 import { buildConfig } from '../support/buildConfig';
-import { findChromium } from '../support/chromium.mjs';
+import { chromiumFlags, findChromium } from '../support/chromium.mjs';
 import { DIST } from '../support/env.mjs';
 import { audioElement, control } from '../support/player';
 
@@ -68,7 +68,7 @@ test.describe('installable web app', () => {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
       serviceWorkers: 'allow',
-      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+      args: chromiumFlags(),
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());

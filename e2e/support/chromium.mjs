@@ -20,3 +20,21 @@ export function findChromium() {
     "No Chromium found for the browser tests. Install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.",
   );
 }
+
+/**
+ * The flags every headless run here starts Chromium with: no background traffic
+ * (this machine's network is closed), audio that plays without a gesture, and,
+ * as root only, no sandbox (Chromium will not start as root with it).
+ */
+export function chromiumFlags() {
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return [
+    '--autoplay-policy=no-user-gesture-required',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    ...(asRoot ? ['--no-sandbox'] : []),
+  ];
+}

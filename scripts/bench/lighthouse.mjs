@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import lighthouse from 'lighthouse';
+import { chromiumFlags } from '../../e2e/support/chromium.mjs';
 
 export const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
@@ -13,7 +14,6 @@ export const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'se
  * its DevTools port on `port`; resolves once the port answers.
  */
 export async function startLighthouseChrome(chromePath, port) {
-  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const profile = mkdtempSync(path.join(os.tmpdir(), 'lighthouse-chrome-'));
   const child = spawn(
     chromePath,
@@ -21,13 +21,8 @@ export async function startLighthouseChrome(chromePath, port) {
       '--headless=new',
       `--remote-debugging-port=${port}`,
       `--user-data-dir=${profile}`,
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
+      ...chromiumFlags(),
       '--no-default-browser-check',
-      ...(asRoot ? ['--no-sandbox'] : []),
       'about:blank',
     ],
     { stdio: 'ignore' },

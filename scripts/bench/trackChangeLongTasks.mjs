@@ -7,7 +7,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { findChromium } from '../../e2e/support/chromium.mjs';
+import { chromiumFlags, findChromium } from '../../e2e/support/chromium.mjs';
 import { serve } from '../serve.mjs';
 import { button, instrument, openPlayer, takeLongTasks, waitForAudio } from './player.mjs';
 
@@ -49,10 +49,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const arg = (name, fallback) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
   const server = await serve(path.join(root, arg('dist', 'dist')), { port: Number(arg('port', 0)) });
-  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', ...(asRoot ? ['--no-sandbox'] : [])],
+    args: chromiumFlags(),
   });
   try {
     const rate = Number(arg('rate', 4));

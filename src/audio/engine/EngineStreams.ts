@@ -15,4 +15,18 @@ export abstract class EngineStreams<T> {
   readonly durationStream = new BehaviorSubject<number | undefined>(undefined);
   readonly positionStream = new BehaviorSubject<number>(0);
   readonly errors = new Subject<PlaybackEngineError>();
+
+  /** Ends every stream; a disposed engine publishes nothing more. */
+  protected completeStreams(): void {
+    for (const subject of [
+      this.playbackEvents,
+      this.currentIndexStream,
+      this.sequenceStateStream,
+      this.durationStream,
+      this.positionStream,
+      this.errors,
+    ]) {
+      subject.complete();
+    }
+  }
 }

@@ -272,16 +272,7 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
     this.options.releaseElement?.(this.element);
     this.state = 'idle';
     this.playbackEvents.next(this.snapshot());
-    for (const subject of [
-      this.playbackEvents,
-      this.currentIndexStream,
-      this.sequenceStateStream,
-      this.durationStream,
-      this.positionStream,
-      this.errors,
-    ]) {
-      subject.complete();
-    }
+    this.completeStreams();
   }
 
   // ---- loading ----

@@ -269,16 +269,7 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
       owner = undefined;
       await TrackPlayer.reset();
     }
-    for (const subject of [
-      this.playbackEvents,
-      this.currentIndexStream,
-      this.sequenceStateStream,
-      this.durationStream,
-      this.positionStream,
-      this.errors,
-    ]) {
-      subject.complete();
-    }
+    this.completeStreams();
   }
 
   // ---- helpers ----
