@@ -105,7 +105,10 @@ test.describe('crash reporting', () => {
       expect(moves.map((b) => b.data?.state)).toEqual(['didPush', 'didPush']);
     }
     // The envelope header carries the public key the ingest authenticates with.
-    const headers = (await recordedEnvelopes()).filter((e) => e.items.some((i) => i.header.type === 'event'));
+    // (The ingest is shared by tests running in parallel: only this test's envelopes are read.)
+    const headers = (await recordedEnvelopes()).filter((e) =>
+      e.items.some((i) => i.header.type === 'event' && JSON.stringify(i.payload).includes(marker)),
+    );
     expect(headers.length).toBeGreaterThan(0);
     for (const envelope of headers) {
       expect((envelope.header.trace as { public_key?: string } | undefined)?.public_key).toBe(TEST_SECRETS.dsnKey);
