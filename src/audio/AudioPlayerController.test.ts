@@ -598,7 +598,10 @@ describe('AudioPlayerController artwork', () => {
   const statuses = (states: PlayerState[]) => states.map((s) => s.playerStatus).filter((s, i, all) => s !== all[i - 1]);
 
   it('hands over the default icon, then the track’s picture', async () => {
-    const { handler, states, written, state } = await withArtwork({ 'ch/0.mp3': picture });
+    const { handler, states, written, state } = await withArtwork({ 'ch/0.mp3': picture }, [
+      'asset:///ch/0.mp3',
+      'asset:///ch/01.mp3',
+    ]);
     handler.show(handler.queue.value, 0);
     await flush();
     expect(statuses(states)).toEqual(['initial', 'imageLoading', 'imageChanged']);
@@ -608,6 +611,21 @@ describe('AudioPlayerController artwork', () => {
     expect(new Set(written.slice(0, -1))).toEqual(new Set(['music.png']));
     const paths = handler.actions.filter((a) => a.name === 'loadBackgroundImage').map((a) => a.extras?.path);
     expect(paths[paths.length - 1]).toBe(`file:///cache/image${state().currentItem!.title}.jpg`);
+  });
+
+  it('gives two tracks of the same title pictures of their own addresses', async () => {
+    const { handler, state } = await withArtwork(
+      { 'ch/a.mp3': picture, 'ch/b.mp3': Uint8Array.from([0xff, 0xd8, 0xfe]) },
+      ['asset:///ch/a.mp3', 'asset:///ch/b.mp3'],
+    );
+    const addresses = [];
+    for (const index of [0, 1]) {
+      handler.show(handler.queue.value, index);
+      await flush();
+      addresses.push(state().artwork);
+    }
+    const title = state().currentItem!.title;
+    expect(addresses).toEqual([`file:///cache/image${title} (1).jpg`, `file:///cache/image${title} (2).jpg`]);
   });
 
   it.each([

@@ -20,6 +20,7 @@ import { StateHolder } from '../lib/StateHolder';
 import type { ActivePlayerTracker } from './ActivePlayerTracker';
 import type { AudioHandler } from './AudioHandler';
 import { AudioTrack, sameTrack } from './AudioTrack';
+import { artworkFileName } from './artwork/artworkFileName';
 import type { ArtworkSource } from './artwork/ArtworkSource';
 import { HttpClientError, SocketError, TimeoutError } from './errors';
 import { HandlerHolder } from './HandlerHolder';
@@ -528,7 +529,7 @@ export class AudioPlayerController {
       this.update({ playerStatus: 'imageError' });
       return;
     }
-    const address = await artwork.writeTemporaryFile(`image${item.title}.jpg`, picture);
+    const address = await artwork.writeTemporaryFile(artworkFileName(item, this.state.state.tracks), picture);
     await this.handler?.customAction('loadBackgroundImage', { path: address });
     // The screen loads the picture from its file address, as the media controls do.
     this.update({ playerStatus: 'imageChanged', artwork: address });
