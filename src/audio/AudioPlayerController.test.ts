@@ -407,6 +407,77 @@ describe('AudioPlayerController resume', () => {
   });
 });
 
+describe('AudioPlayerController first track shown ahead', () => {
+  afterEach(stopRecordingResumePoints);
+
+  /** A store whose read answers only when `answer()` is called. */
+  function slowStore(kept?: object) {
+    const store = new MemoryStore();
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    store.read = async () => {
+      await answered;
+      return kept && JSON.stringify(kept);
+    };
+    return { store, answer };
+  }
+
+  it('shows the first track as loaded at once, then the kept chapter, never a spinner', async () => {
+    const { store, answer } = slowStore({ trackId: 'asset:///ch/2.mp3', position: 2500, speed: 1.5 });
+    const { controller, states, state, started } = setUp({ deps: { resume: store } });
+    controller.showFirstTrack(trackList(3));
+    expect(state()).toMatchObject({ tracksStatus: 'tracksLoaded', selectedIndex: 0, isActive: false });
+    expect(state().selectedTrack?.title).toBe('Chapter 0');
+    const loading = controller.loadTracks(trackList(3));
+    // A play pressed while the resume point is read starts where it says.
+    const play = controller.startOrResume();
+    await flush();
+    expect(started).toHaveLength(0);
+    answer();
+    await loading;
+    await play;
+    await flush();
+    expect(states.map((s) => s.tracksStatus)).not.toContain('tracksLoading');
+    expect(state().selectedTrack?.id).toBe('asset:///ch/2.mp3');
+    expect(started).toHaveLength(1);
+    expect(started[0]).toMatchObject({ index: 2, position: 2500 });
+  });
+
+  it('keeps a chapter chosen on the tracks shown ahead when nothing was kept', async () => {
+    const { store, answer } = slowStore();
+    const { controller, state } = setUp({ deps: { resume: store } });
+    controller.showFirstTrack(trackList(3));
+    const loading = controller.loadTracks(trackList(3));
+    controller.selectTrack(1);
+    answer();
+    await loading;
+    expect(state()).toMatchObject({ tracksStatus: 'tracksLoaded', selectedIndex: 1 });
+    expect(state().selectedTrack?.id).toBe('asset:///ch/1.mp3');
+  });
+
+  it.each([
+    ['an empty list', () => setUp(), { sources: [] }],
+    [
+      'a source of an unknown kind',
+      () => setUp(),
+      { sources: [{ kind: 9 as AudioSourceType, location: 'x', metadata: { title: 'x', album: '' } }] },
+    ],
+    [
+      'a list whose playback runs and is being attached to',
+      () => {
+        const tracker = new ActivePlayerTracker();
+        tracker.setActiveRoute(ROUTE);
+        return setUp({ tracker });
+      },
+      trackList(2),
+    ],
+  ])('shows nothing ahead for %s', (_name, make, list: TrackListConfig) => {
+    const { controller, state } = make();
+    controller.showFirstTrack(list);
+    expect(state().tracksStatus).toBe('initial');
+  });
+});
+
 describe('AudioPlayerController streams', () => {
   it('mirrors an item only when it is the very queue entry, not an equal copy', async () => {
     const { handler, state } = await playing(3, 0);

@@ -19,7 +19,7 @@ import { debugPrint, errorText } from '../lib/debugLog';
 import { StateHolder } from '../lib/StateHolder';
 import type { ActivePlayerTracker } from './ActivePlayerTracker';
 import type { AudioHandler } from './AudioHandler';
-import { AudioTrack, sameTrack } from './AudioTrack';
+import { AudioTrack, sameTrack, sameTrackList } from './AudioTrack';
 import { artworkFileName } from './artwork/artworkFileName';
 import type { ArtworkSource } from './artwork/ArtworkSource';
 import { HttpClientError, SocketError, TimeoutError } from './errors';
@@ -34,7 +34,7 @@ import {
   type KeyValueStore,
   type ResumeStart,
 } from './ResumePoint';
-import { TrackRepository, ASSET_SCHEME } from './TrackRepository';
+import { TrackRepository, ASSET_SCHEME, toAudioTrack } from './TrackRepository';
 
 export interface AudioPlayerDeps {
   /** Artist line of every track. */
@@ -75,6 +75,8 @@ export class AudioPlayerController {
   private startingPlayback = false;
   /** The kept point the next start of its entry begins at. */
   private resumeFrom: ResumeStart | undefined;
+  /** The reading of the track list and the resume point under way. */
+  private loading: Promise<void> | undefined;
 
   private trackerSub: Subscription | undefined;
   private combinedSub: Subscription | undefined;
@@ -108,9 +110,35 @@ export class AudioPlayerController {
     return this.holder?.handler;
   }
 
-  async loadTracks(trackList: TrackListConfig): Promise<void> {
+  /**
+   * Shows the list's first track at once, as loaded, while nothing plays here:
+   * the screen's first frame is the player rather than a spinner. loadTracks
+   * then reads the list and the resume point as usual. A list that cannot be
+   * turned into tracks on the spot is left to loadTracks.
+   */
+  showFirstTrack(trackList: TrackListConfig): void {
+    const now = this.state.state;
+    if (now.tracksStatus !== 'initial' || now.isActive || this.tracker.activeRoute === this.route) return;
+    let tracks: AudioTrack[];
+    try {
+      tracks = trackList.sources.map((source) => toAudioTrack(source, this.deps.trackArtist));
+    } catch {
+      return;
+    }
+    if (tracks.length > 0) this.update({ tracksStatus: 'tracksLoaded', tracks, selectedTrack: tracks[0] });
+  }
+
+  loadTracks(trackList: TrackListConfig): Promise<void> {
+    const loading = this.readTracks(trackList);
+    this.loading = loading;
+    return loading;
+  }
+
+  private async readTracks(trackList: TrackListConfig): Promise<void> {
     const repository = this.deps.createRepository(trackList, this.deps.trackArtist);
-    this.update({ tracksStatus: 'tracksLoading' });
+    const shown = this.state.state;
+    // The first track shown ahead stays on screen while the list is read.
+    if (shown.tracksStatus !== 'tracksLoaded') this.update({ tracksStatus: 'tracksLoading' });
     try {
       const tracks = (await repository.getTracks()).value;
       if (tracks.length > 0) {
@@ -125,7 +153,7 @@ export class AudioPlayerController {
             selectedIndex: resumed.index,
             speed: resumed.speed,
           });
-        } else {
+        } else if (!this.showsSameList(tracks)) {
           this.update({ tracksStatus: 'tracksLoaded', tracks, selectedTrack: tracks[0] });
         }
       } else {
@@ -158,9 +186,19 @@ export class AudioPlayerController {
     }
   }
 
-  /** The main play button. */
+  /** The tracks shown are `tracks`, shown ahead: the selection made on them meanwhile stays. */
+  private showsSameList(tracks: readonly AudioTrack[]): boolean {
+    const shown = this.state.state;
+    return shown.tracksStatus === 'tracksLoaded' && sameTrackList(shown.tracks, tracks);
+  }
+
+  /** The main play button; a press while the list and the resume point are read starts once they are. */
   async startOrResume(): Promise<void> {
     if (this.starting) return this.starting;
+    if (this.loading) {
+      await this.loading;
+      if (this.starting) return this.starting;
+    }
     const s = this.state.state;
     if (!s.isActive) return this.start(s.selectedIndex, s.tracks);
     if (s.processingState === 'idle') return this.start(s.queueIndex, s.tracks);

@@ -1,6 +1,7 @@
 /** Builds a player screen's controller with this platform's playback adapters. */
 import type { AudioPlayerOptions } from '../app/config/activities';
 import type { BuildConfig } from '../app/config/buildConfig';
+import type { TrackListConfig } from '../app/config/trackList';
 import { readString, writeString } from '../services/preferences/preferences';
 import type { ActivePlayerTracker } from './ActivePlayerTracker';
 import { createArtworkSource } from './artwork/artworkPlatform';
@@ -44,10 +45,13 @@ export function createAudioPlayerController(
   route: string,
   tracker: ActivePlayerTracker,
   config: BuildConfig,
-  activity?: Pick<AudioPlayerOptions, 'resume'>,
+  activity?: Pick<AudioPlayerOptions, 'resume'> & { readonly trackList?: TrackListConfig },
 ): AudioPlayerController {
-  return new AudioPlayerController(route, tracker, {
+  const controller = new AudioPlayerController(route, tracker, {
     ...audioPlayerDeps(config),
     ...(activity?.resume ? { resume: preferenceStore } : {}),
   });
+  // The screen opens on its first track, the same at build time and in the browser's first render.
+  if (activity?.trackList) controller.showFirstTrack(activity.trackList);
+  return controller;
 }
