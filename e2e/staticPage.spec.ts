@@ -125,3 +125,47 @@ test.describe('the dashboard rendered at build time', () => {
     await context.close();
   });
 });
+
+test.describe('the audio player rendered at build time', () => {
+  const PLAYER = '/audioplayer_1711872379_4e8b378e98';
+  const PLAYER_CHUNK = /\/_expo\/static\/js\/web\/PlayerScreen-[0-9a-f]+\.js/;
+
+  test('is served at its address as it is, with the first chapter, and preloads its screen', async ({
+    request,
+    browser,
+  }) => {
+    const response = await request.get(PLAYER, { maxRedirects: 0 });
+    expect(response.status()).toBe(200);
+    const html = await response.text();
+    expect(html).toMatch(new RegExp(`<link rel="preload" href="${PLAYER_CHUNK.source}" as="script">`));
+
+    const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    await page.goto(APP_URL + PLAYER);
+    await expect(page.getByRole('heading', { name: 'Chapter 01', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await context.close();
+  });
+
+  test('is taken over whole, without a hydration error, and plays', async ({ page }) => {
+    const errors = pageErrors(page);
+    const release = await holdMainScript(page);
+    await page.goto(PLAYER, { waitUntil: 'commit' });
+    await expect(page.getByRole('heading', { name: 'Chapter 01', exact: true })).toBeVisible();
+    await page.evaluate(() => {
+      (window as unknown as { __painted: Element[] }).__painted = [...document.querySelectorAll('#root *')];
+    });
+    release();
+    await expect.poll(() => isLive(page, 'Play')).toBe(true);
+    const kept = await page.evaluate(() => {
+      const painted = (window as unknown as { __painted: Element[] }).__painted;
+      return { painted: painted.length, connected: painted.filter((n) => n.isConnected).length };
+    });
+    expect(kept.painted).toBeGreaterThan(20);
+    expect(kept.connected).toBe(kept.painted);
+
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

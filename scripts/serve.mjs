@@ -134,10 +134,11 @@ export async function precompress(files) {
 }
 
 /**
- * Request handler for the files of `dir`. `fallback(urlPath)` names the page
- * served for a path that is no file (a route of the app); by default the
- * build's shell.html (the page without the markup rendered at build time),
- * else index.html.
+ * Request handler for the files of `dir`. A route with a page rendered for it
+ * at build time (x.html for /x) gets that page; `fallback(urlPath)` names the
+ * page served for any other path that is no file (a route of the app); by
+ * default the build's shell.html (the page without the markup rendered at
+ * build time), else index.html.
  */
 export function createStaticHandler(dir, { fallback } = {}) {
   const root = path.resolve(dir);
@@ -173,6 +174,8 @@ export function createStaticHandler(dir, { fallback } = {}) {
     if (!existsSync(file) || statSync(file).isDirectory()) {
       const index = path.join(file, 'index.html');
       if (existsSync(file) && existsSync(index)) file = index;
+      // A route with a page of its own (x.html for /x), as hosts with clean addresses serve it.
+      else if (path.extname(file) === '' && !urlPath.endsWith('/') && existsSync(file + '.html')) file += '.html';
       // A route of the app has no extension; a missing file (an .html page too) is not found.
       else if (path.extname(file) === '') file = path.join(root, pageFor(urlPath));
       else {

@@ -1,11 +1,13 @@
-// Renders the initial route of the web build to HTML at build time: Metro
-// bundles src/app/staticPage.tsx for Node (the same modules and styles as the
-// browser bundle), the bundle renders the app with react-native-web's server
-// rendering, and the markup and its styles go into the exported index.html, so
-// the first screen paints before any script runs. The page as exported, with
-// an empty root, is kept as shell.html for the app's other addresses.
+// Renders the initial route of the web build and its audio players to HTML at
+// build time: Metro bundles src/app/staticPage.tsx for Node (the same modules
+// and styles as the browser bundle), the bundle renders the app with
+// react-native-web's server rendering, and each page's markup and styles go
+// into a copy of the exported index.html at that page's addresses, so the
+// screen paints before any script runs; a page whose screen is a chunk of its
+// own preloads it. The page as exported, with an empty root, is kept as
+// shell.html for the app's other addresses.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -30,6 +32,31 @@ export function renderStaticPage(out, env) {
 
 function escapeAttribute(value) {
   return String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** Where the export puts the web build's scripts, as a path of the site. */
+const SCRIPT_DIR = '_expo/static/js/web';
+
+/** The site paths of the named chunks in the export in `out` ("PlayerScreen" is PlayerScreen-<hash>.js). */
+export function chunkPaths(out, names) {
+  if (names.length === 0) return [];
+  const files = readdirSync(path.join(out, SCRIPT_DIR));
+  return names.map((name) => {
+    const file = files.find((f) => f.startsWith(name + '-') && /^-[0-9a-f]+\.js$/.test(f.slice(name.length)));
+    if (!file) throw new Error(`the export has no script chunk named ${name}`);
+    return `/${SCRIPT_DIR}/${file}`;
+  });
+}
+
+/** The file of the page at `urlPath`: index.html for the root, x.html for /x (served without a redirect). */
+export function pageFile(out, urlPath) {
+  const normal = path.posix.normalize('/' + urlPath).replace(/\/+$/, '');
+  return normal === '' ? path.join(out, 'index.html') : path.join(out, '.' + normal + '.html');
+}
+
+/** Head elements that start fetching the page's script chunks with the main bundle. */
+export function chunkPreloads(paths) {
+  return paths.map((href) => `<link rel="preload" href="${escapeAttribute(href)}" as="script">`);
 }
 
 /** The exported page with the rendered markup in its root element and the styles and scripts in its head. */
@@ -113,19 +140,22 @@ async function main(out) {
     const file = path.join(work, 'static-page.js');
     await bundle(file);
     const entry = load(file);
-    const page = entry.renderStaticPage();
+    const pages = await entry.renderStaticPages();
     const indexFile = path.join(out, 'index.html');
     const exported = readFileSync(indexFile, 'utf8');
     writeFileSync(path.join(out, SHELL_PAGE), exported);
-    const html = pageWithMarkup(exported, page, entry.fontResources());
-    const paths = page.paths;
-    for (const urlPath of paths) {
-      const target = path.join(out, '.' + path.posix.normalize('/' + urlPath), 'index.html');
-      if (!target.startsWith(out + path.sep)) continue;
-      mkdirSync(path.dirname(target), { recursive: true });
-      writeFileSync(target, html);
+    const fonts = entry.fontResources();
+    for (const page of pages) {
+      const head = [...fonts, ...chunkPreloads(chunkPaths(out, page.chunks))];
+      const html = pageWithMarkup(exported, page, head);
+      for (const urlPath of page.paths) {
+        const target = pageFile(out, urlPath);
+        if (!target.startsWith(out + path.sep)) continue;
+        mkdirSync(path.dirname(target), { recursive: true });
+        writeFileSync(target, html);
+      }
+      console.log(`Static page of ${page.paths.join(', ')} written (${Math.round(html.length / 1024)} KiB)`);
     }
-    console.log(`Static page of ${paths.join(', ')} written (${Math.round(html.length / 1024)} KiB)`);
   } finally {
     // STATIC_PAGE_KEEP=1 keeps the Node bundle for a look at what it holds.
     if (!process.env.STATIC_PAGE_KEEP) rmSync(work, { recursive: true, force: true });

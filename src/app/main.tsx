@@ -93,12 +93,15 @@ export interface StaticApp {
   readonly element: ReactElement;
   /** The addresses that open the initial route. */
   readonly paths: readonly string[];
+  /** Other routes rendered ahead of time, each as a page of its own: the audio players. */
+  readonly otherRoutes: readonly string[];
   readonly localeTag: string;
 }
 
 /**
- * The app as the build renders it ahead of time: the initial route in the
- * fallback locale, with services that do nothing (nothing starts at build time).
+ * The app as the build renders it ahead of time: the initial route and the
+ * audio players in the fallback locale, with services that do nothing
+ * (nothing starts at build time).
  */
 export function staticApp(): StaticApp {
   const config = buildConfig;
@@ -114,6 +117,10 @@ export function staticApp(): StaticApp {
   return {
     element: <AppRoot config={config} services={services} adPresentation={createAdPresentationState()} />,
     paths: ['/', config.initialRoute],
+    otherRoutes: config.activities
+      .map((r) => r.config)
+      .filter((c) => c.kind === 'audioPlayer' && c.route !== config.initialRoute)
+      .map((c) => c.route),
     localeTag: localeTag(fallbackLocale),
   };
 }

@@ -1,16 +1,24 @@
 /**
- * The entry of the bundle that renders the initial route to HTML at build
- * time, with react-native-web's server rendering: the same root component and
- * tree as in the browser, so the browser can take the markup over as it is.
+ * The entry of the bundle that renders the initial route and the audio
+ * players to HTML at build time, with react-native-web's server rendering:
+ * the same root component and tree as in the browser, so the browser can take
+ * the markup over as it is.
  */
 import { ServerContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 import { getServerResources } from 'expo-font/build/server';
-import { staticApp } from './main';
+import type { ActivityKind } from './config/activities';
+import { preloadPageScreen } from '../shell/screens/pageScreens';
+import { staticApp, type StaticApp } from './main';
 import { mountedApp, RootGate } from './RootGate';
-import { EARLY_PRESS_KEY, STATIC_LOCALE_ATTRIBUTE, STATIC_PATHS_ATTRIBUTE } from './staticPageMarkup';
+import {
+  EARLY_PRESS_KEY,
+  STATIC_LOCALE_ATTRIBUTE,
+  STATIC_PATHS_ATTRIBUTE,
+  STATIC_SCREEN_ATTRIBUTE,
+} from './staticPageMarkup';
 
 export interface StaticPage {
   /** The markup inside the root element. */
@@ -23,6 +31,8 @@ export interface StaticPage {
   readonly rootAttributes: Readonly<Record<string, string>>;
   /** A script for the head: keeps the first press made before the app takes the page over. */
   readonly headScript: string;
+  /** The script chunks the page's screen needs, by name: the page preloads them. */
+  readonly chunks: readonly string[];
 }
 
 interface ServerApplication {
@@ -30,24 +40,43 @@ interface ServerApplication {
   getStyleElement(): ReactElement;
 }
 
-export function renderStaticPage(): StaticPage {
-  const app = staticApp();
+/**
+ * The pages rendered at build time: the initial route's (at its addresses)
+ * first, then one per other route, each with its screen's first state.
+ */
+export async function renderStaticPages(): Promise<StaticPage[]> {
+  const initial = staticApp();
+  const pages = [renderPage(initial, initial.paths)];
+  if (initial.otherRoutes.length > 0) await preloadPageScreen('audioPlayer');
+  for (const route of initial.otherRoutes) pages.push(renderPage(staticApp(), [route], 'audioPlayer'));
+  return pages;
+}
+
+/** The chunk of each lazily loaded screen that a page is rendered with, named after its module. */
+const SCREEN_CHUNKS: Partial<Record<ActivityKind, string>> = { audioPlayer: 'PlayerScreen' };
+
+function renderPage(app: StaticApp, paths: readonly string[], screen?: ActivityKind): StaticPage {
   mountedApp.publish(app.element);
   AppRegistry.registerComponent('main', () => RootGate);
   const rendered = (
     AppRegistry as unknown as { getApplication(key: string, parameters: object): ServerApplication }
   ).getApplication('main', {});
   const html = renderToString(
-    <ServerContainer location={{ pathname: app.paths[0], search: '' }}>{rendered.element}</ServerContainer>,
+    <ServerContainer location={{ pathname: paths[0], search: '' }}>{rendered.element}</ServerContainer>,
   );
   return {
     html,
     styles: renderToString(rendered.getStyleElement()),
-    paths: app.paths,
-    rootAttributes: { [STATIC_PATHS_ATTRIBUTE]: app.paths.join(' '), [STATIC_LOCALE_ATTRIBUTE]: app.localeTag },
+    paths,
+    rootAttributes: {
+      [STATIC_PATHS_ATTRIBUTE]: paths.join(' '),
+      [STATIC_LOCALE_ATTRIBUTE]: app.localeTag,
+      ...(screen ? { [STATIC_SCREEN_ATTRIBUTE]: screen } : {}),
+    },
     headScript:
       `addEventListener('click',function(e){var p=window.${EARLY_PRESS_KEY}||(window.${EARLY_PRESS_KEY}={});` +
       `if(!p.done&&!p.target&&document.getElementById('root').contains(e.target))p.target=e.target},true);`,
+    chunks: screen && SCREEN_CHUNKS[screen] ? [SCREEN_CHUNKS[screen]] : [],
   };
 }
 

@@ -1,12 +1,21 @@
 import { createElement, useEffect, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
-import { EARLY_PRESS_KEY, STATIC_LOCALE_ATTRIBUTE, STATIC_PATHS_ATTRIBUTE } from './staticPageMarkup';
+import type { ActivityKind } from './config/activities';
+import { preloadPageScreen } from '../shell/screens/pageScreens';
+import {
+  EARLY_PRESS_KEY,
+  STATIC_LOCALE_ATTRIBUTE,
+  STATIC_PATHS_ATTRIBUTE,
+  STATIC_SCREEN_ATTRIBUTE,
+} from './staticPageMarkup';
 
 const APP_KEY = 'main';
 
 interface StaticPage {
   readonly rootTag: HTMLElement;
   readonly locale: string;
+  /** The kind of the page's screen when it is a chunk of its own. */
+  readonly screen: ActivityKind | null;
 }
 
 /** The page rendered at build time that waits for start-up to take it over. */
@@ -29,22 +38,30 @@ export function holdStaticPage(component: ComponentType): boolean {
     return false;
   }
   AppRegistry.registerComponent(APP_KEY, () => takingOver(component));
-  waiting = { rootTag, locale: rootTag.getAttribute(STATIC_LOCALE_ATTRIBUTE) ?? '' };
+  waiting = {
+    rootTag,
+    locale: rootTag.getAttribute(STATIC_LOCALE_ATTRIBUTE) ?? '',
+    screen: rootTag.getAttribute(STATIC_SCREEN_ATTRIBUTE) as ActivityKind | null,
+  };
   return true;
 }
 
 /**
  * Called when start-up has published the app into the root component: takes
  * the page rendered at build time over (hydration) when it was rendered for
- * the same locale, else renders the app in its place.
+ * the same locale, once the chunk of its screen has loaded, else renders the
+ * app in its place.
  */
 export function showRoot(localeTag: string): void {
   if (!waiting) return;
-  const { rootTag, locale } = waiting;
+  const { rootTag, locale, screen } = waiting;
   waiting = null;
   const hydrate = locale === localeTag;
   if (!hydrate) rootTag.replaceChildren();
-  AppRegistry.runApplication(APP_KEY, { rootTag, hydrate });
+  const run = () => AppRegistry.runApplication(APP_KEY, { rootTag, hydrate });
+  // The page's screen is there before the take-over, so its markup is kept, not drawn again.
+  if (hydrate && screen) void preloadPageScreen(screen).then(run, run);
+  else run();
 }
 
 /**

@@ -5,6 +5,7 @@
  * whose retry() lets the next render fetch it again.
  */
 import { use, type ComponentType } from 'react';
+import type { ActivityKind } from '../../app/config/activities';
 import type { AboutScreen as About } from '../../activities/about/AboutScreen';
 import type { ContactScreen as Contact } from '../../activities/contact/ContactScreen';
 import type { WebViewScreen as WebView } from '../../activities/webview/WebViewScreen';
@@ -40,6 +41,11 @@ function load(kind: LazyPageKind): Promise<ComponentType<never>> {
     pending.set(kind, promise);
   }
   return promise;
+}
+
+/** Loads the screen of a page kind ahead of its first render (the dashboard's is always there). */
+export async function preloadPageScreen(kind: ActivityKind): Promise<void> {
+  if (kind !== 'dashboard' && !loaded.has(kind)) await load(kind);
 }
 
 function lazyScreen<T>(kind: LazyPageKind): T {
