@@ -137,7 +137,14 @@ test.describe('the audio player rendered at build time', () => {
     const response = await request.get(PLAYER, { maxRedirects: 0 });
     expect(response.status()).toBe(200);
     const html = await response.text();
-    expect(html).toMatch(new RegExp(`<link rel="preload" href="${PLAYER_CHUNK.source}" as="script">`));
+    expect(html).toMatch(
+      new RegExp(`<link rel="preload" href="${PLAYER_CHUNK.source}" as="script" fetchpriority="low">`),
+    );
+    // Each face the markup draws is fetched from the start, and no other.
+    const root = html.slice(html.indexOf('<div id="root"'));
+    const drawn = new Set([...root.matchAll(/font-family:([\w-]+)/g)].map((m) => m[1]));
+    const preloaded = [...html.matchAll(/<link rel="preload" href="[^"]*\/([\w-]+?)-[0-9a-f]+\.woff2" as="font"/g)];
+    expect(new Set(preloaded.map((m) => m[1]))).toEqual(drawn);
 
     const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 412, height: 860 } });
     const page = await context.newPage();

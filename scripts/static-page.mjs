@@ -54,9 +54,38 @@ export function pageFile(out, urlPath) {
   return normal === '' ? path.join(out, 'index.html') : path.join(out, '.' + normal + '.html');
 }
 
-/** Head elements that start fetching the page's script chunks with the main bundle. */
+/**
+ * Head elements that fetch the page's script chunks alongside the main bundle,
+ * at its low priority, so they hold back neither the first paint nor the bundle.
+ */
 export function chunkPreloads(paths) {
-  return paths.map((href) => `<link rel="preload" href="${escapeAttribute(href)}" as="script">`);
+  return paths.map((href) => `<link rel="preload" href="${escapeAttribute(href)}" as="script" fetchpriority="low">`);
+}
+
+const FONT_PRELOAD = /<link rel="preload" href="([^"]+)" as="font"[^>]*>/g;
+
+/**
+ * The exported page with font preloads for the faces `markup` draws (of those
+ * the page declares with @font-face) in place of the page's own, so each page
+ * fetches early just the faces of its first paint.
+ */
+export function withFontPreloads(html, markup) {
+  const declared = new Map(
+    [...html.matchAll(/@font-face\{font-family:"([^"]+)";src:url\(([^)]+)\)/g)].map((m) => [m[1], m[2]]),
+  );
+  const drawn = new Set(
+    [...markup.matchAll(/font-family:\s*"?([\w-]+)/g)].map((m) => declared.get(m[1])).filter(Boolean),
+  );
+  const kept = new Set();
+  const page = html.replace(FONT_PRELOAD, (link, href) => {
+    if (!drawn.has(href)) return '';
+    kept.add(href);
+    return link;
+  });
+  const added = [...drawn]
+    .filter((href) => !kept.has(href))
+    .map((href) => `<link rel="preload" href="${escapeAttribute(href)}" as="font" type="font/woff2" crossorigin>`);
+  return page.replace('</head>', `${added.join('')}</head>`);
 }
 
 /** The exported page with the rendered markup in its root element and the styles and scripts in its head. */
@@ -147,7 +176,7 @@ async function main(out) {
     const fonts = entry.fontResources();
     for (const page of pages) {
       const head = [...fonts, ...chunkPreloads(chunkPaths(out, page.chunks))];
-      const html = pageWithMarkup(exported, page, head);
+      const html = pageWithMarkup(withFontPreloads(exported, page.html), page, head);
       for (const urlPath of page.paths) {
         const target = pageFile(out, urlPath);
         if (!target.startsWith(out + path.sep)) continue;
