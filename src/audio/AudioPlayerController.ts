@@ -13,7 +13,7 @@ import {
   map,
   Subscription,
   catchError,
-} from 'rxjs';
+} from '../lib/rx';
 import type { TrackListConfig } from '../app/config/trackList';
 import { debugPrint, errorText } from '../lib/debugLog';
 import { StateHolder } from '../lib/StateHolder';

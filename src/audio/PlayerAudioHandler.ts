@@ -3,7 +3,8 @@
  * while no player screen is shown, and publishes playback state, queue and
  * current item for the media session and the player controllers.
  */
-import { BehaviorSubject, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
+import { BehaviorSubject, ReplaySubject } from '../lib/rx';
 import { debugPrint, errorText } from '../lib/debugLog';
 import {
   defaultPlaybackState,

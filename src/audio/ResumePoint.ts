@@ -3,7 +3,7 @@
  * and the speed, kept in the key-value preferences while playing and on
  * pause, so the player can start there again after a reload or a restart.
  */
-import { Subscription } from 'rxjs';
+import { Subscription } from '../lib/rx';
 import { debugPrint, errorText } from '../lib/debugLog';
 import type { AudioHandler } from './AudioHandler';
 import type { AudioTrack } from './AudioTrack';

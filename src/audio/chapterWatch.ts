@@ -1,5 +1,5 @@
 /** The time left in the chapter that plays, for the sleep timer's "end of this chapter". */
-import { combineLatest } from 'rxjs';
+import { combineLatest } from '../lib/rx';
 import type { AudioHandler } from './AudioHandler';
 import type { ChapterWatch } from './screen/SleepTimer';
 

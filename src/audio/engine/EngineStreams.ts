@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from '../../lib/rx';
 import type { PlaybackEngineError } from '../errors';
 import type { PlaybackEvent, SequenceState } from './PlaybackEngine';
 

@@ -3,7 +3,8 @@
  * Session API and routes its actions (media keys, Chrome's media
  * notification and lock-screen controls) to the handler.
  */
-import { combineLatest, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
+import { combineLatest } from '../../lib/rx';
 import { debugPrint, errorText } from '../../lib/debugLog';
 import type { AudioHandler } from '../AudioHandler';
 import type { ArtworkViewer } from '../artwork/ObjectUrlFiles';
