@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumFlags, findChromium } from '../../e2e/support/chromium.mjs';
 import { serve } from '../serve.mjs';
+import { buildFacts } from './buildFacts.mjs';
 import { button, instrument, openPlayer, takeLongTasks, waitForAudio } from './player.mjs';
 
 /** Each change's long task durations (ms), for `changes` presses of Next (and back at the last chapter). */
@@ -17,7 +18,7 @@ export async function trackChangeLongTasks(browser, baseUrl, { changes = 20, rat
   const page = await context.newPage();
   try {
     await instrument(page);
-    await openPlayer(page, baseUrl);
+    await openPlayer(page, baseUrl, buildFacts().firstButtonLabel);
     await button(page, 'Play').click();
     await waitForAudio(page);
     const cdp = await context.newCDPSession(page);
