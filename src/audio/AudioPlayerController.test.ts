@@ -735,6 +735,27 @@ describe('AudioPlayerController artwork', () => {
     expect(state().playerStatus).toBe('imageError');
   });
 
+  it('reads the default icon once for a whole session, and again after a failed read', async () => {
+    const { handler, read, source } = await withArtwork({ 'ch/0.mp3': picture, 'ch/1.mp3': undefined });
+    for (const index of [0, 1, 0]) {
+      handler.show(handler.queue.value, index);
+      await flush();
+    }
+    expect(read.filter((p) => p === source.defaultArtwork)).toHaveLength(1);
+
+    const failing = artworkSource({});
+    const readAsset = failing.source.readAsset;
+    let failures = 1;
+    failing.source.readAsset = async (path) => {
+      if (failures-- > 0) throw new Error('asset missing');
+      return readAsset(path);
+    };
+    const { controller } = setUp({ deps: { artwork: failing.source } });
+    await expect(controller.loadDefaultArtwork()).rejects.toThrow('asset missing');
+    await controller.loadDefaultArtwork();
+    expect(failing.written).toEqual(['music.png']);
+  });
+
   it('does not run again for the same item republished, and runs for the next one', async () => {
     const { handler, read } = await withArtwork({ 'ch/0.mp3': picture, 'ch/1.mp3': picture });
     handler.show(handler.queue.value, 0);

@@ -77,6 +77,8 @@ export class AudioPlayerController {
   private resumeFrom: ResumeStart | undefined;
   /** The reading of the track list and the resume point under way. */
   private loading: Promise<void> | undefined;
+  /** The default icon's bytes, read once: every track change hands it over again. */
+  private defaultArtworkBytes: Promise<Uint8Array> | undefined;
 
   private trackerSub: Subscription | undefined;
   private combinedSub: Subscription | undefined;
@@ -519,7 +521,15 @@ export class AudioPlayerController {
   async loadDefaultArtwork(): Promise<void> {
     const artwork = this.deps.artwork;
     if (!artwork) return;
-    const bytes = await artwork.readAsset(artwork.defaultArtwork);
+    const reading = (this.defaultArtworkBytes ??= artwork.readAsset(artwork.defaultArtwork));
+    let bytes: Uint8Array;
+    try {
+      bytes = await reading;
+    } catch (error) {
+      // A failed read is tried again at the next track.
+      if (this.defaultArtworkBytes === reading) this.defaultArtworkBytes = undefined;
+      throw error;
+    }
     const address = await artwork.writeTemporaryFile('music.png', bytes);
     await this.handler?.customAction('loadBackgroundImage', { path: address });
   }
