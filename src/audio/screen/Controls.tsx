@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { materialIcon, type IconRef } from '../../app/config/icons';
+import { afterInput } from '../../lib/afterInput';
 import { useHolder } from '../../lib/useHolder';
 import { Glyph } from '../../shell/Glyph';
 import type { PanelAnimation } from './PanelAnimation';
@@ -104,10 +105,11 @@ export function SkipButton({ controller, colors, direction }: ControlProps & { d
   useEffect(() => {
     if (enabled) controller.sendTrackDuration();
   });
-  const skip = () => {
-    const handler = controller.handler;
-    if (handler) void (direction === 'previous' ? handler.skipToPrevious() : handler.skipToNext());
-  };
+  const skip = () =>
+    afterInput(() => {
+      const handler = controller.handler;
+      if (handler) void (direction === 'previous' ? handler.skipToPrevious() : handler.skipToNext());
+    });
   return (
     <ControlButton
       glyph={direction === 'previous' ? PREVIOUS : NEXT}

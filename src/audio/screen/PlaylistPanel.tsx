@@ -1,6 +1,7 @@
 /** The collapsible list of tracks over the artwork. */
 import { memo, useMemo, useRef } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { afterInput } from '../../lib/afterInput';
 import { useHolder } from '../../lib/useHolder';
 import type { AudioTrack } from '../AudioTrack';
 import type { PanelAnimation } from './PanelAnimation';
@@ -37,7 +38,7 @@ export function PlaylistPanel({ controller, animation, openHeight, colors, textS
 
   const onSelect = (index: number) => {
     if (controller.state.state.isActive) {
-      void controller.skipToQueueItem(index).then(() => controller.play());
+      afterInput(() => void controller.skipToQueueItem(index).then(() => controller.play()));
     } else {
       controller.selectTrack(index);
     }
