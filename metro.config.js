@@ -2,7 +2,8 @@
 // chosen by APP_BUILD (see scripts/appBuild.js), and a stand-in for the icon set
 // that only react-native-paper asks for (the app renders paper's icons itself)
 // and, in the web build, for the Sentry browser SDK's replay and feedback
-// packages (integrations the app never adds).
+// packages (integrations the app never adds), and for the slider's requires of
+// react-native on the web (the few parts it uses, not react-native-web's index).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { appBuildDir } = require('./scripts/appBuild');
@@ -18,11 +19,17 @@ const UNUSED_SENTRY_PACKAGES = new Set([
   '@sentry-internal/feedback',
 ]);
 const unbundledSentry = path.join(__dirname, 'src/services/crash/unbundledSentryIntegrations.js');
+const SLIDER_DIR = `${path.sep}node_modules${path.sep}@react-native-community${path.sep}slider${path.sep}`;
+const sliderReactNative = path.join(__dirname, 'src/shell/stubs/sliderReactNative.js');
+// The web build's Babel turns a require of react-native into one of react-native-web's index.
+const REACT_NATIVE_INDEX = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: noIconModule };
   if (platform === 'web' && UNUSED_SENTRY_PACKAGES.has(moduleName))
     return { type: 'sourceFile', filePath: unbundledSentry };
+  if (platform === 'web' && REACT_NATIVE_INDEX.has(moduleName) && context.originModulePath.includes(SLIDER_DIR))
+    return { type: 'sourceFile', filePath: sliderReactNative };
   const target = moduleName.startsWith('@build/')
     ? path.join(buildDir, moduleName.slice('@build/'.length))
     : moduleName;
