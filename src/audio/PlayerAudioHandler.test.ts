@@ -275,6 +275,21 @@ describe('PlayerAudioHandler custom actions', () => {
     expect(handler.queue.value).toBe(queue);
   });
 
+  it.each([
+    ['updateTrackDuration', { duration: 1000 }],
+    ['loadBackgroundImage', { path: 'file:///cache/music.png' }],
+  ])('%s with the value the current entry already holds publishes nothing', async (action, extras) => {
+    const { handler } = await started();
+    await handler.customAction(action, extras);
+    const queue = handler.queue.value;
+    const published: unknown[] = [];
+    const sub = handler.mediaItem.subscribe((item) => published.push(item));
+    await handler.customAction(action, extras);
+    sub.unsubscribe();
+    expect(handler.queue.value).toBe(queue);
+    expect(published).toEqual([queue[0]]);
+  });
+
   it('does nothing for an unknown action or a current index that is not known', async () => {
     const { engine, handler } = await started();
     const queue = handler.queue.value;

@@ -279,7 +279,9 @@ export class PlayerAudioHandler implements AudioHandler {
     if (typeof path !== 'string' || path === '') return;
     const index = this.engine.currentIndex;
     if (index === undefined || this.queue.value.length === 0) return;
-    this.replaceQueueEntry(this.queueIndexOf(index), (track) => track.copyWith({ artUri: path }));
+    this.replaceQueueEntry(this.queueIndexOf(index), (track) =>
+      track.artUri === path ? track : track.copyWith({ artUri: path }),
+    );
   }
 
   private updateTrackDuration(extras: CustomActionExtras | undefined): void {
@@ -289,7 +291,9 @@ export class PlayerAudioHandler implements AudioHandler {
     const duration = Number.parseInt(text, 10);
     const index = this.engine.currentIndex;
     if (index === undefined || this.queue.value.length === 0) return;
-    this.replaceQueueEntry(this.queueIndexOf(index), (track) => track.copyWith({ duration }));
+    this.replaceQueueEntry(this.queueIndexOf(index), (track) =>
+      track.duration === duration ? track : track.copyWith({ duration }),
+    );
   }
 
   /** Drops the failed entry and goes back to the first one, paused; re-arms error reporting. */
@@ -330,6 +334,8 @@ export class PlayerAudioHandler implements AudioHandler {
     const queue = this.queue.value;
     if (at === undefined || at < 0 || at >= queue.length) return;
     const updated = change(queue[at]);
+    // An entry that already holds the value is not published again.
+    if (updated === queue[at]) return;
     const next = [...queue];
     next[at] = updated;
     this.queue.next(next);
