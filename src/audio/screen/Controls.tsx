@@ -1,5 +1,5 @@
 /** The control row: repeat, previous, play/pause with its ring, next, playlist toggle. */
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { materialIcon, type IconRef } from '../../app/config/icons';
@@ -41,7 +41,12 @@ interface ControlProps {
   readonly colors: ControlColors;
 }
 
-function ControlButton(props: {
+/**
+ * One round control. It is memoised, and its callers pass stable callbacks: a
+ * region that re-renders for a field this control does not show leaves the
+ * button (and the press, focus and hover machinery inside it) alone.
+ */
+const ControlButton = memo(function ControlButton(props: {
   glyph: IconRef;
   size?: number;
   label: string;
@@ -67,7 +72,7 @@ function ControlButton(props: {
   return (
     <IconButton
       containerColor={props.disabled ? undefined : props.background}
-      icon={({ size, color }) => <Glyph icon={glyph} size={size} color={color} style={{ opacity }} />}
+      icon={({ size, color }) => <ControlGlyph glyph={glyph} size={size} color={color} opacity={opacity} />}
       size={props.size ?? 24}
       iconColor={props.color}
       disabled={props.disabled}
@@ -77,12 +82,23 @@ function ControlButton(props: {
       {...toggle}
     />
   );
-}
+});
+
+const ControlGlyph = memo(function ControlGlyph(props: {
+  glyph: IconRef;
+  size: number;
+  color: string;
+  opacity: number;
+}) {
+  const style = useMemo(() => ({ opacity: props.opacity }), [props.opacity]);
+  return <Glyph icon={props.glyph} size={props.size} color={props.color} style={style} />;
+});
 
 export function RepeatButton({ controller, colors }: ControlProps) {
   useRenderProbe('repeat');
   const state = useHolder(controller.state, repeatBuildWhen);
   const on = state.repeatSetting !== 'off';
+  const toggleRepeat = useCallback(() => void controller.toggleRepeat(), [controller]);
   return (
     <ControlButton
       glyph={REPEAT}
@@ -92,7 +108,7 @@ export function RepeatButton({ controller, colors }: ControlProps) {
       background={on ? colors.onDisc : undefined}
       disabled={!state.isActive}
       pressed={on}
-      onPress={() => void controller.toggleRepeat()}
+      onPress={toggleRepeat}
     />
   );
 }
@@ -105,11 +121,14 @@ export function SkipButton({ controller, colors, direction }: ControlProps & { d
   useEffect(() => {
     if (enabled) controller.sendTrackDuration();
   });
-  const skip = () =>
-    afterInput(() => {
-      const handler = controller.handler;
-      if (handler) void (direction === 'previous' ? handler.skipToPrevious() : handler.skipToNext());
-    });
+  const skip = useCallback(
+    () =>
+      afterInput(() => {
+        const handler = controller.handler;
+        if (handler) void (direction === 'previous' ? handler.skipToPrevious() : handler.skipToNext());
+      }),
+    [controller, direction],
+  );
   return (
     <ControlButton
       glyph={direction === 'previous' ? PREVIOUS : NEXT}
@@ -143,10 +162,10 @@ export function SkipIntervalButton({
   const state = useHolder(controller.state, skipIntervalBuildWhen);
   const seconds = Math.round(intervalMs / 1000);
   const glyph = useMemo(() => skipGlyph(direction, seconds), [direction, seconds]);
-  const jump = () => {
+  const jump = useCallback(() => {
     const handler = controller.handler;
     if (handler) void (direction === 'back' ? handler.rewind() : handler.fastForward());
-  };
+  }, [controller, direction]);
   return (
     <ControlButton
       glyph={glyph}
@@ -178,11 +197,11 @@ export function PlayPauseButton({ controller, colors }: ControlProps) {
     return () => animation.stop();
   }, [pause, morph]);
 
-  const onPress = () => {
+  const onPress = useCallback(() => {
     const now = controller.state.state;
     if (now.isActive && now.playing) void controller.pause();
     else void controller.startOrResume();
-  };
+  }, [controller]);
 
   return (
     <View style={styles.ringBox}>
@@ -193,23 +212,54 @@ export function PlayPauseButton({ controller, colors }: ControlProps) {
           <FullRing size={RING} strokeWidth={3} color={colors.ring} />
         )}
       </View>
-      <IconButton
-        icon={({ size, color }) => <PlayPauseGlyph morph={morph} size={size} color={color} />}
-        size={30}
-        iconColor={colors.icon}
-        accessibilityLabel={pause ? 'Pause' : 'Play'}
-        onPress={onPress}
-        style={styles.playButton}
-      />
+      <PlayIconButton morph={morph} color={colors.icon} label={pause ? 'Pause' : 'Play'} onPress={onPress} />
     </View>
   );
 }
 
+/** The play / pause button inside its ring; the ring turning or stopping does not re-render it. */
+const PlayIconButton = memo(function PlayIconButton(props: {
+  morph: Animated.Value;
+  color: string;
+  label: string;
+  onPress: () => void;
+}) {
+  const { morph } = props;
+  const icon = useCallback(
+    ({ size, color }: { size: number; color: string }) => <PlayPauseGlyph morph={morph} size={size} color={color} />,
+    [morph],
+  );
+  return (
+    <IconButton
+      icon={icon}
+      size={30}
+      iconColor={props.color}
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={styles.playButton}
+    />
+  );
+});
+
 /** Play turning into pause as `morph` goes from 0 to 1. */
-function PlayPauseGlyph({ morph, size, color }: { morph: Animated.Value; size: number; color: string }) {
-  const playTurn = morph.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
-  const pauseTurn = morph.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
-  const playOpacity = morph.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+const PlayPauseGlyph = memo(function PlayPauseGlyph({
+  morph,
+  size,
+  color,
+}: {
+  morph: Animated.Value;
+  size: number;
+  color: string;
+}) {
+  // Made once per value: new interpolations at each render would re-attach the animated views.
+  const { playTurn, pauseTurn, playOpacity } = useMemo(
+    () => ({
+      playTurn: morph.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] }),
+      pauseTurn: morph.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] }),
+      playOpacity: morph.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    }),
+    [morph],
+  );
   return (
     <View style={{ width: size, height: size }}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: playOpacity, transform: [{ rotate: playTurn }] }]}>
@@ -220,12 +270,13 @@ function PlayPauseGlyph({ morph, size, color }: { morph: Animated.Value; size: n
       </Animated.View>
     </View>
   );
-}
+});
 
 export function PlaylistToggle({ animation, colors }: { animation: PanelAnimation; colors: ControlColors }) {
   useRenderProbe('playlistToggle');
   // Highlighted from the start of opening until fully closed again.
   const status = useHolder(animation.status, (_, n) => n === 'forward' || n === 'dismissed');
+  const togglePanel = useCallback(() => animation.toggle(), [animation]);
   return (
     <ControlButton
       glyph={PLAYLIST}
@@ -234,7 +285,7 @@ export function PlaylistToggle({ animation, colors }: { animation: PanelAnimatio
       color={status === 'dismissed' ? colors.icon : colors.highlight}
       background={status === 'dismissed' ? undefined : colors.onDisc}
       expanded={status !== 'dismissed'}
-      onPress={() => animation.toggle()}
+      onPress={togglePanel}
     />
   );
 }
