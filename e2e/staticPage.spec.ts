@@ -92,6 +92,30 @@ test.describe('the dashboard rendered at build time', () => {
     await expect(page.getByRole('heading', { name: 'Contact' })).toBeVisible();
   });
 
+  test('a press made while the app is taking the page over reaches it once', async ({ page }) => {
+    const moves: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('v3-navigation')) moves.push(message.text());
+    });
+    // A slow device, so the take-over lasts long enough to press in the middle of it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await page.goto('/', { waitUntil: 'commit' });
+    // React has begun: it keeps its root on the container element.
+    await page.waitForFunction(() =>
+      Object.keys(document.getElementById('root') ?? {}).some((key) => key.startsWith('__reactContainer')),
+    );
+    expect(await isLive(page, 'Listen')).toBe(false);
+    await page.getByRole('button', { name: 'Contact', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(CONTACT + '$'));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(page.getByRole('heading', { name: 'Contact' })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(moves).toHaveLength(1);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Listen', exact: true })).toBeVisible();
+  });
+
   test('another page opened by its address shows that page, also when handed the dashboard page', async ({
     page,
     request,

@@ -1,4 +1,4 @@
-import { createElement, useEffect, type ComponentType } from 'react';
+import { createElement, startTransition, useEffect, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import type { ActivityKind } from './config/activities';
 import { preloadPageScreen } from '../shell/screens/pageScreens';
@@ -20,6 +20,9 @@ interface StaticPage {
 
 /** The page rendered at build time that waits for start-up to take it over. */
 let waiting: StaticPage | null = null;
+
+/** The press kept by the page until the app began to take it over. */
+let pressedEarly: EventTarget | null = null;
 
 type EarlyPressWindow = Window & { [EARLY_PRESS_KEY]?: { target?: EventTarget | null; done?: boolean } };
 
@@ -58,7 +61,19 @@ export function showRoot(localeTag: string): void {
   waiting = null;
   const hydrate = locale === localeTag;
   if (!hydrate) rootTag.replaceChildren();
-  const run = () => AppRegistry.runApplication(APP_KEY, { rootTag, hydrate });
+  const run = () => {
+    // From here React listens on the root and handles a press itself (it
+    // finishes taking the markup over first), so the page stops keeping one.
+    const early = (window as EarlyPressWindow)[EARLY_PRESS_KEY] ?? {};
+    pressedEarly = early.done ? null : (early.target ?? null);
+    early.done = true;
+    (window as EarlyPressWindow)[EARLY_PRESS_KEY] = early;
+    // As a transition the take-over yields to the browser every few
+    // milliseconds instead of holding the main thread for all of it.
+    startTransition(() => {
+      AppRegistry.runApplication(APP_KEY, { rootTag, hydrate });
+    });
+  };
   // The page's screen is there before the take-over, so its markup is kept, not drawn again.
   if (hydrate && screen) void preloadPageScreen(screen).then(run, run);
   else run();
@@ -79,9 +94,7 @@ function takingOver(component: ComponentType): ComponentType {
 }
 
 function replayEarlyPress(): void {
-  const early = (window as EarlyPressWindow)[EARLY_PRESS_KEY];
-  if (!early || early.done) return;
-  early.done = true;
-  const target = early.target;
+  const target = pressedEarly;
+  pressedEarly = null;
   if (target instanceof HTMLElement && target.isConnected) target.click();
 }
