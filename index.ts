@@ -1,5 +1,7 @@
 // Crash reporting first: it records what happens from here until its SDK is there.
 import './src/services/crash/earlyCapture';
+// Expo's runtime set-up (globals, loading of split chunks) before the app's code.
+import 'expo';
 import { main } from './src/app/main';
 import { RootGate } from './src/app/RootGate';
 import { registerRoot } from './src/app/rootView';

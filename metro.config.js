@@ -38,4 +38,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, target, platform);
 };
 
+// In the web build, a module's imports are required where they are first
+// used rather than all at its top, so start-up evaluates only what it runs and
+// the rest is evaluated as the screens render (which yields to the browser).
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const upstream = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return upstream;
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
+};
+
 module.exports = config;
