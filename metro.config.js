@@ -4,6 +4,7 @@
 // and, in the web build, for the Sentry browser SDK's replay and feedback
 // packages (integrations the app never adds), and for the slider's requires of
 // react-native on the web (the few parts it uses, not react-native-web's index).
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { appBuildDir } = require('./scripts/appBuild');
@@ -41,11 +42,25 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // In the web build, a module's imports are required where they are first
 // used rather than all at its top, so start-up evaluates only what it runs and
 // the rest is evaluated as the screens render (which yields to the browser).
+// Expo's own runtime modules keep theirs at the top: some read what is only
+// there while the main script first runs (document.currentScript).
+const EAGER_IMPORT_DIRS = ['node_modules/expo/src', 'node_modules/@expo/metro-runtime/src'];
+function sourceFilesIn(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFilesIn(file);
+    return /\.[jt]sx?$/.test(entry.name) ? [file] : [];
+  });
+}
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const upstream = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
   if (options.platform !== 'web') return upstream;
-  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
+  const blockList = Object.fromEntries(
+    EAGER_IMPORT_DIRS.flatMap((dir) => sourceFilesIn(path.join(__dirname, dir))).map((file) => [file, true]),
+  );
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires: { blockList } } };
 };
 
 module.exports = config;

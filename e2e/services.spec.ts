@@ -227,8 +227,9 @@ test.describe('analytics', () => {
     await expect(page).toHaveURL(/\/dashboard_/);
     await expect.poll(() => events.navigations()).toEqual(['contact', 'contact']);
     expect(events.calls.filter((c) => c.args[0] === 'v3-app-launch')).toHaveLength(1);
-    // Firebase has no options in the test build: its own failure is logged and the app runs on.
-    expect(lines).toContain('Firebase init(analytics) failed');
+    // Firebase has no options in the test build: its own failure is logged (once the page is
+    // idle, when it starts) and the app runs on.
+    await expect.poll(() => lines).toContain('Firebase init(analytics) failed');
     for (const secret of SECRETS) expect(lines.join('\n')).not.toContain(secret);
   });
 });
