@@ -1,4 +1,4 @@
-import * as ExpoClipboard from 'expo-clipboard';
+import { clipboardModule } from './clipboardModule';
 
 /** The system clipboard. */
 export interface Clipboard {
@@ -6,5 +6,5 @@ export interface Clipboard {
 }
 
 export const clipboard: Clipboard = {
-  setText: (text) => ExpoClipboard.setStringAsync(text),
+  setText: async (text) => (await clipboardModule()).setStringAsync(text),
 };

@@ -1,5 +1,9 @@
-/** The service worker through workbox-window. Off in development, where bundles change on every edit. */
-import { Workbox } from 'workbox-window';
+/**
+ * The service worker through workbox-window (loaded when the worker is
+ * registered, after the first screen). Off in development, where bundles
+ * change on every edit.
+ */
+import type { Workbox } from 'workbox-window';
 import { assetUri } from '../../lib/assetUri';
 import { SERVICE_WORKER_FILE } from './offlineAudio';
 import type { OfflineWorker } from './OfflineWorker';
@@ -9,7 +13,8 @@ export function offlineWorker(): OfflineWorker | undefined {
   let workbox: Workbox | undefined;
   return {
     async register(onUpdateWaiting) {
-      const wb = new Workbox(assetUri(SERVICE_WORKER_FILE));
+      const { Workbox: WorkboxWindow } = await import('workbox-window');
+      const wb = new WorkboxWindow(assetUri(SERVICE_WORKER_FILE));
       workbox = wb;
       // Also sent at start when a new build was already waiting from an earlier visit.
       wb.addEventListener('waiting', () => onUpdateWaiting());
