@@ -2,8 +2,11 @@
 // chosen by APP_BUILD (see scripts/appBuild.js), and a stand-in for the icon set
 // that only react-native-paper asks for (the app renders paper's icons itself)
 // and, in the web build, for the Sentry browser SDK's replay and feedback
-// packages (integrations the app never adds), and for the slider's requires of
-// react-native on the web (the few parts it uses, not react-native-web's index).
+// packages (integrations the app never adds), for the slider's requires of
+// react-native on the web (the few parts it uses, not react-native-web's index),
+// for react-native-web's animated lists and the header's search bar (loaded
+// when one first renders), and for the style validation that only development
+// builds run.
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -24,13 +27,45 @@ const SLIDER_DIR = `${path.sep}node_modules${path.sep}@react-native-community${p
 const sliderReactNative = path.join(__dirname, 'src/shell/stubs/sliderReactNative.js');
 // The web build's Babel turns a require of react-native into one of react-native-web's index.
 const REACT_NATIVE_INDEX = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+const ANIMATED_MODULE = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const ANIMATED_LISTS_ON_DEMAND = {
+  './components/AnimatedFlatList': path.join(__dirname, 'src/shell/stubs/AnimatedFlatListOnDemand.js'),
+  './components/AnimatedSectionList': path.join(__dirname, 'src/shell/stubs/AnimatedSectionListOnDemand.js'),
+};
+
+const STYLE_SHEET_DIR = path.join('react-native-web', 'dist', 'exports', 'StyleSheet') + path.sep;
+const styleValidationOff = path.join(__dirname, 'src/shell/stubs/styleValidationOff.js');
+const HEADER_MODULE = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js');
+const headerSearchBarOnDemand = path.join(__dirname, 'src/shell/stubs/HeaderSearchBarOnDemand.js');
+// The name by which that stand-in loads the real search bar.
+const HEADER_SEARCH_BAR = 'react-navigation-header-search-bar';
+const headerSearchBar = path.join(
+  path.dirname(require.resolve('@react-navigation/elements/package.json')),
+  'lib/module/Header/HeaderSearchBar.js',
+);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === HEADER_SEARCH_BAR) return { type: 'sourceFile', filePath: headerSearchBar };
+  if (platform === 'web' && moduleName === './HeaderSearchBar.js' && context.originModulePath.endsWith(HEADER_MODULE))
+    return { type: 'sourceFile', filePath: headerSearchBarOnDemand };
+  if (
+    platform === 'web' &&
+    !context.dev &&
+    moduleName === './validate' &&
+    context.originModulePath.includes(STYLE_SHEET_DIR)
+  )
+    return { type: 'sourceFile', filePath: styleValidationOff };
   if (UNUSED_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: noIconModule };
   if (platform === 'web' && UNUSED_SENTRY_PACKAGES.has(moduleName))
     return { type: 'sourceFile', filePath: unbundledSentry };
   if (platform === 'web' && REACT_NATIVE_INDEX.has(moduleName) && context.originModulePath.includes(SLIDER_DIR))
     return { type: 'sourceFile', filePath: sliderReactNative };
+  if (
+    platform === 'web' &&
+    moduleName in ANIMATED_LISTS_ON_DEMAND &&
+    context.originModulePath.endsWith(ANIMATED_MODULE)
+  )
+    return { type: 'sourceFile', filePath: ANIMATED_LISTS_ON_DEMAND[moduleName] };
   const target = moduleName.startsWith('@build/')
     ? path.join(buildDir, moduleName.slice('@build/'.length))
     : moduleName;

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, List, ProgressBar, Text } from 'react-native-paper';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { ActivityConfig } from '../app/config/activities';
 import type { StateHolder } from '../lib/StateHolder';
 import { useHolder } from '../lib/useHolder';
-import { resultTitle, type SearchResultState } from '../services/search/searchState';
+import type { SearchResultState } from '../services/search/searchState';
+import { SearchResults } from './searchResultsModule';
 
 const FADE_MS = 200;
 
@@ -45,46 +45,15 @@ export function SearchCrossFade({
       </Animated.View>
       {overlayMounted ? (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
-          <SearchResults state={state} onOpen={onOpen} />
+          <Suspense fallback={null}>
+            <SearchResults state={state} onOpen={onOpen} />
+          </Suspense>
         </Animated.View>
       ) : null}
     </View>
   );
 }
 
-function SearchResults({ state, onOpen }: { state: SearchResultState; onOpen: (a: ActivityConfig) => void }) {
-  if (state.status === 'failed') return <Centered text="Error retrieving search data" />;
-  if (state.status === 'idle') return null;
-  if (state.results.length === 0) {
-    return state.loading ? (
-      <View style={styles.center}>
-        <ActivityIndicator />
-      </View>
-    ) : (
-      <Centered text="No matches found" />
-    );
-  }
-  return (
-    <View style={styles.fill}>
-      {state.loading ? <ProgressBar indeterminate /> : null}
-      <FlatList
-        data={state.results}
-        keyExtractor={(a, i) => `${a.route}:${i}`}
-        renderItem={({ item }) => <List.Item title={resultTitle(item.title)} onPress={() => onOpen(item)} />}
-      />
-    </View>
-  );
-}
-
-function Centered({ text }: { text: string }) {
-  return (
-    <View style={styles.center}>
-      <Text variant="titleSmall">{text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,2 @@
+/** The search results, part of the one bundle. */
+export { SearchResults } from './SearchResults';
