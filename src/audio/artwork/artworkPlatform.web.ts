@@ -26,6 +26,9 @@ export function createArtworkSource(defaultArtwork: string): ArtworkSource {
       return new Uint8Array(await response.arrayBuffer());
     },
     async writeTemporaryFile(name, bytes) {
+      // In a task of its own: a track change's own task (the source swap, the new title) stays short,
+      // and the picture's blob, address and hand-over follow right after it.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       return artworkFiles.write(name, bytes);
     },
     readPicture: (assetPath) => pictureReader().readPicture(assetUri(assetPath)),
