@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useTurning } from './turning';
 
 interface Props {
   readonly size: number;
@@ -9,19 +9,9 @@ interface Props {
   readonly label?: string;
 }
 
-const nativeDriver = Platform.OS !== 'web';
-
 /** A circular progress indicator with no fixed value: an arc that keeps turning. */
 export function Spinner({ size, strokeWidth, color, label }: Props) {
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: nativeDriver }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const turning = useTurning();
   return (
     <Animated.View
       // Without a name it only decorates (the ring around play): screen readers skip it.
@@ -37,8 +27,8 @@ export function Spinner({ size, strokeWidth, color, label }: Props) {
           borderWidth: strokeWidth,
           borderTopColor: color,
           borderRightColor: color,
-          transform: [{ rotate }],
         },
+        turning,
       ]}
     />
   );
