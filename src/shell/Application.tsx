@@ -40,6 +40,19 @@ const NO_INSETS: Metrics = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
 };
 
+/**
+ * In the browser the provider measures the page's size as its frame right
+ * after the first render; starting from that size spares the update, which
+ * would make a part of a page rendered at build time that is not yet taken
+ * over be taken over at once instead of when the browser is idle.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return NO_INSETS;
+  const page = document.documentElement;
+  return { insets: NO_INSETS.insets, frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight } };
+}
+
 const navigationTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: 'transparent', card: 'transparent' },
@@ -128,7 +141,7 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
 
   return (
     <LayoutDirectionContext.Provider value={rtl ? 'rtl' : 'ltr'}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
+      <SafeAreaProvider initialMetrics={firstMetrics()}>
         <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <SystemBarsFrame appBar={config.theme.appBarTheme}>
             <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} {...dirProps}>
