@@ -80,7 +80,9 @@ export function main(): Promise<void> {
     registry,
     mountUi: (c) => {
       mountedApp.publish(<AppRoot config={c} services={services} />);
-      showRoot(localeTag(supportedLocales(services.preferredLocales())[0]));
+      // The take-over of the page starts in a task of its own, after the start-up's.
+      const locale = localeTag(supportedLocales(services.preferredLocales())[0]);
+      setTimeout(() => showRoot(locale), 0);
       void appUpdates.start(prefetchTrackPaths(c.activities).map((path) => assetUri(path)));
     },
     startFlurry: (c) => analytics.startFlurry(c),

@@ -1,10 +1,11 @@
 /**
- * The service worker through workbox-window (loaded when the worker is
- * registered, after the first screen). Off in development, where bundles
+ * The service worker through workbox-window (loaded once the first screen
+ * is up and the page idle). Off in development, where bundles
  * change on every edit.
  */
 import type { Workbox } from 'workbox-window';
 import { assetUri } from '../../lib/assetUri';
+import { whenPageIdle } from '../../lib/whenPageIdle';
 import { SERVICE_WORKER_FILE } from './offlineAudio';
 import type { OfflineWorker } from './OfflineWorker';
 
@@ -13,6 +14,7 @@ export function offlineWorker(): OfflineWorker | undefined {
   let workbox: Workbox | undefined;
   return {
     async register(onUpdateWaiting) {
+      await whenPageIdle();
       const { Workbox: WorkboxWindow } = await import('workbox-window');
       const wb = new WorkboxWindow(assetUri(SERVICE_WORKER_FILE));
       workbox = wb;
