@@ -1,15 +1,13 @@
 /** The current track's picture while this screen's player is active. */
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useHolder } from '../../lib/useHolder';
 import { artworkViewer } from '../artwork/artworkFiles';
 import type { PlayerController } from './PlayerController';
+import { useFadeIn } from './fadeIn';
 import { artworkBuildWhen } from './regionRules';
 import { useRenderProbe } from './renderProbe';
 import { Spinner } from './Spinner';
-
-const FADE_MS = 500;
-const EASE_OUT = Easing.bezier(0.0, 0.0, 0.58, 1.0);
 
 export function ArtworkView({ controller, indicatorColor }: { controller: PlayerController; indicatorColor: string }) {
   useRenderProbe('artwork');
@@ -42,7 +40,7 @@ export function ArtworkView({ controller, indicatorColor }: { controller: Player
 }
 
 function Picture({ uri, side }: { uri: string; side: number }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const fade = useFadeIn();
   // While it is shown here, the picture's address is kept alive.
   useEffect(() => {
     const viewer = artworkViewer();
@@ -51,7 +49,7 @@ function Picture({ uri, side }: { uri: string; side: number }) {
   }, [uri]);
   return (
     <View style={[styles.card, { width: side, height: side }]}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, fade.style]}>
         <Image
           key={uri}
           accessibilityIgnoresInvertColors
@@ -59,15 +57,8 @@ function Picture({ uri, side }: { uri: string; side: number }) {
           source={{ uri }}
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
-          onLoadStart={() => opacity.setValue(0)}
-          onLoad={() =>
-            Animated.timing(opacity, {
-              toValue: 1,
-              duration: FADE_MS,
-              easing: EASE_OUT,
-              useNativeDriver: Platform.OS !== 'web',
-            }).start()
-          }
+          onLoadStart={fade.hide}
+          onLoad={fade.show}
         />
       </Animated.View>
     </View>
