@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { AudioPlayerActivityConfig, WebViewActivityConfig } from '../../src/app/config/activities';
 import { webAppManifest } from '../../src/services/offline/webAppManifest';
 import { offlineTrackPaths, prefetchTrackPaths } from '../../src/services/offline/offlineTracks';
+import { STATIC_PATHS_ATTRIBUTE } from '../../src/app/staticPageMarkup';
 import { AUDIO_CACHE } from '../../src/services/offline/offlineAudio';
 import { serve } from '../../scripts/serve.mjs';
 import { buildConfig } from '../support/buildConfig';
@@ -107,6 +108,30 @@ test.describe('installable web app', () => {
 
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
+
+  test('once the worker controls the page, each page rendered at build time comes from it with its markup', async ({
+    page,
+  }) => {
+    const site = await deployment();
+    try {
+      const rendered = appPages(site.dir).flatMap((file) => {
+        const paths = new RegExp(`${STATIC_PATHS_ATTRIBUTE}="([^"]*)"`).exec(readFileSync(file, 'utf8'))?.[1];
+        return paths ? paths.split(' ') : [];
+      });
+      expect(rendered).toContain(config.initialRoute);
+      await page.goto(site.url + '/');
+      await controlled(page);
+      for (const urlPath of rendered) {
+        const response = (await page.goto(site.url + urlPath))!;
+        expect(response.fromServiceWorker(), urlPath).toBe(true);
+        expect(await response.text(), urlPath).toContain(`${STATIC_PATHS_ATTRIBUTE}="`);
+        await expect(page.getByRole('button').first()).toBeVisible();
+      }
+    } finally {
+      await site.stop();
+      site.remove();
+    }
+  });
 
   test('after a first visit, with no network: dashboard, every chapter plays and seeks from the cache, store page shows the error page', async ({
     page,
