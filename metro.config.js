@@ -6,7 +6,9 @@
 // react-native on the web (the few parts it uses, not react-native-web's index),
 // for react-native-web's animated lists and the header's search bar (loaded
 // when one first renders), and for the style validation that only development
-// builds run.
+// builds run. In every build, React Navigation's routers are the stack's only
+// and react-native-paper's classic palette the few colours its components read
+// (scripts/bundleStandIns.test.ts keeps both complete).
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -44,7 +46,27 @@ const headerSearchBar = path.join(
   'lib/module/Header/HeaderSearchBar.js',
 );
 
+const ROUTERS_INDEX = '@react-navigation/routers';
+const REACT_NAVIGATION_DIR = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+const stackRouters = path.join(__dirname, 'src/shell/stubs/stackRouters.js');
+const PAPER_CLASSIC_PALETTE = path.join('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2', 'colors.js');
+const paperClassicColors = path.join(__dirname, 'src/shell/stubs/paperClassicColors.js');
+
+function resolveUpstream(context, moduleName, platform) {
+  const target = moduleName.startsWith('@build/')
+    ? path.join(buildDir, moduleName.slice('@build/'.length))
+    : moduleName;
+  const resolution = upstreamResolve
+    ? upstreamResolve(context, target, platform)
+    : context.resolveRequest(context, target, platform);
+  if (resolution.type === 'sourceFile' && resolution.filePath.endsWith(PAPER_CLASSIC_PALETTE))
+    return { type: 'sourceFile', filePath: paperClassicColors };
+  return resolution;
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === ROUTERS_INDEX && context.originModulePath.includes(REACT_NAVIGATION_DIR))
+    return { type: 'sourceFile', filePath: stackRouters };
   if (platform === 'web' && moduleName === HEADER_SEARCH_BAR) return { type: 'sourceFile', filePath: headerSearchBar };
   if (platform === 'web' && moduleName === './HeaderSearchBar.js' && context.originModulePath.endsWith(HEADER_MODULE))
     return { type: 'sourceFile', filePath: headerSearchBarOnDemand };
@@ -66,12 +88,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(ANIMATED_MODULE)
   )
     return { type: 'sourceFile', filePath: ANIMATED_LISTS_ON_DEMAND[moduleName] };
-  const target = moduleName.startsWith('@build/')
-    ? path.join(buildDir, moduleName.slice('@build/'.length))
-    : moduleName;
-  return upstreamResolve
-    ? upstreamResolve(context, target, platform)
-    : context.resolveRequest(context, target, platform);
+  return resolveUpstream(context, moduleName, platform);
 };
 
 // In the web build, a module's imports are required where they are first
