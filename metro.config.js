@@ -95,8 +95,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // used rather than all at its top, so start-up evaluates only what it runs and
 // the rest is evaluated as the screens render (which yields to the browser).
 // Expo's own runtime modules keep theirs at the top: some read what is only
-// there while the main script first runs (document.currentScript).
-const EAGER_IMPORT_DIRS = ['node_modules/expo/src', 'node_modules/@expo/metro-runtime/src'];
+// there while the main script first runs (document.currentScript). So does the
+// crash-report SDK, a chunk of its own that start-up loads later and runs
+// whole: its many small modules would grow by half with a require at every use.
+const EAGER_IMPORT_DIRS = [
+  'node_modules/expo/src',
+  'node_modules/@expo/metro-runtime/src',
+  'node_modules/@sentry/core/build/esm',
+  'node_modules/@sentry/browser/build/npm/esm',
+  'node_modules/@sentry-internal/browser-utils/build/esm',
+];
 function sourceFilesIn(dir) {
   if (!fs.existsSync(dir)) return [];
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
