@@ -126,6 +126,31 @@ test.describe('resume, skip and keys', () => {
     expect(resumed.playbackRate).toBe(1.25);
   });
 
+  test('a player opened within the app on a kept chapter never shows the first chapter meanwhile', async ({ page }) => {
+    await openPlayer(page);
+    await pickChapter(page, 2);
+    await control(page, 'Play').click();
+    await expectAudioAdvancing(page, 0.1);
+    await control(page, 'Pause').click();
+
+    await openApp(page);
+    // Every frame's chapter heading, from before the tap until the player shows.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as { __headings?: string[] }).__headings = seen;
+      const grab = () => {
+        for (const heading of document.querySelectorAll('[role="heading"]')) seen.push(heading.textContent ?? '');
+        requestAnimationFrame(grab);
+      };
+      requestAnimationFrame(grab);
+    });
+    await page.getByRole('button', { name: 'Listen', exact: true }).click();
+    await expect(title(page, CHAPTERS[2][0])).toBeVisible();
+    const headings = await page.evaluate(() => (window as { __headings?: string[] }).__headings ?? []);
+    expect(headings).toContain(CHAPTERS[2][0]);
+    expect(headings).not.toContain(CHAPTERS[0][0]);
+  });
+
   test('a reload while playing resumes within a second of where it was', async ({ page }) => {
     await openPlayer(page);
     await pickChapter(page, 1);

@@ -8,6 +8,7 @@ import {
   STATIC_PATHS_ATTRIBUTE,
   STATIC_SCREEN_ATTRIBUTE,
 } from './staticPageMarkup';
+import { keepStaticPaths } from './staticPageAddress';
 
 const APP_KEY = 'main';
 
@@ -41,6 +42,7 @@ export function holdStaticPage(component: ComponentType): boolean {
     return false;
   }
   AppRegistry.registerComponent(APP_KEY, () => takingOver(component));
+  keepStaticPaths(paths.split(' '));
   waiting = {
     rootTag,
     locale: rootTag.getAttribute(STATIC_LOCALE_ATTRIBUTE) ?? '',

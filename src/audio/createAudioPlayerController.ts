@@ -2,6 +2,7 @@
 import type { AudioPlayerOptions } from '../app/config/activities';
 import type { BuildConfig } from '../app/config/buildConfig';
 import type { TrackListConfig } from '../app/config/trackList';
+import { drawsStaticPage } from '../app/staticPageAddress';
 import { readString, writeString } from '../services/preferences/preferences';
 import type { ActivePlayerTracker } from './ActivePlayerTracker';
 import { createArtworkSource } from './artwork/artworkPlatform';
@@ -51,7 +52,8 @@ export function createAudioPlayerController(
     ...audioPlayerDeps(config),
     ...(activity?.resume ? { resume: preferenceStore } : {}),
   });
-  // The screen opens on its first track, the same at build time and in the browser's first render.
-  if (activity?.trackList) controller.showFirstTrack(activity.trackList);
+  // A page rendered at build time opens on its first track, and so does its take-over; a player
+  // opened within the app waits for its kept point instead of showing the first track meanwhile.
+  if (activity?.trackList && drawsStaticPage(route)) controller.showFirstTrack(activity.trackList);
   return controller;
 }
