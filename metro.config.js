@@ -113,14 +113,16 @@ function sourceFilesIn(dir) {
     return /\.[jt]sx?$/.test(entry.name) ? [file] : [];
   });
 }
+let eagerImportFiles;
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const upstream = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
   if (options.platform !== 'web') return upstream;
-  const blockList = Object.fromEntries(
+  // The folders are listed once per bundler process, not for every bundle it makes.
+  eagerImportFiles ??= Object.fromEntries(
     EAGER_IMPORT_DIRS.flatMap((dir) => sourceFilesIn(path.join(__dirname, dir))).map((file) => [file, true]),
   );
-  return { ...upstream, transform: { ...upstream.transform, inlineRequires: { blockList } } };
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires: { blockList: eagerImportFiles } } };
 };
 
 module.exports = config;

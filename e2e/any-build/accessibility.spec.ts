@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openApp } from '../support/app';
 import { expectNoAxeViolations } from '../support/axe';
 import { buildUnderTest, type BuildPage } from '../support/build';
@@ -12,6 +12,15 @@ const pagesOf = (kind: BuildPage['kind']) => build.pages.filter((p) => p.kind ==
 const players = pagesOf('audioPlayer');
 const webViews = pagesOf('webView');
 const contacts = pagesOf('contact');
+
+/** Opens the page's drawer, checks it, and closes it again by Escape. */
+async function expectAccessibleDrawer(page: Page, what: string) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('dialog')).toHaveAccessibleName(/\S/);
+  await expectNoAxeViolations(page, what);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
 const abouts = pagesOf('about');
 
 for (const [direction, locale] of [
@@ -24,13 +33,7 @@ for (const [direction, locale] of [
     test(`the first screen (${first.title}), its drawer and the share dialog`, async ({ page }) => {
       await openApp(page, first.route);
       await expectNoAxeViolations(page, 'the first screen');
-      if (first.leadingControl === 'drawer') {
-        await page.getByRole('button', { name: 'Open navigation menu' }).click();
-        await expect(page.getByRole('dialog')).toHaveAccessibleName(/\S/);
-        await expectNoAxeViolations(page, 'the open drawer');
-        await page.keyboard.press('Escape');
-        await expect(page.getByRole('dialog')).toHaveCount(0);
-      }
+      if (first.leadingControl === 'drawer') await expectAccessibleDrawer(page, 'the open drawer');
       const share = page.getByRole('button', { name: 'Share', exact: true });
       const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
       if (first.kind === 'dashboard' && !hasShareSheet) {
@@ -46,13 +49,7 @@ for (const [direction, locale] of [
         const play = page.getByRole('button', { name: 'Play', exact: true });
         await expect(play).toBeVisible();
         await expectNoAxeViolations(page, 'the player before play');
-        if (player.leadingControl === 'drawer') {
-          await page.getByRole('button', { name: 'Open navigation menu' }).click();
-          await expect(page.getByRole('dialog')).toHaveAccessibleName(/\S/);
-          await expectNoAxeViolations(page, "the player's drawer");
-          await page.keyboard.press('Escape');
-          await expect(page.getByRole('dialog')).toHaveCount(0);
-        }
+        if (player.leadingControl === 'drawer') await expectAccessibleDrawer(page, "the player's drawer");
         await play.click();
         await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
         await expectNoAxeViolations(page, 'the player while playing');

@@ -7,7 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { I18nManager, Platform, View, type ViewProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -83,6 +83,8 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
   const routes = useMemo(() => routeTable(config.activities), [config]);
   // The unnamed web page screen exists only in builds with a web view activity.
   const hasWebPages = config.activities.some((r) => r.config.kind === 'webView');
+  // The provider reads its first metrics on mount only: measured once, not at every render.
+  const [metrics] = useState(firstMetrics);
 
   const observers = useMemo<readonly NavigatorObserver[]>(() => {
     const trackerObserver: NavigatorObserver = {
@@ -141,7 +143,7 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
 
   return (
     <LayoutDirectionContext.Provider value={rtl ? 'rtl' : 'ltr'}>
-      <SafeAreaProvider initialMetrics={firstMetrics()}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <SystemBarsFrame appBar={config.theme.appBarTheme}>
             <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} {...dirProps}>
