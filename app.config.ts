@@ -5,7 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { appBuildDir, appBuildName } from './scripts/appBuild';
 import { assertBuildConfig } from './scripts/checkBuild';
 import { requireTs } from './scripts/requireTs';
-import type { BuildConfig } from './src/app/config/buildConfig';
+import type { BuildConfig } from './src/config/buildConfig';
 
 // Firebase on Android reads its options from google-services.json at prebuild:
 // $GOOGLE_SERVICES_JSON, else builds/<app>/google-services.json. Without the

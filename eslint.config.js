@@ -44,6 +44,19 @@ const variantRule = {
   message: 'Import the module without its platform suffix: the bundler and the type-check pick the variant.',
 };
 
+// The top folders of src/, ground first. A floor imports only the floors below
+// it; a build's folder is read only through the entry function's alias.
+const LAYERS = ['lib', 'config', 'services', 'audio', 'shell', 'activities', 'app'];
+
+/** One zone per floor: nothing above it, and no build folder, may be imported from it. */
+function layerZones(layers) {
+  return layers.map((layer, i) => ({
+    target: `./src/${layer}`,
+    from: [...layers.slice(i + 1).map((above) => `./src/${above}`), './builds'],
+    message: `src/${layer} imports only the floors below it: ${layers.slice(0, i).join(', ') || 'none'}.`,
+  }));
+}
+
 /** `no-restricted-imports` with the rules every source file keeps, plus `extra`. */
 function restrictedImports(...extra) {
   return ['error', { patterns: [variantRule, buildRule, ...extra] }];
@@ -146,41 +159,18 @@ module.exports = defineConfig([
     },
   },
   {
-    // The generic pieces know no app.
-    files: ['src/lib/**'],
+    // The floors of src/, ground first: each imports only the floors below it.
+    files: ['src/**'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/**/testing/**'],
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/lib',
-              from: ['./src/app', './src/shell', './src/audio', './src/activities', './src/services', './builds'],
-              message: 'src/lib holds generic pieces: it imports nothing of the app.',
-            },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: layerZones(LAYERS) }],
     },
   },
   {
-    // The configuration model is data the shell reads; it does not depend on the shell or the screens.
-    files: ['src/app/config/**'],
-    // The checker applies the runtime's own rules (addresses, paths) to a configuration.
-    ignores: ['**/*.test.ts', 'src/app/config/checkConfig.ts'],
+    // The configuration model is plain data and rules over it.
+    files: ['src/config/**'],
+    ignores: ['**/*.test.ts'],
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/app/config',
-              from: ['./src/shell', './src/audio', './src/activities', './src/services'],
-              message: 'The configuration model depends on no other layer.',
-            },
-          ],
-        },
-      ],
       'no-restricted-imports': restrictedImports(platformRule),
     },
   },
@@ -193,13 +183,13 @@ module.exports = defineConfig([
       '**/use*.ts',
       '**/*.test.ts',
       '**/testing/**',
-      'src/audio/screen/**',
+      'src/activities/player/**',
       // Adapters whose one implementation serves both platforms.
       'src/services/crash/sentryBrowserSdk.ts',
       'src/services/locale/deviceLocales.ts',
       'src/services/preferences/preferences.ts',
       'src/services/device/androidApiLevel.ts',
-      'src/activities/links/Clipboard.ts',
+      'src/services/links/Clipboard.ts',
       'src/audio/artwork/ArtworkReader.ts',
     ],
     rules: {

@@ -8,6 +8,7 @@ export default {
   mutate: [
     'src/audio/*.ts',
     'src/activities/webview/*.ts',
+    'src/config/addresses.ts',
     'src/services/ping/**/*.ts',
     'src/lib/**/*.ts',
     '!**/*.test.ts',

@@ -19,7 +19,7 @@ function buildFolders() {
 /** The issues of one build folder; a configuration that does not load is one error. */
 function checkBuild(name) {
   const dir = path.join(BUILDS_DIR, name);
-  const { checkConfig, formatIssue } = requireTs(path.resolve(__dirname, '..', 'src/app/config/checkConfig.ts'));
+  const { checkConfig, formatIssue } = requireTs(path.resolve(__dirname, '..', 'src/config/checkConfig.ts'));
   let issues;
   try {
     const { buildConfig } = requireTs(path.join(dir, 'config.ts'));

@@ -1,4 +1,4 @@
-// Writes src/app/config/materialGlyphs.ts: the Material Icons glyph map
+// Writes src/config/materialGlyphs.ts: the Material Icons glyph map
 // reduced to the names the code and the builds use (the glyph names quoted in
 // the files under src/ and builds/ that call materialIcon()). `node scripts/iconGlyphs.js`
 // rewrites it; the unit tests fail while it is out of date.
@@ -6,7 +6,7 @@ const fs = require('fs');
 const path = require('path');
 
 const root = path.resolve(__dirname, '..');
-const TARGET = path.join(root, 'src/app/config/materialGlyphs.ts');
+const TARGET = path.join(root, 'src/config/materialGlyphs.ts');
 const FULL_MAP = require.resolve(
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
 );

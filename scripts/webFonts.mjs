@@ -119,7 +119,7 @@ function cssString(text) {
 export async function addWebFonts(outDir) {
   const { buildConfig } = requireTs(path.join(appBuildDir(), 'config.ts'));
   const faces = requireTs(path.join(root, 'src/shell/theme/fontFaces.ts'));
-  const { MATERIAL_GLYPHS } = requireTs(path.join(root, 'src/app/config/materialGlyphs.ts'));
+  const { MATERIAL_GLYPHS } = requireTs(path.join(root, 'src/config/materialGlyphs.ts'));
   const usage = fontUsage(buildConfig, faces, Object.values(MATERIAL_GLYPHS));
   const text = String.fromCodePoint(...[...usage.chars].sort((a, b) => a - b));
 

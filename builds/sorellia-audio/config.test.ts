@@ -1,6 +1,6 @@
 // The sample build's own values; the runtime's rules are tested with fixtures in src/.
-import { releaseName } from '../../src/app/config/buildConfig';
-import { checkConfig } from '../../src/app/config/checkConfig';
+import { releaseName } from '../../src/config/buildConfig';
+import { checkConfig } from '../../src/config/checkConfig';
 import { routeTable } from '../../src/shell/navigation/routeTable';
 import { buildConfig } from './config';
 

@@ -13,14 +13,9 @@ import {
   WebViewActivityConfig,
   type ActivityConfig,
   type LauncherButtonConfig,
-} from '../../src/app/config/activities';
-import {
-  storeDetailsUrl,
-  storeDeveloperUrl,
-  type BuildConfig,
-  type DrawerConfig,
-} from '../../src/app/config/buildConfig';
-import { FONT_AWESOME_5_SOLID, type IconRef } from '../../src/app/config/icons';
+} from '../../src/config/activities';
+import { storeDetailsUrl, storeDeveloperUrl, type BuildConfig, type DrawerConfig } from '../../src/config/buildConfig';
+import { FONT_AWESOME_5_SOLID, type IconRef } from '../../src/config/icons';
 import {
   activityTheme,
   recolourTextTheme,
@@ -28,9 +23,9 @@ import {
   type AppTheme,
   type ColorScheme,
   type TextTheme,
-} from '../../src/app/config/theme';
-import { AudioSourceType, type TrackSourceConfig } from '../../src/app/config/trackList';
-import { jsonObjectSetting, numberSetting, setting } from '../../src/app/config/buildSettings';
+} from '../../src/config/theme';
+import { AudioSourceType, type TrackSourceConfig } from '../../src/config/trackList';
+import { jsonObjectSetting, numberSetting, setting } from '../../src/config/buildSettings';
 
 const APP_NAME = 'Sorellia - Zoruvezu Audio';
 const APPLICATION_ID = 'com.sorellia.zoruvezu.audio';

@@ -14,18 +14,18 @@ import {
   WebViewActivityConfig,
   type ActivityConfig,
   type LauncherButtonConfig,
-} from '../../src/app/config/activities';
-import type { BuildConfig, DrawerConfig } from '../../src/app/config/buildConfig';
-import { jsonObjectSetting, numberSetting, setting } from '../../src/app/config/buildSettings';
-import { FONT_AWESOME_5_SOLID, materialIcon, type IconRef } from '../../src/app/config/icons';
+} from '../../src/config/activities';
+import type { BuildConfig, DrawerConfig } from '../../src/config/buildConfig';
+import { jsonObjectSetting, numberSetting, setting } from '../../src/config/buildSettings';
+import { FONT_AWESOME_5_SOLID, materialIcon, type IconRef } from '../../src/config/icons';
 import {
   recolourTextTheme,
   themeFromColorScheme,
   type AppTheme,
   type ColorScheme,
   type TextTheme,
-} from '../../src/app/config/theme';
-import { AudioSourceType, type TrackSourceConfig } from '../../src/app/config/trackList';
+} from '../../src/config/theme';
+import { AudioSourceType, type TrackSourceConfig } from '../../src/config/trackList';
 
 const APP_NAME = 'Vellmar Nights';
 const APPLICATION_ID = 'com.vellmar.nights';

@@ -6,7 +6,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import type { AudioPlayerActivityConfig, WebViewActivityConfig } from '../../src/app/config/activities';
+import type { AudioPlayerActivityConfig, WebViewActivityConfig } from '../../src/config/activities';
 import { webAppManifest } from '../../src/services/offline/webAppManifest';
 import { offlineTrackPaths, prefetchTrackPaths } from '../../src/services/offline/offlineTracks';
 import { STATIC_PATHS_ATTRIBUTE } from '../../src/app/staticPageMarkup';

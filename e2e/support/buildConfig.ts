@@ -2,7 +2,7 @@
 // its pages and tracks instead of naming them.
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import type { BuildConfig } from '../../src/app/config/buildConfig';
+import type { BuildConfig } from '../../src/config/buildConfig';
 
 const require = createRequire(__filename);
 const { appBuildDir } = require('../../scripts/appBuild.js') as { appBuildDir(): string };

@@ -11,7 +11,7 @@ export function buildFacts() {
   const { appBuildDir } = require('../appBuild.js');
   const { requireTs } = require('../requireTs.js');
   const { buildConfig } = requireTs(path.join(appBuildDir(), 'config.ts'));
-  const { resolveButtons } = requireTs(path.join(root, 'src/shell/dashboard/resolveButtons.ts'));
+  const { resolveButtons } = requireTs(path.join(root, 'src/activities/dashboard/resolveButtons.ts'));
   const registrations = buildConfig.activities;
   const initial = registrations.find((r) => r.config.route === buildConfig.initialRoute)?.config;
   if (!initial || initial.kind !== 'dashboard') throw new Error('the build does not start on a dashboard');

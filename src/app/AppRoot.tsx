@@ -8,14 +8,14 @@ import { View } from 'react-native';
 import { ActivePlayerTracker } from '../audio/ActivePlayerTracker';
 import { createAdPresentationState } from '../services/ads/AdPresentationState';
 import { pingServiceInstance } from '../services/ping/PingService';
-import { Application } from '../shell/Application';
+import { Application } from './Application';
 import { RouteObserverHub } from '../shell/navigation/RouteObserverHub';
 import type { RuntimeServices } from '../shell/RuntimeServices';
 import { useAppFonts } from '../shell/theme/fonts';
 import { css } from '../shell/theme/colors';
-import { AppValuesContext, type AppValues } from './appValues';
-import type { BuildConfig } from './config/buildConfig';
-import { promptSettingsHolder } from './promptSettings';
+import { AppValuesContext, type AppValues } from '../shell/appValues';
+import type { BuildConfig } from '../config/buildConfig';
+import { promptSettingsHolder } from '../shell/promptSettings';
 
 /** Lives for the process, so the navigator and its history survive rebuilds. */
 export interface AppRootState {

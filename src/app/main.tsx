@@ -5,9 +5,9 @@
  */
 import { buildConfig, firebaseOptions } from '@build/config';
 import type { ReactElement } from 'react';
-import { clipboard } from '../activities/links/Clipboard';
-import { shareSheet } from '../activities/links/shareSheet';
-import { urlLauncher } from '../activities/links/urlLauncher';
+import { clipboard } from '../services/links/Clipboard';
+import { shareSheet } from '../services/links/shareSheet';
+import { urlLauncher } from '../services/links/urlLauncher';
 import { assetUri } from '../lib/assetUri';
 import { setDebugPrint } from '../lib/debugLog';
 import { startAds } from '../services/ads/startAds';
@@ -28,7 +28,7 @@ import { prefetchTrackPaths } from '../services/offline/offlineTracks';
 import { PingService } from '../services/ping/PingService';
 import { pingPlatform } from '../services/ping/pingPlatform';
 import { loadPreferences, readBoolean } from '../services/preferences/preferences';
-import { NavigationRegistry } from '../shell/navigation/NavigationRegistry';
+import { NavigationRegistry } from '../services/navigation/NavigationRegistry';
 import type { RuntimeServices } from '../shell/RuntimeServices';
 import { AppRoot } from './AppRoot';
 import { mountedApp } from './RootGate';

@@ -1,6 +1,6 @@
 import { fixtureBuild } from '../testing/fixtureConfig';
 import type { CrashReporter } from '../services/crash/CrashReporter';
-import { NavigationRegistry, type NavigationHandler } from '../shell/navigation/NavigationRegistry';
+import { NavigationRegistry, type NavigationHandler } from '../services/navigation/NavigationRegistry';
 import { runStartup, type StartupServices } from './startup';
 
 const buildConfig = fixtureBuild();

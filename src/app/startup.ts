@@ -3,9 +3,9 @@
  * of start-up inside it, the first screen only after the ads start-up.
  */
 import { errorText } from '../lib/debugLog';
-import { releaseName, type BuildConfig } from './config/buildConfig';
+import { releaseName, type BuildConfig } from '../config/buildConfig';
 import { beforeSend, type CrashReporter } from '../services/crash/CrashReporter';
-import type { NavigationHandler, NavigationRegistry } from '../shell/navigation/NavigationRegistry';
+import type { NavigationHandler, NavigationRegistry } from '../services/navigation/NavigationRegistry';
 
 export interface StartupServices {
   /** Loads every key-value preference into memory; not awaited. */

@@ -9,8 +9,8 @@ import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 import { getServerResources } from 'expo-font/build/server';
-import type { ActivityKind } from './config/activities';
-import { preloadPageScreen } from '../shell/screens/pageScreens';
+import type { ActivityKind } from '../config/activities';
+import { preloadPageScreen } from './screens/pageScreens';
 import { staticApp, type StaticApp } from './main';
 import { mountedApp, RootGate } from './RootGate';
 import {

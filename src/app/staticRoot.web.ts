@@ -1,14 +1,14 @@
 import { createElement, startTransition, useEffect, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
-import type { ActivityKind } from './config/activities';
-import { preloadPageScreen } from '../shell/screens/pageScreens';
+import type { ActivityKind } from '../config/activities';
+import { preloadPageScreen } from './screens/pageScreens';
 import {
   EARLY_PRESS_KEY,
   STATIC_LOCALE_ATTRIBUTE,
   STATIC_PATHS_ATTRIBUTE,
   STATIC_SCREEN_ATTRIBUTE,
 } from './staticPageMarkup';
-import { keepStaticPaths } from './staticPageAddress';
+import { keepStaticPaths } from '../lib/staticPageAddress';
 
 const APP_KEY = 'main';
 

@@ -1,4 +1,4 @@
-import { AudioSourceType, type TrackListConfig } from '../app/config/trackList';
+import { AudioSourceType, type TrackListConfig } from '../config/trackList';
 import { setDebugPrint } from '../lib/debugLog';
 import { ActivePlayerTracker } from './ActivePlayerTracker';
 import { AudioPlayerController, type AudioPlayerDeps } from './AudioPlayerController';

@@ -14,7 +14,7 @@ import {
   Subscription,
   catchError,
 } from '../lib/rx';
-import type { TrackListConfig } from '../app/config/trackList';
+import type { TrackListConfig } from '../config/trackList';
 import { debugPrint, errorText } from '../lib/debugLog';
 import { StateHolder } from '../lib/StateHolder';
 import type { ActivePlayerTracker } from './ActivePlayerTracker';

@@ -1,4 +1,4 @@
-import { AudioSourceType, type TrackSourceConfig } from '../app/config/trackList';
+import { AudioSourceType, type TrackSourceConfig } from '../config/trackList';
 import { AudioTrack } from './AudioTrack';
 import { TrackRepository } from './TrackRepository';
 

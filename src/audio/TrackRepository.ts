@@ -1,5 +1,5 @@
 /** Turns configured track sources into playable tracks. */
-import { AudioSourceType, type TrackListConfig, type TrackSourceConfig } from '../app/config/trackList';
+import { AudioSourceType, type TrackListConfig, type TrackSourceConfig } from '../config/trackList';
 import { AudioTrack } from './AudioTrack';
 import { FormatError } from './errors';
 

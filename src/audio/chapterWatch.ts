@@ -1,7 +1,13 @@
 /** The time left in the chapter that plays, for the sleep timer's "end of this chapter". */
 import { combineLatest } from '../lib/rx';
 import type { AudioHandler } from './AudioHandler';
-import type { ChapterWatch } from './screen/SleepTimer';
+
+/**
+ * Follows the chapter that plays: calls `listener` with the real time left in
+ * it (milliseconds, at the playing speed), or with `ended` true once another
+ * chapter took its place. The returned function stops following.
+ */
+export type ChapterWatch = (listener: (left: number, ended: boolean) => void) => () => void;
 
 /**
  * Follows the handler's current chapter: the real time left in it (at the

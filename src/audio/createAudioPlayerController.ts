@@ -1,8 +1,8 @@
 /** Builds a player screen's controller with this platform's playback adapters. */
-import type { AudioPlayerOptions } from '../app/config/activities';
-import type { BuildConfig } from '../app/config/buildConfig';
-import type { TrackListConfig } from '../app/config/trackList';
-import { drawsStaticPage } from '../app/staticPageAddress';
+import type { AudioPlayerOptions } from '../config/activities';
+import type { BuildConfig } from '../config/buildConfig';
+import type { TrackListConfig } from '../config/trackList';
+import { drawsStaticPage } from '../lib/staticPageAddress';
 import { readString, writeString } from '../services/preferences/preferences';
 import type { ActivePlayerTracker } from './ActivePlayerTracker';
 import { createArtworkSource } from './artwork/artworkPlatform';

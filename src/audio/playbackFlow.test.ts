@@ -1,5 +1,5 @@
 /** The player controller, handler and web engine together, over a fake audio element. */
-import { AudioSourceType } from '../app/config/trackList';
+import { AudioSourceType } from '../config/trackList';
 import { setDebugPrint } from '../lib/debugLog';
 import { ActivePlayerTracker } from './ActivePlayerTracker';
 import { AudioPlayerController } from './AudioPlayerController';

@@ -10,11 +10,11 @@ import {
   useWindowDimensions,
   type TextStyle,
 } from 'react-native';
-import { useAppValues } from '../app/appValues';
-import type { ActivityConfig } from '../app/config/activities';
-import type { DrawerConfig } from '../app/config/buildConfig';
-import { materialIcon } from '../app/config/icons';
-import { themeFromColorScheme } from '../app/config/theme';
+import { useAppValues } from './appValues';
+import type { ActivityConfig } from '../config/activities';
+import type { DrawerConfig } from '../config/buildConfig';
+import { materialIcon } from '../config/icons';
+import { themeFromColorScheme } from '../config/theme';
 import { Glyph } from './Glyph';
 import { useLayoutDirection } from './layoutDirection';
 import { useMenuKeys } from './menuKeys';

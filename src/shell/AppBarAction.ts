@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import type { ActionDescription } from '../app/config/actions';
-import type { ActivityConfig } from '../app/config/activities';
-import type { BuildConfig } from '../app/config/buildConfig';
-import type { AppNavigator } from './navigation/AppNavigator';
+import type { ActionDescription } from '../config/actions';
+import type { ActivityConfig } from '../config/activities';
+import type { BuildConfig } from '../config/buildConfig';
+import type { AppNavigator } from '../services/navigation/AppNavigator';
 import type { RuntimeServices } from './RuntimeServices';
 
 /** What an action's handlers are given: the page's navigator and configuration. */

@@ -1,5 +1,5 @@
 import { I18nManager, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import type { IconRef } from '../app/config/icons';
+import type { IconRef } from '../config/icons';
 import { useLayoutDirection } from './layoutDirection';
 
 interface Props {

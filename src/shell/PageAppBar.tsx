@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import type { LeadingControl } from '../app/config/activities';
-import { materialIcon } from '../app/config/icons';
-import type { AppTheme } from '../app/config/theme';
+import type { LeadingControl } from '../config/activities';
+import { materialIcon } from '../config/icons';
+import type { AppTheme } from '../config/theme';
 import { layoutActions } from './actionLayout';
 import type { ActionContext, AppBarAction } from './AppBarAction';
 import { Glyph } from './Glyph';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../jest/renderApp';
-import type { ActivityConfig, LeadingControl } from '../app/config/activities';
-import { materialIcon } from '../app/config/icons';
-import type { BuildConfig } from '../app/config/buildConfig';
+import type { ActivityConfig, LeadingControl } from '../config/activities';
+import { materialIcon } from '../config/icons';
+import type { BuildConfig } from '../config/buildConfig';
 import { defaultFixtureActivities, fixtureActivity, fixtureBuild, FIXTURE_ROUTES } from '../testing/fixtureConfig';
 import type { AppBarAction } from './AppBarAction';
 import { PageFrame } from './PageFrame';

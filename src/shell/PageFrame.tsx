@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppValues } from '../app/appValues';
-import { hasAboutPage, type ActivityConfig } from '../app/config/activities';
-import { aboutAction } from '../activities/about/AboutAction';
+import { useAppValues } from './appValues';
+import { hasAboutPage, type ActivityConfig } from '../config/activities';
+import { aboutAction } from './AboutAction';
 import { useHolder } from '../lib/useHolder';
 import { pageActions } from './AppBarAction';
 import { PageAppBar } from './PageAppBar';

@@ -1,10 +1,10 @@
 import { Component, Suspense, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
-import type { ActivityConfig } from '../app/config/activities';
+import type { ActivityConfig } from '../config/activities';
 import { errorText } from '../lib/debugLog';
 import { PageFrame } from './PageFrame';
-import { PageLoadError } from './screens/PageLoadError';
+import { PageLoadError } from './PageLoadError';
 
 interface Props {
   /** The page's configuration: the frame drawn while its screen loads. */

@@ -1,10 +1,10 @@
-import type { Clipboard } from '../activities/links/Clipboard';
-import type { ShareSheet } from '../activities/links/ShareSheet';
-import type { UrlLauncher } from '../activities/links/UrlLauncher';
+import type { Clipboard } from '../services/links/Clipboard';
+import type { ShareSheet } from '../services/links/ShareSheet';
+import type { UrlLauncher } from '../services/links/UrlLauncher';
 import type { DeviceLocale } from '../services/locale/supportedLocales';
 import type { AppUpdates } from '../services/offline/AppUpdates';
-import type { NavigationRegistry } from './navigation/NavigationRegistry';
-import type { NavigatorObserver } from './navigation/NavigatorObserver';
+import type { NavigationRegistry } from '../services/navigation/NavigationRegistry';
+import type { NavigatorObserver } from '../services/navigation/NavigatorObserver';
 
 /** The process-wide services and platform adapters the screens use. */
 export interface RuntimeServices {

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import type { ActivityConfig } from '../app/config/activities';
+import type { ActivityConfig } from '../config/activities';
 import type { StateHolder } from '../lib/StateHolder';
 import { useHolder } from '../lib/useHolder';
 import type { SearchResultState } from '../services/search/searchState';

@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List, ProgressBar, Text } from 'react-native-paper';
-import type { ActivityConfig } from '../app/config/activities';
+import type { ActivityConfig } from '../config/activities';
 import { resultTitle, type SearchResultState } from '../services/search/searchState';
 
 /** The search results: a spinner, a message or the list of matching activities. */

@@ -6,7 +6,7 @@
 import { View } from 'react-native';
 import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
-import { materialIcon, type IconRef } from '../app/config/icons';
+import { materialIcon, type IconRef } from '../config/icons';
 import { Glyph } from './Glyph';
 
 const PAPER_ICONS: Readonly<Record<string, IconRef>> = {

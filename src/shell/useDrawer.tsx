@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useAppValues } from '../app/appValues';
-import { ABOUT_ROUTE, hasAboutPage, type ActivityConfig } from '../app/config/activities';
+import { useAppValues } from './appValues';
+import { ABOUT_ROUTE, hasAboutPage, type ActivityConfig } from '../config/activities';
 import { ActivityDrawer } from './ActivityDrawer';
-import type { AppNavigator } from './navigation/AppNavigator';
+import type { AppNavigator } from '../services/navigation/AppNavigator';
 
 /** The drawer of a page whose leading control is "drawer", and the control that opens it. */
 export function useDrawer(enabled: boolean, navigator: AppNavigator) {

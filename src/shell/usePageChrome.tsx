@@ -6,8 +6,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { useAppValues } from '../app/appValues';
-import type { ActivityConfig } from '../app/config/activities';
+import { useAppValues } from './appValues';
+import type { ActivityConfig } from '../config/activities';
 import { createSearchHolders } from '../services/search/searchState';
 import { leadingKind } from './PageAppBar';
 import { pageTheme, useActionContext, useAfterFrame, useCanPop } from './pageChrome';

@@ -24,11 +24,11 @@ import {
   type DashboardFields,
   type LauncherButtonConfig,
   type WebViewFields,
-} from '../app/config/activities';
-import type { BuildConfig, DrawerConfig } from '../app/config/buildConfig';
-import { FONT_AWESOME_5_SOLID, type IconRef } from '../app/config/icons';
-import { themeFromColorScheme, type AppTheme, type ColorScheme } from '../app/config/theme';
-import { AudioSourceType, type TrackSourceConfig } from '../app/config/trackList';
+} from '../config/activities';
+import type { BuildConfig, DrawerConfig } from '../config/buildConfig';
+import { FONT_AWESOME_5_SOLID, type IconRef } from '../config/icons';
+import { themeFromColorScheme, type AppTheme, type ColorScheme } from '../config/theme';
+import { AudioSourceType, type TrackSourceConfig } from '../config/trackList';
 
 export const FIXTURE_ROUTES = {
   dashboard: '/dashboard_1700000000_00000000d0',

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderScreen } from '../../../jest/renderApp';
-import { ScrollPosition, type AboutActivityConfig } from '../../app/config/activities';
+import { ScrollPosition, type AboutActivityConfig } from '../../config/activities';
 import { fixtureAbout, fixtureActivity, fixtureBuild, FIXTURE_ROUTES } from '../../testing/fixtureConfig';
 import { AboutScreen } from './AboutScreen';
 

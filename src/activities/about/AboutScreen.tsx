@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { useAppValues } from '../../app/appValues';
-import type { AboutActivityConfig, ScrollPosition } from '../../app/config/activities';
+import { useAppValues } from '../../shell/appValues';
+import type { AboutActivityConfig, ScrollPosition } from '../../config/activities';
 import { PageFrame } from '../../shell/PageFrame';
 import { pageTheme } from '../../shell/pageChrome';
 import { css } from '../../shell/theme/colors';
-import { withOpacity } from '../../app/config/theme';
+import { withOpacity } from '../../config/theme';
 import { textStyle } from '../../shell/theme/textStyle';
 import { launchExternalUrl } from '../links/launchExternalUrl';
 

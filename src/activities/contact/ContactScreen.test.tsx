@@ -1,7 +1,7 @@
 import { fixtureBuild } from '../../testing/fixtureConfig';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../jest/renderApp';
-import type { ContactActivityConfig } from '../../app/config/activities';
+import type { ContactActivityConfig } from '../../config/activities';
 import { ContactScreen, isCopyKey } from './ContactScreen';
 
 const buildConfig = fixtureBuild();

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, List, Snackbar, Text } from 'react-native-paper';
-import { useAppValues } from '../../app/appValues';
-import type { ContactActivityConfig } from '../../app/config/activities';
-import { materialIcon } from '../../app/config/icons';
-import { withOpacity, type AppTheme } from '../../app/config/theme';
+import { useAppValues } from '../../shell/appValues';
+import type { ContactActivityConfig } from '../../config/activities';
+import { materialIcon } from '../../config/icons';
+import { withOpacity, type AppTheme } from '../../config/theme';
 import { Glyph } from '../../shell/Glyph';
 import { PageFrame } from '../../shell/PageFrame';
 import { pageTheme } from '../../shell/pageChrome';

@@ -1,6 +1,6 @@
 import { fixtureBuild } from '../../testing/fixtureConfig';
-import type { ContactActivityConfig } from '../../app/config/activities';
-import { materialIcon } from '../../app/config/icons';
+import type { ContactActivityConfig } from '../../config/activities';
+import { materialIcon } from '../../config/icons';
 import { contactRows, mapsUrl } from './contactRows';
 
 const buildConfig = fixtureBuild();

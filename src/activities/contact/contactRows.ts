@@ -1,6 +1,6 @@
 /** The lines of a contact page, built from its configuration. */
-import type { ContactActivityConfig } from '../../app/config/activities';
-import type { IconRef } from '../../app/config/icons';
+import type { ContactActivityConfig } from '../../config/activities';
+import type { IconRef } from '../../config/icons';
 
 export interface ContactRow {
   /** Title line; also the text a long press copies. */

@@ -1,4 +1,4 @@
-import type { Clipboard } from '../links/Clipboard';
+import type { Clipboard } from '../../services/links/Clipboard';
 
 export const COPIED_MESSAGE = 'Copied to Clipboard';
 

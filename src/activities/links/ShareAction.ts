@@ -1,4 +1,4 @@
-import { materialIcon } from '../../app/config/icons';
+import { materialIcon } from '../../config/icons';
 import type { AppBarAction } from '../../shell/AppBarAction';
 import { shareApp } from './shareApp';
 

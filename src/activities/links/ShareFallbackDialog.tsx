@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { useAppValues } from '../../app/appValues';
+import { useAppValues } from '../../shell/appValues';
 import { useHolder } from '../../lib/useHolder';
 import { css } from '../../shell/theme/colors';
 import { legibleOn } from '../../shell/theme/contrast';
 import { useRuntimeTheme } from '../../shell/theme/runtimeTheme';
-import { shareFallback } from './shareFallback';
+import { shareFallback } from '../../services/links/shareFallback';
 
 /** At most this wide, as a dialog of the toolkit on a large screen. */
 export const DIALOG_MAX_WIDTH = 560;

@@ -1,6 +1,6 @@
 import { launchExternalUrl } from './launchExternalUrl';
-import type { UrlLauncher } from './UrlLauncher';
-import { browserCanOpen } from './urlLauncher.web';
+import type { UrlLauncher } from '../../services/links/UrlLauncher';
+import { browserCanOpen } from '../../services/links/urlLauncher.web';
 
 function launcher(canOpen: boolean) {
   const opened: string[] = [];

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './UrlLauncher';
+import type { UrlLauncher } from '../../services/links/UrlLauncher';
 
 /** Hands an address to another app; fails with "Could not launch " + the address. */
 export async function launchExternalUrl(launcher: UrlLauncher, address: string): Promise<void> {

@@ -1,4 +1,4 @@
-import type { IconRef } from '../../app/config/icons';
+import type { IconRef } from '../../config/icons';
 import type { AppBarAction } from '../../shell/AppBarAction';
 import { launchExternalUrl } from './launchExternalUrl';
 

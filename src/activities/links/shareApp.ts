@@ -1,5 +1,5 @@
-import { storeDetailsUrl, type BuildConfig } from '../../app/config/buildConfig';
-import type { ShareSheet } from './ShareSheet';
+import { storeDetailsUrl, type BuildConfig } from '../../config/buildConfig';
+import type { ShareSheet } from '../../services/links/ShareSheet';
 
 /** The share text (the store link) and subject for this app. */
 export function shareRequest(config: BuildConfig): { text: string; subject: string } {

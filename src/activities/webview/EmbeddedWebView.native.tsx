@@ -16,7 +16,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import { useHolder } from '../../lib/useHolder';
-import { assetPathOf } from './addresses';
+import { assetPathOf } from '../../config/addresses';
 import { PageHistory } from './pageHistory';
 import type { EmbeddedWebViewProps, WebViewHandle } from './WebViewPort';
 

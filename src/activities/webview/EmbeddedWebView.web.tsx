@@ -22,7 +22,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { assetUri } from '../../lib/assetUri';
-import { assetPathOf, hasScheme } from './addresses';
+import { assetPathOf, hasScheme } from '../../config/addresses';
 import { loadServedText } from './servedText';
 import { PageHistory } from './pageHistory';
 import { LoadError, type EmbeddedWebViewProps, type WebViewCallbacks, type WebViewHandle } from './WebViewPort';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, RefreshControl } from 'react-native';
 import * as WebViewModule from 'react-native-webview';
 import { renderScreen } from '../../../jest/renderApp';
-import type { WebViewActivityConfig } from '../../app/config/activities';
+import type { WebViewActivityConfig } from '../../config/activities';
 import { loadAssetText } from './assetText';
 import { WebViewScreen } from './WebViewScreen';
 

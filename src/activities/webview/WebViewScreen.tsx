@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
-import { useAppValues } from '../../app/appValues';
-import type { WebViewActivityConfig } from '../../app/config/activities';
+import { useAppValues } from '../../shell/appValues';
+import type { WebViewActivityConfig } from '../../config/activities';
 import { debugPrint } from '../../lib/debugLog';
 import { PageFrame } from '../../shell/PageFrame';
 import { usePageNavigator } from '../../shell/pageChrome';

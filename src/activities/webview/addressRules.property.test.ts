@@ -6,7 +6,7 @@
  */
 import * as fc from 'fast-check';
 import { propertyRuns, propertyTimeout } from '../../../jest/property';
-import type { ActivityRegistration } from '../../app/config/activities';
+import type { ActivityRegistration } from '../../config/activities';
 import { assetUri } from '../../lib/assetUri.web';
 import { decideNavigation, webPageAddress } from './navigationPolicy';
 

@@ -1,5 +1,5 @@
 /** Runs the effect of a navigation decision; nothing here is waited for by the web view. */
-import type { ActivityConfig, ActivityRegistration } from '../../app/config/activities';
+import type { ActivityConfig, ActivityRegistration } from '../../config/activities';
 import { errorText } from '../../lib/debugLog';
 import { decideNavigation, type NavigationEffect } from './navigationPolicy';
 import type { NavigationAnswer } from './WebViewPort';

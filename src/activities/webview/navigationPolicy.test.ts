@@ -1,5 +1,5 @@
 import { fixtureBuild } from '../../testing/fixtureConfig';
-import type { ActivityConfig, ActivityKind, ActivityRegistration } from '../../app/config/activities';
+import type { ActivityConfig, ActivityKind, ActivityRegistration } from '../../config/activities';
 import { decideNavigation, webPageAddress, type NavigationDecision } from './navigationPolicy';
 
 const buildConfig = fixtureBuild();

@@ -8,7 +8,7 @@ import {
   type ActivityConfig,
   type ActivityRegistration,
   type WebViewActivityConfig,
-} from '../../app/config/activities';
+} from '../../config/activities';
 import { errorText } from '../../lib/debugLog';
 import type { NavigationAnswer } from './WebViewPort';
 

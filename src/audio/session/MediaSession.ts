@@ -3,7 +3,7 @@
  * notification and lock-screen controls, publishes the handler's item and
  * state, and forwards the user's presses on them to the handler.
  */
-import type { BuildConfig } from '../../app/config/buildConfig';
+import type { BuildConfig } from '../../config/buildConfig';
 import type { AudioHandler } from '../AudioHandler';
 
 export interface MediaSessionConfig {

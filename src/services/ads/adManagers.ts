@@ -3,8 +3,8 @@
  * of this runtime: it keeps its placements and, when registered with the
  * navigation registry, counts navigations and never takes one over.
  */
-import type { ActivityConfig } from '../../app/config/activities';
-import type { NavigationHandler } from '../../shell/navigation/NavigationRegistry';
+import type { ActivityConfig } from '../../config/activities';
+import type { NavigationHandler } from '../navigation/NavigationRegistry';
 
 export class AdPlacementManager implements NavigationHandler {
   private list: readonly unknown[] = [];

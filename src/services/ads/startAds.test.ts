@@ -1,7 +1,7 @@
 import { fixtureBuild } from '../../testing/fixtureConfig';
-import type { BuildConfig } from '../../app/config/buildConfig';
+import type { BuildConfig } from '../../config/buildConfig';
 import { setDebugPrint } from '../../lib/debugLog';
-import type { NavigationHandler } from '../../shell/navigation/NavigationRegistry';
+import type { NavigationHandler } from '../navigation/NavigationRegistry';
 import { InterstitialAdManager } from './adManagers';
 import { ADS_ERROR_HINT, startAds, type AdsStartupDeps } from './startAds';
 

@@ -1,6 +1,6 @@
-import type { BuildConfig, PingServiceConfig } from '../../app/config/buildConfig';
+import type { BuildConfig, PingServiceConfig } from '../../config/buildConfig';
 import { debugPrint, errorText } from '../../lib/debugLog';
-import type { NavigationHandler } from '../../shell/navigation/NavigationRegistry';
+import type { NavigationHandler } from '../navigation/NavigationRegistry';
 import { AdPlacementManager, InterstitialAdManager } from './adManagers';
 
 export interface AdsStartupDeps {

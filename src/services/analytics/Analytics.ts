@@ -1,5 +1,5 @@
-import type { ActivityConfig, ActivityKind } from '../../app/config/activities';
-import type { BuildConfig } from '../../app/config/buildConfig';
+import type { ActivityConfig, ActivityKind } from '../../config/activities';
+import type { BuildConfig } from '../../config/buildConfig';
 
 /** The analytics facade: the Flurry session and its events. */
 export interface Analytics {

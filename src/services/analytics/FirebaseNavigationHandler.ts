@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../../app/config/activities';
-import type { NavigationHandler } from '../../shell/navigation/NavigationRegistry';
+import type { ActivityConfig } from '../../config/activities';
+import type { NavigationHandler } from '../navigation/NavigationRegistry';
 
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
 

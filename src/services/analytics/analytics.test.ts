@@ -1,7 +1,7 @@
 import { fixtureBuild, fixturePlayer } from '../../testing/fixtureConfig';
 import { NativeModules } from 'react-native';
 import Flurry from 'react-native-flurry-sdk';
-import type { BuildConfig } from '../../app/config/buildConfig';
+import type { BuildConfig } from '../../config/buildConfig';
 import { FallbackFlurrySession, FlurryAnalytics, logNavigation } from './Analytics';
 import { createAnalytics, flurrySdkSession } from './analyticsPlatform.native';
 import { FIREBASE_ANALYTICS_ENABLED, FirebaseNavigationHandler } from './FirebaseNavigationHandler';

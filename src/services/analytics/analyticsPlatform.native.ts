@@ -4,7 +4,7 @@
  */
 import { NativeModules } from 'react-native';
 import type Flurry from 'react-native-flurry-sdk';
-import type { BuildConfig } from '../../app/config/buildConfig';
+import type { BuildConfig } from '../../config/buildConfig';
 import { FallbackFlurrySession, FlurryAnalytics, type Analytics, type FlurrySession } from './Analytics';
 import { RecordingFlurrySession } from './recordingAnalytics';
 

@@ -1,5 +1,5 @@
 /** Browser analytics: there is no Flurry SDK for the web, so the calls are recorded. */
-import type { BuildConfig } from '../../app/config/buildConfig';
+import type { BuildConfig } from '../../config/buildConfig';
 import type { Analytics } from './Analytics';
 import { RecordingAnalytics } from './recordingAnalytics';
 

@@ -1,5 +1,5 @@
-import type { BuildConfig } from '../../app/config/buildConfig';
-import type { NavigatorObserver } from '../../shell/navigation/NavigatorObserver';
+import type { BuildConfig } from '../../config/buildConfig';
+import type { NavigatorObserver } from '../navigation/NavigatorObserver';
 
 /** Options the app sets on the crash-reporting SDK, in the order it sets them. */
 export interface CrashReportingOptions {

@@ -1,5 +1,5 @@
 import { fixtureBuild } from '../../testing/fixtureConfig';
-import { releaseName } from '../../app/config/buildConfig';
+import { releaseName } from '../../config/buildConfig';
 import { beforeSend, type CrashReportingOptions } from './CrashReporter';
 import { dsnKey, SecretMask } from './secrets';
 import { SentryCrashReporter, type CrashReportingSdk, type SdkOptions } from './sentryCrashReporter';

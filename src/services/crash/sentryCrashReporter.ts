@@ -3,9 +3,9 @@
  * same code serves Android and the browser, and tests drive it with a fake.
  * A build without a DSN runs with crash reporting off.
  */
-import type { BuildConfig } from '../../app/config/buildConfig';
+import type { BuildConfig } from '../../config/buildConfig';
 import { errorText } from '../../lib/debugLog';
-import type { NavigatorObserver, ObservedRoute } from '../../shell/navigation/NavigatorObserver';
+import type { NavigatorObserver, ObservedRoute } from '../navigation/NavigatorObserver';
 import type { CrashEvent, CrashReporter, CrashReportingOptions } from './CrashReporter';
 import type { SecretMask } from './secrets';
 

@@ -1,4 +1,4 @@
-import { AudioSourceType } from '../../app/config/trackList';
+import { AudioSourceType } from '../../config/trackList';
 import { fixtureBuild, fixtureDashboard, fixturePlayer } from '../../testing/fixtureConfig';
 import { offlineTrackPaths, prefetchTrackPaths } from './offlineTracks';
 

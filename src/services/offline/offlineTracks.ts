@@ -2,8 +2,8 @@
  * Which audio the browser build keeps for offline use: the asset tracks of
  * every audio activity. Addresses of other sites are streamed, never kept.
  */
-import type { ActivityRegistration, AudioPlayerActivityConfig } from '../../app/config/activities';
-import { AudioSourceType } from '../../app/config/trackList';
+import type { ActivityRegistration, AudioPlayerActivityConfig } from '../../config/activities';
+import { AudioSourceType } from '../../config/trackList';
 
 function audioActivities(activities: readonly ActivityRegistration[]): AudioPlayerActivityConfig[] {
   return activities.flatMap((r) => (r.config.kind === 'audioPlayer' ? [r.config] : []));

@@ -2,8 +2,8 @@
  * The web app manifest and the page's head tags, derived from the build's
  * configuration when the web app is built: nothing of it is written per build.
  */
-import type { BuildConfig } from '../../app/config/buildConfig';
-import type { Argb } from '../../app/config/theme';
+import type { BuildConfig } from '../../config/buildConfig';
+import type { Argb } from '../../config/theme';
 
 /** One picture the build writes for the manifest, generated from the launcher icon. */
 export interface ManifestIcon {

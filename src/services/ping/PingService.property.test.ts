@@ -6,7 +6,7 @@
  */
 import * as fc from 'fast-check';
 import { propertyRuns, propertyTimeout } from '../../../jest/property';
-import type { PingServiceConfig } from '../../app/config/buildConfig';
+import type { PingServiceConfig } from '../../config/buildConfig';
 import { PingService, REPLY_LINE_LIMIT } from './PingService';
 import { fakePingPlatform } from './testing/fakePingPlatform';
 

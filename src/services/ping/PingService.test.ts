@@ -1,4 +1,4 @@
-import type { PingServiceConfig } from '../../app/config/buildConfig';
+import type { PingServiceConfig } from '../../config/buildConfig';
 import { hostOf, PingService, REPING_DELAY_MS, REPLY_LINE_LIMIT } from './PingService';
 import { decodeReply } from './replyText';
 import { fakePingPlatform as fakePlatform, settle, type PendingRequest } from './testing/fakePingPlatform';

@@ -3,7 +3,7 @@
  * return to the foreground and one 30 minutes after the previous request
  * ended. Nothing it does fails outward; each failure is one console line.
  */
-import type { PingServiceConfig } from '../../app/config/buildConfig';
+import type { PingServiceConfig } from '../../config/buildConfig';
 import { errorText } from '../../lib/debugLog';
 import { compactJson, scanJson, type ScannedJson } from './replyJson';
 import { decodeReply } from './replyText';

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../app/config/activities';
+import type { ActivityConfig } from '../../config/activities';
 import { StateHolder } from '../../lib/StateHolder';
 
 export type SearchResultState =

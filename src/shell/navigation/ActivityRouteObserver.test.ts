@@ -1,7 +1,7 @@
 import { fixtureBuild } from '../../testing/fixtureConfig';
 import { ActivityRouteObserver } from './ActivityRouteObserver';
-import { NavigationRegistry } from './NavigationRegistry';
-import { StackDiffer, type NavigatorObserver, type ObservedRoute } from './NavigatorObserver';
+import { NavigationRegistry } from '../../services/navigation/NavigationRegistry';
+import { StackDiffer, type NavigatorObserver, type ObservedRoute } from '../../services/navigation/NavigatorObserver';
 
 const buildConfig = fixtureBuild();
 const [dashboard, audio, rate, contact] = buildConfig.activities.map((r) => r.config);

@@ -1,6 +1,6 @@
-import type { ActivityConfig, ActivityRegistration } from '../../app/config/activities';
-import type { NavigationRegistry } from './NavigationRegistry';
-import type { NavigatorObserver, ObservedRoute } from './NavigatorObserver';
+import type { ActivityConfig, ActivityRegistration } from '../../config/activities';
+import type { NavigationRegistry } from '../../services/navigation/NavigationRegistry';
+import type { NavigatorObserver, ObservedRoute } from '../../services/navigation/NavigatorObserver';
 
 /** Watches the navigator and reports back navigation to the registry. */
 export class ActivityRouteObserver implements NavigatorObserver {

@@ -1,4 +1,4 @@
-import type { NavigatorObserver, ObservedRoute } from './NavigatorObserver';
+import type { NavigatorObserver, ObservedRoute } from '../../services/navigation/NavigatorObserver';
 
 export interface RouteAware {
   didPushNext?(): void;

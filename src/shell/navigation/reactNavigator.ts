@@ -1,5 +1,5 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { AppNavigator } from './AppNavigator';
+import type { AppNavigator } from '../../services/navigation/AppNavigator';
 
 /** Route of the unnamed page that shows a web view activity at another address. */
 export const WEB_PAGE_ROUTE = 'web-page';

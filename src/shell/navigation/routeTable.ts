@@ -1,4 +1,4 @@
-import type { ActivityRegistration } from '../../app/config/activities';
+import type { ActivityRegistration } from '../../config/activities';
 
 /** Route name → registration; a later registration with an equal route replaces the earlier. */
 export function routeTable(activities: readonly ActivityRegistration[]): ReadonlyMap<string, ActivityRegistration> {

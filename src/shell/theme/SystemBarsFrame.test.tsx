@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { AppBarTheme } from '../../app/config/theme';
+import type { AppBarTheme } from '../../config/theme';
 import { SystemBarsFrame } from './SystemBarsFrame';
 
 const appBar = {

@@ -11,7 +11,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AppBarTheme } from '../../app/config/theme';
+import type { AppBarTheme } from '../../config/theme';
 import { css } from './colors';
 
 export function SystemBarsFrame({ appBar, children }: { appBar: AppBarTheme | undefined; children: ReactNode }) {

@@ -1,5 +1,5 @@
 import type { ViewStyle } from 'react-native';
-import type { AppTheme } from '../../app/config/theme';
+import type { AppTheme } from '../../config/theme';
 import { css } from './colors';
 
 const MATERIAL_CARD_RADIUS = 12;

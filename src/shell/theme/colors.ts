@@ -1,4 +1,4 @@
-import type { Argb } from '../../app/config/theme';
+import type { Argb } from '../../config/theme';
 
 /** "rgba(r, g, b, a)" for a 32-bit ARGB colour. */
 export function css(colour: Argb, opacity = 1): string {

@@ -1,5 +1,5 @@
 /** Contrast of colours as the accessibility guidelines measure it, and a legible pick. */
-import type { Argb } from '../../app/config/theme';
+import type { Argb } from '../../config/theme';
 
 /** Text of normal size needs this contrast against its background. */
 export const TEXT_CONTRAST = 4.5;

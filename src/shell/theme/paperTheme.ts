@@ -1,7 +1,7 @@
 /** Maps the app theme onto the Material 3 theme of react-native-paper. */
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
-import type { AppTheme } from '../../app/config/theme';
-import { TYPE_SCALE_SLOTS } from '../../app/config/theme';
+import type { AppTheme } from '../../config/theme';
+import { TYPE_SCALE_SLOTS } from '../../config/theme';
 import { css } from './colors';
 import { textStyle } from './textStyle';
 

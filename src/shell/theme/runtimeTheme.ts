@@ -1,4 +1,4 @@
-import type { AppTheme } from '../../app/config/theme';
+import type { AppTheme } from '../../config/theme';
 import { toPaperTheme, type RuntimeTheme } from './paperTheme';
 import { useTheme } from 'react-native-paper';
 

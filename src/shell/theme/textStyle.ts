@@ -1,5 +1,5 @@
 import type { TextStyle as RNTextStyle } from 'react-native';
-import type { TextStyle } from '../../app/config/theme';
+import type { TextStyle } from '../../config/theme';
 import { css } from './colors';
 import { loadedFontFamily } from './fontFaces';
 

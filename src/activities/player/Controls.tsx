@@ -1,0 +1,296 @@
+/** The control row: repeat, previous, play/pause with its ring, next, playlist toggle. */
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { materialIcon, type IconRef } from '../../config/icons';
+import { afterInput } from '../../lib/afterInput';
+import { useHolder } from '../../lib/useHolder';
+import { Glyph } from '../../shell/Glyph';
+import type { PanelAnimation } from './PanelAnimation';
+import type { PlayerController } from './PlayerController';
+import {
+  canSkipNext,
+  canSkipPrevious,
+  playBuildWhen,
+  repeatBuildWhen,
+  ringSpins,
+  showsPause,
+  skipBuildWhen,
+  skipIntervalBuildWhen,
+} from './regionRules';
+import { useRenderProbe } from './renderProbe';
+import { FullRing, Spinner } from './Spinner';
+
+const REPEAT = materialIcon('repeat');
+const PREVIOUS = materialIcon('skip-previous');
+const NEXT = materialIcon('skip-next');
+const PLAY = materialIcon('play-arrow');
+const PAUSE = materialIcon('pause');
+const PLAYLIST = materialIcon('queue-music');
+
+export interface ControlColors {
+  readonly icon: string;
+  readonly highlight: string;
+  readonly ring: string;
+  /** Disc behind a control that is switched on. */
+  readonly onDisc: string;
+}
+
+interface ControlProps {
+  readonly controller: PlayerController;
+  readonly colors: ControlColors;
+}
+
+/**
+ * One round control. It is memoised, and its callers pass stable callbacks: a
+ * region that re-renders for a field this control does not show leaves the
+ * button (and the press, focus and hover machinery inside it) alone.
+ */
+const ControlButton = memo(function ControlButton(props: {
+  glyph: IconRef;
+  size?: number;
+  label: string;
+  color: string;
+  opacity?: number;
+  /** A disc behind the glyph, for a control that is switched on. */
+  background?: string;
+  disabled?: boolean;
+  /** For a toggle: whether it is switched on, told to screen readers. */
+  pressed?: boolean;
+  /** For a control that shows or hides a panel: whether it is shown. */
+  expanded?: boolean;
+  onPress: () => void;
+}) {
+  const { glyph, opacity = 1 } = props;
+  // A toggle's state: aria-pressed in the browser (not in React Native's prop types), checked on Android.
+  const toggle =
+    props.pressed === undefined
+      ? {}
+      : Platform.OS === 'web'
+        ? ({ 'aria-pressed': props.pressed } as object)
+        : { accessibilityState: { disabled: !!props.disabled, checked: props.pressed } };
+  return (
+    <IconButton
+      containerColor={props.disabled ? undefined : props.background}
+      icon={({ size, color }) => <ControlGlyph glyph={glyph} size={size} color={color} opacity={opacity} />}
+      size={props.size ?? 24}
+      iconColor={props.color}
+      disabled={props.disabled}
+      accessibilityLabel={props.label}
+      aria-expanded={props.expanded}
+      onPress={props.onPress}
+      {...toggle}
+    />
+  );
+});
+
+const ControlGlyph = memo(function ControlGlyph(props: {
+  glyph: IconRef;
+  size: number;
+  color: string;
+  opacity: number;
+}) {
+  const style = useMemo(() => ({ opacity: props.opacity }), [props.opacity]);
+  return <Glyph icon={props.glyph} size={props.size} color={props.color} style={style} />;
+});
+
+export function RepeatButton({ controller, colors }: ControlProps) {
+  useRenderProbe('repeat');
+  const state = useHolder(controller.state, repeatBuildWhen);
+  const on = state.repeatSetting !== 'off';
+  const toggleRepeat = useCallback(() => void controller.toggleRepeat(), [controller]);
+  return (
+    <ControlButton
+      glyph={REPEAT}
+      label="Repeat"
+      color={on ? colors.highlight : colors.icon}
+      opacity={on ? 1 : 0.7}
+      background={on ? colors.onDisc : undefined}
+      disabled={!state.isActive}
+      pressed={on}
+      onPress={toggleRepeat}
+    />
+  );
+}
+
+export function SkipButton({ controller, colors, direction }: ControlProps & { direction: 'previous' | 'next' }) {
+  useRenderProbe(direction);
+  const state = useHolder(controller.state, skipBuildWhen);
+  const enabled = direction === 'previous' ? canSkipPrevious(state) : canSkipNext(state);
+  // The handler learns the current duration before a skip.
+  useEffect(() => {
+    if (enabled) controller.sendTrackDuration();
+  });
+  const skip = useCallback(
+    () =>
+      afterInput(() => {
+        const handler = controller.handler;
+        if (handler) void (direction === 'previous' ? handler.skipToPrevious() : handler.skipToNext());
+      }),
+    [controller, direction],
+  );
+  return (
+    <ControlButton
+      glyph={direction === 'previous' ? PREVIOUS : NEXT}
+      size={26}
+      label={direction === 'previous' ? 'Previous' : 'Next'}
+      color={colors.icon}
+      disabled={!enabled}
+      onPress={skip}
+    />
+  );
+}
+
+const SKIP_GLYPHS: Record<'back' | 'forward', Record<number, string>> = {
+  back: { 5: 'replay-5', 10: 'replay-10', 30: 'replay-30' },
+  forward: { 5: 'forward-5', 10: 'forward-10', 30: 'forward-30' },
+};
+
+/** The glyph for a jump of `seconds`: the numbered one where the font has it. */
+function skipGlyph(direction: 'back' | 'forward', seconds: number): IconRef {
+  return materialIcon(SKIP_GLYPHS[direction][seconds] ?? (direction === 'back' ? 'fast-rewind' : 'fast-forward'));
+}
+
+/** Jumps back or forward within the chapter by the media session's rewind / fast-forward interval. */
+export function SkipIntervalButton({
+  controller,
+  colors,
+  direction,
+  intervalMs,
+}: ControlProps & { direction: 'back' | 'forward'; intervalMs: number }) {
+  useRenderProbe(direction === 'back' ? 'skipBack' : 'skipForward');
+  const state = useHolder(controller.state, skipIntervalBuildWhen);
+  const seconds = Math.round(intervalMs / 1000);
+  const glyph = useMemo(() => skipGlyph(direction, seconds), [direction, seconds]);
+  const jump = useCallback(() => {
+    const handler = controller.handler;
+    if (handler) void (direction === 'back' ? handler.rewind() : handler.fastForward());
+  }, [controller, direction]);
+  return (
+    <ControlButton
+      glyph={glyph}
+      size={24}
+      label={`Skip ${direction} ${seconds} seconds`}
+      color={colors.icon}
+      disabled={!state.isActive}
+      onPress={jump}
+    />
+  );
+}
+
+const RING = 50;
+const MORPH_MS = 200;
+const nativeDriver = Platform.OS !== 'web';
+
+export function PlayPauseButton({ controller, colors }: ControlProps) {
+  useRenderProbe('play');
+  const state = useHolder(controller.state, playBuildWhen);
+  const pause = showsPause(state);
+  const morph = useRef(new Animated.Value(pause ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(morph, {
+      toValue: pause ? 1 : 0,
+      duration: MORPH_MS,
+      useNativeDriver: nativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [pause, morph]);
+
+  const onPress = useCallback(() => {
+    const now = controller.state.state;
+    if (now.isActive && now.playing) void controller.pause();
+    else void controller.startOrResume();
+  }, [controller]);
+
+  return (
+    <View style={styles.ringBox}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {ringSpins(state) ? (
+          <Spinner size={RING} strokeWidth={3} color={colors.ring} />
+        ) : (
+          <FullRing size={RING} strokeWidth={3} color={colors.ring} />
+        )}
+      </View>
+      <PlayIconButton morph={morph} color={colors.icon} label={pause ? 'Pause' : 'Play'} onPress={onPress} />
+    </View>
+  );
+}
+
+/** The play / pause button inside its ring; the ring turning or stopping does not re-render it. */
+const PlayIconButton = memo(function PlayIconButton(props: {
+  morph: Animated.Value;
+  color: string;
+  label: string;
+  onPress: () => void;
+}) {
+  const { morph } = props;
+  const icon = useCallback(
+    ({ size, color }: { size: number; color: string }) => <PlayPauseGlyph morph={morph} size={size} color={color} />,
+    [morph],
+  );
+  return (
+    <IconButton
+      icon={icon}
+      size={30}
+      iconColor={props.color}
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={styles.playButton}
+    />
+  );
+});
+
+/** Play turning into pause as `morph` goes from 0 to 1. */
+const PlayPauseGlyph = memo(function PlayPauseGlyph({
+  morph,
+  size,
+  color,
+}: {
+  morph: Animated.Value;
+  size: number;
+  color: string;
+}) {
+  // Made once per value: new interpolations at each render would re-attach the animated views.
+  const { playTurn, pauseTurn, playOpacity } = useMemo(
+    () => ({
+      playTurn: morph.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] }),
+      pauseTurn: morph.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] }),
+      playOpacity: morph.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    }),
+    [morph],
+  );
+  return (
+    <View style={{ width: size, height: size }}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: playOpacity, transform: [{ rotate: playTurn }] }]}>
+        <Glyph icon={PLAY} size={size} color={color} />
+      </Animated.View>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: morph, transform: [{ rotate: pauseTurn }] }]}>
+        <Glyph icon={PAUSE} size={size} color={color} />
+      </Animated.View>
+    </View>
+  );
+});
+
+export function PlaylistToggle({ animation, colors }: { animation: PanelAnimation; colors: ControlColors }) {
+  useRenderProbe('playlistToggle');
+  // Highlighted from the start of opening until fully closed again.
+  const status = useHolder(animation.status, (_, n) => n === 'forward' || n === 'dismissed');
+  const togglePanel = useCallback(() => animation.toggle(), [animation]);
+  return (
+    <ControlButton
+      glyph={PLAYLIST}
+      size={22}
+      label="Playlist"
+      color={status === 'dismissed' ? colors.icon : colors.highlight}
+      background={status === 'dismissed' ? undefined : colors.onDisc}
+      expanded={status !== 'dismissed'}
+      onPress={togglePanel}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  ringBox: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
+  playButton: { margin: 0 },
+});

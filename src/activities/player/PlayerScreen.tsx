@@ -1,0 +1,337 @@
+/**
+ * The screen of an audio player activity: artwork, playlist, title, seek bar,
+ * transport controls, speed menu and sleep timer inside the page frame. Each
+ * region follows the controller's state on its own, for the fields it shows.
+ */
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { useAppValues } from '../../shell/appValues';
+import type { AudioPlayerActivityConfig } from '../../config/activities';
+import type { AppTheme } from '../../config/theme';
+import { useHolder } from '../../lib/useHolder';
+import { PageFrame } from '../../shell/PageFrame';
+import { pageTheme } from '../../shell/pageChrome';
+import { cardStyle } from '../../shell/theme/cardStyle';
+import { css } from '../../shell/theme/colors';
+import { textStyle } from '../../shell/theme/textStyle';
+import { chapterWatch, type ChapterWatch } from '../../audio/chapterWatch';
+import { createAudioPlayerController } from '../../audio/createAudioPlayerController';
+import { mediaSessionConfig } from '../../audio/session/MediaSession';
+import { ArtworkView } from './ArtworkView';
+import {
+  PlayPauseButton,
+  PlaylistToggle,
+  RepeatButton,
+  SkipButton,
+  SkipIntervalButton,
+  type ControlColors,
+} from './Controls';
+import { usePlayerShortcuts } from './keyboardShortcuts';
+import { PanelAnimation } from './PanelAnimation';
+import type { ControllerFactory, PlayerController } from './PlayerController';
+import { PlayerSnackbar } from './PlayerSnackbar';
+import { PlaylistPanel, type PlaylistColors } from './PlaylistPanel';
+import { lockPortrait } from './portraitLock';
+import { bodyBuildWhen, canSkipNext, canSkipPrevious } from './regionRules';
+import { useRenderProbe } from './renderProbe';
+import { SeekBar, type SeekBarColors } from './SeekBar';
+import { sleepTimerFor, type SleepTimer } from './SleepTimer';
+import { SleepTimerControl, type SheetColors } from './SleepTimerControl';
+import { SpeedMenu, type SpeedMenuColors } from './SpeedMenu';
+import { TitleArea } from './TitleArea';
+
+interface Props {
+  readonly config: AudioPlayerActivityConfig;
+  /** Builds the screen's controller; the app's own by default. */
+  readonly createController?: ControllerFactory;
+}
+
+export function PlayerScreen({ config, createController = createAudioPlayerController }: Props) {
+  const { config: build, playerTracker } = useAppValues();
+  const tracker = playerTracker();
+  const controllerRef = useRef<PlayerController | null>(null);
+  controllerRef.current ??= createController(config.route, tracker, build, config);
+  const controller = controllerRef.current;
+  const [animation] = useState(() => new PanelAnimation());
+  const timer = sleepTimerFor(config.route);
+  const ownsPlayback = () => tracker.activeRoute === config.route;
+  const session = useMemo(() => mediaSessionConfig(build), [build]);
+  const intervals = { back: session.rewindInterval, forward: session.fastForwardInterval };
+
+  useEffect(() => {
+    void controller.loadTracks(config.trackList);
+    const unlock = lockPortrait();
+    // The timer outlives the screen; at zero it pauses this activity's playback only.
+    timer.onExpire(() => {
+      if (tracker.activeRoute === config.route) void controller.pause();
+    });
+    timer.fadeOut(config.sleepFadeMs, (volume) => {
+      if (tracker.activeRoute === config.route) void controller.handler?.setVolume(volume);
+    });
+    return () => {
+      unlock();
+      controller.close();
+      animation.dispose();
+    };
+    // The controller, its activity and its timer are fixed for the life of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const frameConfig = useMemo(() => config.copyWith({ actions: config.actions() }), [config]);
+  const look = usePlayerLook(pageTheme(config, build.theme), config.backgroundImage !== undefined);
+  const retry = () => void controller.loadTracks(config.trackList);
+  const watchChapter: ChapterWatch | undefined = useMemo(
+    () =>
+      config.sleepAtChapterEnd
+        ? (listener) => {
+            const handler = controller.handler;
+            return handler ? chapterWatch(handler)(listener) : () => {};
+          }
+        : undefined,
+    [config.sleepAtChapterEnd, controller],
+  );
+  usePlayerShortcuts(useMemo(() => playerShortcuts(controller), [controller]));
+
+  return (
+    <PageFrame config={frameConfig}>
+      <View style={styles.fill}>
+        <PlayerBody
+          controller={controller}
+          animation={animation}
+          timer={timer}
+          ownsPlayback={ownsPlayback}
+          look={look}
+          onRetry={retry}
+          skipIntervals={config.skipButtons ? intervals : undefined}
+          maxKeyStepMs={Math.min(intervals.back, intervals.forward)}
+          chapterWatch={watchChapter}
+        />
+        <PlayerSnackbar controller={controller} />
+      </View>
+    </PageFrame>
+  );
+}
+
+interface BodyProps {
+  readonly controller: PlayerController;
+  readonly animation: PanelAnimation;
+  readonly timer: SleepTimer;
+  readonly ownsPlayback: () => boolean;
+  readonly look: PlayerLook;
+  readonly onRetry: () => void;
+  /** Skip back / forward buttons with these jumps in milliseconds; none when absent. */
+  readonly skipIntervals?: { readonly back: number; readonly forward: number };
+  readonly maxKeyStepMs: number;
+  readonly chapterWatch?: ChapterWatch;
+}
+
+/** What the keyboard shortcuts do: the same as the on-screen controls, under the same conditions. */
+function playerShortcuts(controller: PlayerController) {
+  const active = () => controller.state.state.isActive;
+  return {
+    playPause: () => {
+      const now = controller.state.state;
+      if (now.isActive && now.playing) void controller.pause();
+      else void controller.startOrResume();
+    },
+    skipBack: () => void (active() && controller.handler?.rewind()),
+    skipForward: () => void (active() && controller.handler?.fastForward()),
+    previous: () => void (canSkipPrevious(controller.state.state) && controller.handler?.skipToPrevious()),
+    next: () => void (canSkipNext(controller.state.state) && controller.handler?.skipToNext()),
+  };
+}
+
+function PlayerBody(props: BodyProps) {
+  useRenderProbe('body');
+  const state = useHolder(props.controller.state, bodyBuildWhen);
+  const { look } = props;
+  switch (state.tracksStatus) {
+    case 'initial':
+    case 'tracksLoading':
+      return (
+        <View style={styles.centred}>
+          <ActivityIndicator color={look.foreground} size={40} />
+        </View>
+      );
+    case 'tracksEmpty':
+    case 'tracksError':
+      return (
+        <View style={styles.centred}>
+          <View role="alert" testID="error-box" style={[styles.errorBox, look.card]}>
+            <Text role="heading" aria-level={2} style={[styles.centredText, look.errorTitle]}>
+              {state.error.title}
+            </Text>
+            <Text style={[styles.centredText, look.errorMessage]}>{state.error.message}</Text>
+            <Button mode="contained" buttonColor={look.accent} textColor={look.onAccent} onPress={props.onRetry}>
+              Try again
+            </Button>
+          </View>
+        </View>
+      );
+    case 'tracksLoaded':
+      return <LoadedPlayer {...props} />;
+  }
+}
+
+const LoadedPlayer = memo(function LoadedPlayer(props: BodyProps) {
+  const { controller, animation, timer, ownsPlayback, look, skipIntervals, maxKeyStepMs } = props;
+  const openHeight = useRef(new Animated.Value(0)).current;
+  return (
+    <View style={styles.fill}>
+      <View style={styles.stage} onLayout={(e) => openHeight.setValue(e.nativeEvent.layout.height)}>
+        <ArtworkView controller={controller} indicatorColor={look.foreground} />
+        <PlaylistPanel
+          controller={controller}
+          animation={animation}
+          openHeight={openHeight}
+          colors={look.playlist}
+          textStyle={look.entry}
+        />
+      </View>
+      <TitleArea
+        controller={controller}
+        titleStyle={look.title}
+        artistStyle={look.artist}
+        subtitleStyle={look.subtitle}
+      />
+      <SeekBar controller={controller} colors={look.seekBar} timeStyle={look.time} maxKeyStepMs={maxKeyStepMs} />
+      <View style={styles.controls}>
+        <RepeatButton controller={controller} colors={look.controls} />
+        <SkipButton controller={controller} colors={look.controls} direction="previous" />
+        {skipIntervals ? (
+          <SkipIntervalButton
+            controller={controller}
+            colors={look.controls}
+            direction="back"
+            intervalMs={skipIntervals.back}
+          />
+        ) : null}
+        <PlayPauseButton controller={controller} colors={look.controls} />
+        {skipIntervals ? (
+          <SkipIntervalButton
+            controller={controller}
+            colors={look.controls}
+            direction="forward"
+            intervalMs={skipIntervals.forward}
+          />
+        ) : null}
+        <SkipButton controller={controller} colors={look.controls} direction="next" />
+        <PlaylistToggle animation={animation} colors={look.controls} />
+      </View>
+      <View style={styles.bottomRow}>
+        <SpeedMenu
+          controller={controller}
+          colors={look.speedMenu}
+          labelStyle={look.label}
+          entryStyle={look.menuEntry}
+        />
+        <SleepTimerControl
+          controller={controller}
+          timer={timer}
+          ownsPlayback={ownsPlayback}
+          color={look.foreground}
+          disabledColor={look.disabledForeground}
+          labelStyle={look.label}
+          sheetColors={look.sheet}
+          {...(props.chapterWatch ? { chapterWatch: props.chapterWatch } : {})}
+        />
+        <View style={styles.buttonSpace} />
+      </View>
+    </View>
+  );
+});
+
+interface PlayerLook {
+  readonly foreground: string;
+  readonly disabledForeground: string;
+  readonly accent: string;
+  readonly onAccent: string;
+  readonly card: ViewStyle;
+  readonly speedMenu: SpeedMenuColors;
+  readonly menuEntry: TextStyle;
+  readonly title: TextStyle;
+  readonly artist: TextStyle;
+  readonly subtitle: TextStyle;
+  readonly time: TextStyle;
+  readonly label: TextStyle;
+  readonly entry: TextStyle;
+  readonly errorTitle: TextStyle;
+  readonly errorMessage: TextStyle;
+  readonly playlist: PlaylistColors;
+  readonly seekBar: SeekBarColors;
+  readonly controls: ControlColors;
+  readonly sheet: SheetColors;
+}
+
+/** Colours and text styles of the screen from the page theme; over a background picture the content is light. */
+function usePlayerLook(theme: AppTheme, overPicture: boolean): PlayerLook {
+  return useMemo(() => {
+    const scheme = theme.colorScheme;
+    const text = theme.textTheme;
+    const fg = css(overPicture ? scheme.onPrimary : scheme.onBackground);
+    const onSurface = css(scheme.onSurface);
+    const accent = css(scheme.primary);
+    const tint = (style: TextStyle): TextStyle => ({ ...style, color: fg });
+    return {
+      foreground: fg,
+      disabledForeground: css(overPicture ? scheme.onPrimary : scheme.onBackground, 0.38),
+      accent,
+      onAccent: css(scheme.onPrimary),
+      card: cardStyle(theme),
+      speedMenu: {
+        label: fg,
+        background: css(scheme.background),
+        text: css(scheme.onBackground),
+        disabledText: css(scheme.onBackground, 0.38),
+        scrim: 'transparent',
+      },
+      menuEntry: textStyle(text.bodyLarge),
+      title: tint({ ...textStyle(text.titleLarge), fontWeight: '500' }),
+      artist: tint(textStyle(text.bodyMedium)),
+      subtitle: tint({ ...textStyle(text.bodySmall), fontStyle: 'italic' }),
+      time: tint(textStyle(text.bodySmall)),
+      label: { ...textStyle(text.labelLarge), color: fg },
+      entry: textStyle(text.bodyLarge),
+      errorTitle: { ...textStyle(text.titleLarge), color: onSurface },
+      errorMessage: { ...textStyle(text.bodyMedium), color: onSurface },
+      playlist: {
+        background: css(scheme.surface, 0.95),
+        text: onSurface,
+        highlight: accent,
+        selectedBackground: css(scheme.primary, 0.12),
+        divider: css(theme.dividerColor),
+      },
+      seekBar: { active: fg, inactive: css(overPicture ? scheme.onPrimary : scheme.onBackground, 0.35), thumb: fg },
+      controls: {
+        icon: fg,
+        highlight: css(overPicture ? scheme.surface : scheme.primary),
+        ring: fg,
+        onDisc: css(overPicture ? scheme.surface : scheme.primary, 0.22),
+      },
+      sheet: {
+        background: css(theme.dialogBackgroundColor),
+        text: css(scheme.onBackground),
+        accent,
+        scrim: css(0xff000000, 0.32),
+      },
+    };
+  }, [theme, overPicture]);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center', marginBottom: 12 },
+  errorBox: { padding: 24, alignItems: 'center', maxWidth: 360 },
+  stage: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
+  controls: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 8 },
+  bottomRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+  },
+  buttonSpace: { width: 48 },
+});

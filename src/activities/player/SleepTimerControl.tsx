@@ -1,0 +1,252 @@
+/** The sleep-timer button and its bottom sheet with a countdown picker. */
+import { useEffect, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+import { materialIcon } from '../../config/icons';
+import { useHolder } from '../../lib/useHolder';
+import { Glyph } from '../../shell/Glyph';
+import type { PlayerController } from './PlayerController';
+import { sleepTimerBuildWhen } from './regionRules';
+import { useRenderProbe } from './renderProbe';
+import type { ChapterWatch } from '../../audio/chapterWatch';
+import type { SleepTimer } from './SleepTimer';
+import { sleepTimerText } from './timeText';
+
+const SET_ICON = materialIcon('bedtime');
+const RUNNING_ICON = materialIcon('timer-off');
+
+export interface SheetColors {
+  readonly background: string;
+  readonly text: string;
+  readonly accent: string;
+  readonly scrim: string;
+}
+
+interface Props {
+  readonly controller: PlayerController;
+  readonly timer: SleepTimer;
+  /** True while this activity owns the running playback (an attach may still be under way). */
+  readonly ownsPlayback: () => boolean;
+  readonly color: string;
+  /** The label's colour while the control is disabled. */
+  readonly disabledColor: string;
+  readonly labelStyle: TextStyle;
+  readonly sheetColors: SheetColors;
+  /** Offered as "End of this chapter" in the sheet when given: follows the chapter that plays. */
+  readonly chapterWatch?: ChapterWatch;
+}
+
+export function SleepTimerControl(props: Props) {
+  const { controller, timer, ownsPlayback, color, disabledColor, labelStyle, sheetColors, chapterWatch } = props;
+  useRenderProbe('sleepTimer');
+  const state = useHolder(controller.state, sleepTimerBuildWhen);
+  const { remaining, running, atChapterEnd } = useHolder(timer);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // Another activity's playback, or none at all: nothing left to put to sleep.
+  useEffect(() => {
+    if (!state.isActive && !ownsPlayback()) timer.cancel();
+  });
+
+  const counting = state.isActive && running;
+  const label = !counting ? 'Sleep timer' : atChapterEnd ? END_OF_CHAPTER : sleepTimerText(remaining);
+  const disabled = !state.isActive;
+  return (
+    <>
+      <Button
+        mode="text"
+        textColor={disabled ? disabledColor : color}
+        labelStyle={[labelStyle, { color: disabled ? disabledColor : color }]}
+        disabled={disabled}
+        // A running timer's button shows the time left; its name also says that pressing it cancels.
+        accessibilityLabel={counting ? `${label}, cancel the sleep timer` : label}
+        icon={({ size, color: iconColor }) => (
+          <Glyph icon={counting ? RUNNING_ICON : SET_ICON} size={size} color={iconColor} />
+        )}
+        onPress={() => (counting ? timer.cancel() : setSheetOpen(true))}
+      >
+        {label}
+      </Button>
+      <Announcement text={counting ? announcementText(atChapterEnd, remaining) : ''} />
+      {sheetOpen ? (
+        <SleepTimerSheet
+          initial={remaining}
+          colors={sheetColors}
+          onPick={(ms) => timer.setRemaining(ms)}
+          onCancel={() => setSheetOpen(false)}
+          onOk={() => {
+            timer.start();
+            setSheetOpen(false);
+          }}
+          {...(chapterWatch
+            ? {
+                onChapterEnd: () => {
+                  timer.startAtChapterEnd(chapterWatch);
+                  setSheetOpen(false);
+                },
+              }
+            : {})}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const END_OF_CHAPTER = 'End of this chapter';
+
+/** What screen readers hear of a running timer: whole minutes, so it changes once a minute. */
+export function announcementText(atChapterEnd: boolean, remaining: number): string {
+  if (atChapterEnd) return 'Sleep timer: playback pauses at the end of this chapter';
+  const minutes = Math.max(1, Math.ceil(remaining / 60_000));
+  return minutes === 1 ? 'Sleep timer: 1 minute left' : `Sleep timer: ${minutes} minutes left`;
+}
+
+/** A polite live region, out of sight: screen readers speak its text when it changes. */
+function Announcement({ text }: { text: string }) {
+  return (
+    <Text accessibilityLiveRegion="polite" style={styles.offscreen}>
+      {text}
+    </Text>
+  );
+}
+
+interface SheetProps {
+  readonly initial: number;
+  readonly colors: SheetColors;
+  readonly onPick: (ms: number) => void;
+  readonly onCancel: () => void;
+  readonly onOk: () => void;
+  /** Pauses at the end of the chapter that plays; the choice is offered only when given. */
+  readonly onChapterEnd?: () => void;
+}
+
+type Unit = 'hours' | 'minutes' | 'seconds';
+const UNITS: readonly (readonly [unit: Unit, label: string, count: number, ms: number])[] = [
+  ['hours', 'Hours', 24, 3_600_000],
+  ['minutes', 'Minutes', 60, 60_000],
+  ['seconds', 'Seconds', 60, 1000],
+];
+
+function split(ms: number): Record<Unit, number> {
+  const total = Math.floor(ms / 1000);
+  return { hours: Math.min(23, Math.floor(total / 3600)), minutes: Math.floor(total / 60) % 60, seconds: total % 60 };
+}
+
+export function SleepTimerSheet({ initial, colors, onPick, onCancel, onOk, onChapterEnd }: SheetProps) {
+  const [picked, setPicked] = useState(() => split(initial));
+  const change = (unit: Unit, count: number, by: number) => {
+    const next = { ...picked, [unit]: (picked[unit] + by + count) % count };
+    setPicked(next);
+    onPick(next.hours * 3_600_000 + next.minutes * 60_000 + next.seconds * 1000);
+  };
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={onCancel} {...{ 'aria-label': 'Sleep timer' }}>
+      <View style={styles.fill}>
+        <Pressable
+          accessible={false}
+          focusable={false}
+          aria-hidden
+          style={[styles.fill, { backgroundColor: colors.scrim }]}
+          onPress={onCancel}
+        />
+        <View accessibilityViewIsModal style={[styles.sheet, { backgroundColor: colors.background }]}>
+          <View style={styles.picker}>
+            {UNITS.map(([unit, label, count]) => (
+              <PickerColumn
+                key={unit}
+                label={label}
+                value={picked[unit]}
+                count={count}
+                colors={colors}
+                onStep={(by) => change(unit, count, by)}
+              />
+            ))}
+          </View>
+          {onChapterEnd ? (
+            <View style={styles.chapterEnd}>
+              <Button mode="outlined" textColor={colors.accent} onPress={onChapterEnd}>
+                {END_OF_CHAPTER}
+              </Button>
+            </View>
+          ) : null}
+          <View style={styles.buttons}>
+            <Button mode="text" textColor={colors.accent} onPress={onCancel}>
+              Cancel
+            </Button>
+            <Button mode="text" textColor={colors.accent} onPress={onOk}>
+              Ok
+            </Button>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const UP = materialIcon('keyboard-arrow-up');
+const DOWN = materialIcon('keyboard-arrow-down');
+
+function PickerColumn(props: {
+  label: string;
+  value: number;
+  count: number;
+  colors: SheetColors;
+  onStep: (by: 1 | -1) => void;
+}) {
+  const { label, value, count, colors, onStep } = props;
+  const unit = label.toLowerCase();
+  const valueStyle: TextStyle = { color: colors.text };
+  const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+    const by = STEP_KEYS[event.nativeEvent.key];
+    if (by === undefined) return;
+    event.preventDefault?.();
+    onStep(by);
+  };
+  return (
+    <View style={styles.column}>
+      <IconButton
+        icon={({ size, color }) => <Glyph icon={UP} size={size} color={color} />}
+        iconColor={colors.text}
+        accessibilityLabel={`More ${unit}`}
+        onPress={() => onStep(1)}
+      />
+      <View
+        accessible
+        role="slider"
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={count - 1}
+        aria-valuenow={value}
+        aria-valuetext={`${value} ${unit}`}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(e) => onStep(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+        {...(Platform.OS === 'web' ? ({ focusable: true, onKeyDown } as object) : {})}
+        style={styles.valueBox}
+      >
+        <Text style={[styles.value, valueStyle]}>{String(value).padStart(2, '0')}</Text>
+        <Text style={[styles.unit, valueStyle]}>{unit}</Text>
+      </View>
+      <IconButton
+        icon={({ size, color }) => <Glyph icon={DOWN} size={size} color={color} />}
+        iconColor={colors.text}
+        accessibilityLabel={`Fewer ${unit}`}
+        onPress={() => onStep(-1)}
+      />
+    </View>
+  );
+}
+
+/** Keys that move a picker column, as on a slider. */
+const STEP_KEYS: Readonly<Record<string, 1 | -1>> = { ArrowUp: 1, ArrowRight: 1, ArrowDown: -1, ArrowLeft: -1 };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  sheet: { paddingTop: 16, paddingBottom: 8, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  picker: { flexDirection: 'row', justifyContent: 'center' },
+  column: { alignItems: 'center', marginHorizontal: 16 },
+  valueBox: { alignItems: 'center', minWidth: 64 },
+  value: { fontSize: 28 },
+  unit: { fontSize: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  chapterEnd: { alignItems: 'center', paddingTop: 8 },
+  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});
