@@ -14,6 +14,7 @@ function describeBuild(name) {
       kindId: config.kindId(),
       pageName: config.pageName(),
       leadingControl: config.leadingControl,
+      backgroundImage: config.backgroundImage?.assetPath,
     };
   });
   return {

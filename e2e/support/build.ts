@@ -13,6 +13,8 @@ export interface BuildPage {
   /** The document title the page sets. */
   readonly pageName: string;
   readonly leadingControl: string;
+  /** The asset path of the page's background picture, when it has one. */
+  readonly backgroundImage?: string;
 }
 
 export interface BuildUnderTest {

@@ -15,6 +15,7 @@ import { useAppValues } from '../shell/appValues';
 import type { ActivityRegistration } from '../config/activities';
 import { ShareFallbackDialog } from '../activities/links/ShareFallbackDialog';
 import { isRightToLeft, localeTag, supportedLocales } from '../services/locale/supportedLocales';
+import { textsFor } from '../services/locale/texts';
 import { installFocusRing } from '../shell/focusRing';
 import { LayoutDirectionContext } from '../shell/layoutDirection';
 import { ActivityRouteObserver } from '../shell/navigation/ActivityRouteObserver';
@@ -25,7 +26,8 @@ import { paperIcon } from '../shell/paperIcon';
 import { renderPage, renderWebPage } from './pages';
 import { runtimeTheme } from '../shell/theme/runtimeTheme';
 import { SystemBarsFrame } from '../shell/theme/SystemBarsFrame';
-import { UpdateSnackbar } from '../shell/UpdateSnackbar';
+import { RuntimeTextsContext } from '../shell/runtimeTexts';
+import { UpdateNotice } from '../shell/UpdateNotice';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const PAPER_SETTINGS = { icon: paperIcon };
@@ -80,6 +82,7 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
   // Read once: asking the platform for its locales is slow, and the choice holds for the run.
   const locale = useMemo(() => supportedLocales(services.preferredLocales())[0], [services]);
   const rtl = isRightToLeft(locale);
+  const texts = useMemo(() => textsFor(locale.languageCode), [locale]);
   const routes = useMemo(() => routeTable(config.activities), [config]);
   // The unnamed web page screen exists only in builds with a web view activity.
   const hasWebPages = config.activities.some((r) => r.config.kind === 'webView');
@@ -143,41 +146,46 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
 
   return (
     <LayoutDirectionContext.Provider value={rtl ? 'rtl' : 'ltr'}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-          <SystemBarsFrame appBar={config.theme.appBarTheme}>
-            <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} {...dirProps}>
-              <NavigationContainer
-                ref={navigatorKey}
-                theme={navigationTheme}
-                linking={linking}
-                direction={rtl ? 'rtl' : 'ltr'}
-                documentTitle={{
-                  formatter: (options) => (typeof options?.title === 'string' ? options.title : config.appName),
-                }}
-                onReady={() => syncObservers(navigatorKey.getRootState())}
-                onStateChange={syncObservers}
-              >
-                <Stack.Navigator
-                  initialRouteName={config.initialRoute}
-                  screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
-                >
-                  {[...routes].map(([name, registration]) => (
-                    <Stack.Screen key={name} name={name} options={{ title: registration.config.pageName() }}>
-                      {() => <RoutePage registration={registration} />}
-                    </Stack.Screen>
-                  ))}
-                  {hasWebPages ? (
-                    <Stack.Screen name={WEB_PAGE_ROUTE} component={WebPage} options={{ title: 'Web view page' }} />
-                  ) : null}
-                </Stack.Navigator>
-              </NavigationContainer>
-              <ShareFallbackDialog />
-              {services.appUpdates ? <UpdateSnackbar updates={services.appUpdates} /> : null}
-            </View>
-          </SystemBarsFrame>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <RuntimeTextsContext.Provider value={texts}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+            <SystemBarsFrame appBar={config.theme.appBarTheme}>
+              <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} {...dirProps}>
+                {/* The pages take what the update notice below them leaves: it covers none of their controls. */}
+                <View style={{ flex: 1 }}>
+                  <NavigationContainer
+                    ref={navigatorKey}
+                    theme={navigationTheme}
+                    linking={linking}
+                    direction={rtl ? 'rtl' : 'ltr'}
+                    documentTitle={{
+                      formatter: (options) => (typeof options?.title === 'string' ? options.title : config.appName),
+                    }}
+                    onReady={() => syncObservers(navigatorKey.getRootState())}
+                    onStateChange={syncObservers}
+                  >
+                    <Stack.Navigator
+                      initialRouteName={config.initialRoute}
+                      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
+                    >
+                      {[...routes].map(([name, registration]) => (
+                        <Stack.Screen key={name} name={name} options={{ title: registration.config.pageName() }}>
+                          {() => <RoutePage registration={registration} />}
+                        </Stack.Screen>
+                      ))}
+                      {hasWebPages ? (
+                        <Stack.Screen name={WEB_PAGE_ROUTE} component={WebPage} options={{ title: 'Web view page' }} />
+                      ) : null}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </View>
+                <ShareFallbackDialog />
+                {services.appUpdates ? <UpdateNotice updates={services.appUpdates} /> : null}
+              </View>
+            </SystemBarsFrame>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </RuntimeTextsContext.Provider>
     </LayoutDirectionContext.Provider>
   );
 }

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../jest/renderApp';
 import { AppUpdates } from '../services/offline/AppUpdates';
 import { fixtureBuild } from '../testing/fixtureConfig';
-import { UpdateSnackbar } from './UpdateSnackbar';
+import { UpdateNotice } from './UpdateNotice';
 
-it('a waiting build shows "A new version is available" until Reload, which lets it take over', async () => {
+async function waitingUpdate() {
   let newBuildWaits = () => {};
   const worker = {
     register: jest.fn(async (onUpdateWaiting: () => void) => {
@@ -15,13 +15,23 @@ it('a waiting build shows "A new version is available" until Reload, which lets 
   };
   const updates = new AppUpdates(worker, jest.fn());
   await updates.start([]);
-  renderScreen(<UpdateSnackbar updates={updates} />, fixtureBuild());
+  renderScreen(<UpdateNotice updates={updates} />, fixtureBuild());
   expect(screen.queryByText('A new version is available')).toBeNull();
-
   act(() => newBuildWaits());
   expect(await screen.findByText('A new version is available')).toBeTruthy();
-  expect(worker.takeUpdate).not.toHaveBeenCalled();
+  return worker;
+}
 
+it('a waiting build shows "A new version is available" until Reload, which lets it take over', async () => {
+  const worker = await waitingUpdate();
+  expect(worker.takeUpdate).not.toHaveBeenCalled();
   fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
   expect(worker.takeUpdate).toHaveBeenCalledTimes(1);
+});
+
+it('Dismiss hides the notice and takes no update', async () => {
+  const worker = await waitingUpdate();
+  fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+  expect(screen.queryByText('A new version is available')).toBeNull();
+  expect(worker.takeUpdate).not.toHaveBeenCalled();
 });

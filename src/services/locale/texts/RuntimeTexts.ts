@@ -1,0 +1,64 @@
+/**
+ * The texts this runtime and its toolkit show or speak of their own (control
+ * names, announcements, the buttons of its dialogs), in one table per
+ * language. The app's own texts come from its configuration and are never
+ * looked up here.
+ */
+
+/** A unit of the sleep timer's countdown picker. */
+export type PickerUnit = 'hours' | 'minutes' | 'seconds';
+
+export interface PickerUnitTexts {
+  /** The column's name. */
+  readonly name: string;
+  /** The unit shown under the number. */
+  readonly shown: string;
+  /** The button that adds one. */
+  readonly more: string;
+  /** The button that takes one away. */
+  readonly fewer: string;
+  /** The column's value as spoken. */
+  readonly value: (count: number) => string;
+}
+
+export interface RuntimeTexts {
+  readonly back: string;
+  readonly home: string;
+  readonly openNavigationMenu: string;
+  readonly closeNavigationMenu: string;
+  readonly navigationMenu: string;
+  readonly moreOptions: string;
+  readonly loading: string;
+  readonly close: string;
+  readonly dismiss: string;
+  readonly copy: string;
+  readonly copyLink: string;
+  readonly copyNotes: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly website: string;
+  readonly address: string;
+  readonly updateAvailable: string;
+  readonly reload: string;
+  readonly play: string;
+  readonly pause: string;
+  readonly previous: string;
+  readonly next: string;
+  readonly repeat: string;
+  readonly playlist: string;
+  readonly skipBack: (seconds: number) => string;
+  readonly skipForward: (seconds: number) => string;
+  readonly playbackPosition: string;
+  readonly elapsed: (time: string) => string;
+  readonly remaining: (time: string) => string;
+  /** The speed button's name; `speed` is the text it shows ("1.0x"). */
+  readonly speedButton: (speed: string) => string;
+  readonly artwork: string;
+  readonly loadingArtwork: string;
+  /** A running sleep timer's button: what it shows, and that pressing it cancels. */
+  readonly cancelSleepTimer: (shown: string) => string;
+  readonly endOfChapter: string;
+  readonly sleepAtChapterEnd: string;
+  readonly sleepMinutesLeft: (minutes: number) => string;
+  readonly units: Readonly<Record<PickerUnit, PickerUnitTexts>>;
+}
