@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { refuseLinksOutside } from '../scripts/assetFolders.mjs';
 import { sourcesHash } from '../scripts/sourcesHash.mjs';
 import { pickEncoding } from '../scripts/serve.mjs';
 import { APP_URL } from './support/env.mjs';
@@ -138,4 +139,21 @@ test.describe('the sources hash that lets a start skip the build', () => {
       rmSync(base, { recursive: true, force: true });
     }
   });
+});
+
+test("a build folder's links stay inside it", () => {
+  const buildDir = mkdtempSync(path.join(os.tmpdir(), 'build-links-'));
+  try {
+    const assets = path.join(buildDir, 'downloaded_assets');
+    mkdirSync(assets);
+    writeFileSync(path.join(buildDir, 'cover.jpg'), 'jpg');
+    symlinkSync('../cover.jpg', path.join(assets, 'cover.jpg'));
+    expect(() => refuseLinksOutside(assets, buildDir)).not.toThrow();
+    symlinkSync('/etc/passwd', path.join(assets, 'passwd'));
+    expect(() => refuseLinksOutside(assets, buildDir)).toThrow(
+      /downloaded_assets\/passwd links outside the build's folder/,
+    );
+  } finally {
+    rmSync(buildDir, { recursive: true, force: true });
+  }
 });

@@ -11,6 +11,7 @@ import os from 'node:os';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ASSET_FOLDERS, refuseLinksOutside } from './assetFolders.mjs';
 import { precompress } from './serve.mjs';
 import { listFiles, sourcesHash } from './sourcesHash.mjs';
 import { renderStaticPage } from './static-page.mjs';
@@ -22,7 +23,6 @@ const { appBuildDir, appBuildName } = require('./appBuild.js');
 const { checkBuild, report } = require('./checkBuild.js');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export const ASSET_FOLDERS = ['downloaded_assets', 'packages'];
 /** Where a build records the hash of the sources it was made from. */
 export const SOURCES_HASH_FILE = '.sources-hash';
 
@@ -48,7 +48,10 @@ export async function buildWeb({ outDir = process.env.WEB_DIST || 'dist', env = 
   const assetRoot = appBuildDir();
   for (const folder of ASSET_FOLDERS) {
     const from = path.join(assetRoot, folder);
-    if (existsSync(from)) cpSync(from, path.join(out, folder), { recursive: true });
+    if (!existsSync(from)) continue;
+    refuseLinksOutside(from, assetRoot);
+    // Links are copied as the files they name, so the build holds no link at all.
+    cpSync(from, path.join(out, folder), { recursive: true, dereference: true });
   }
   // Manifest, icons and service worker: they need the whole build in place.
   await makeWebApp(out);

@@ -1,12 +1,21 @@
 // A small static server for the web build: files from a folder, the HTML page
 // for every path without an extension (the app's routes), correct types and byte ranges for
 // audio, gzip or brotli for text files, and cache headers: hashed file names
-// are cached for good, everything else is revalidated on every use.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+// are cached for good, everything else is revalidated on every use. It serves
+// GET and HEAD only, never a dot file or a file that a link outside the folder
+// names, sends security headers (scripts/pageSecurity.mjs), and stays up when
+// files fail or vanish under it (a rebuild while serving): each request still
+// gets an answer.
+import { existsSync, readFileSync } from 'node:fs';
+import { open, readFile, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 import { promisify } from 'node:util';
-import { brotliCompress, brotliCompressSync, constants as zlib, gzip, gzipSync } from 'node:zlib';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { ASSET_FOLDERS } from './assetFolders.mjs';
+import { byteRange, chooseCoding, ifRangeHolds, noneMatchHits } from './negotiate.mjs';
+import { COMMON_HEADERS, FRAMED_BY_SELF } from './pageSecurity.mjs';
 
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -54,13 +63,11 @@ const ENCODINGS = [
   {
     name: 'br',
     suffix: '.br',
-    compress: (data) => brotliCompressSync(data, brotliOptions(data.length, 9)),
     compressAsync: (data, quality) => brotliAsync(data, brotliOptions(data.length, quality)),
   },
   {
     name: 'gzip',
     suffix: '.gz',
-    compress: (data) => gzipSync(data, { level: 9 }),
     compressAsync: (data) => gzipAsync(data, { level: 9 }),
   },
 ];
@@ -85,32 +92,15 @@ export function cacheControlFor(urlPath, file) {
 }
 
 /**
- * The encoding to answer with for an Accept-Encoding header: brotli before gzip,
- * a coding the client gave q=0 never.
+ * The encoding to answer with for an Accept-Encoding header: the one of the
+ * highest weight, brotli between equal ones, a coding the client gave q=0 never.
  */
 export function pickEncoding(acceptEncoding = '') {
-  const accepted = new Map();
-  for (const part of String(acceptEncoding).split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
-    accepted.set(name, q ? Number(q[1]) : 1);
-  }
-  const wildcard = accepted.get('*');
-  return ENCODINGS.find(({ name }) => (accepted.get(name) ?? wildcard ?? 0) > 0);
-}
-
-/** Resolves a request path inside `dir`, or undefined when it would leave it. */
-export function fileFor(dir, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
-  } catch {
-    return undefined;
-  }
-  const file = path.resolve(dir, '.' + path.posix.normalize('/' + decoded));
-  if (file !== dir && !file.startsWith(dir + path.sep)) return undefined;
-  return file;
+  const name = chooseCoding(
+    acceptEncoding,
+    ENCODINGS.map((encoding) => encoding.name),
+  );
+  return ENCODINGS.find((encoding) => encoding.name === name);
 }
 
 /**
@@ -133,106 +123,271 @@ export async function precompress(files) {
   return (await Promise.all(jobs)).filter(Boolean);
 }
 
+/** Answers a request with a short plain text. */
+function plain(res, status, text, headers = {}) {
+  const body = Buffer.from(text + '\n');
+  res.writeHead(status, {
+    ...COMMON_HEADERS,
+    'content-type': 'text/plain; charset=utf-8',
+    'content-length': body.length,
+    'cache-control': 'no-store',
+    ...headers,
+  });
+  res.end(body);
+}
+
+const MISSING = new Set(['ENOENT', 'ENOTDIR', 'ELOOP', 'ENAMETOOLONG']);
+const BUSY = new Set(['EMFILE', 'ENFILE', 'EAGAIN', 'EBUSY']);
+
+/**
+ * The answer to a request whose handling failed: a file that went away is not
+ * found, a server out of file handles is unavailable for a moment, anything
+ * else is an internal error. An answer already under way is cut off, so the
+ * client never takes a short body for the whole file.
+ */
+function failed(res, error) {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  if (MISSING.has(error?.code)) plain(res, 404, 'Not found');
+  else if (BUSY.has(error?.code)) plain(res, 503, 'Busy, try again', { 'retry-after': '1' });
+  else {
+    console.error(`The server could not answer a request: ${error?.code ?? error?.message ?? error}`);
+    plain(res, 500, 'Internal error');
+  }
+}
+
+/**
+ * The path segments of a request path, decoded and with "." and ".." taken
+ * out (never above the root), or undefined when it cannot be decoded.
+ */
+function pathSegments(urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  return path.posix
+    .normalize('/' + decoded)
+    .split('/')
+    .filter(Boolean);
+}
+
+/**
+ * The file at `target` when it is inside `root` once every symbolic link is
+ * followed: `{ file, stats }`, `'outside'`, or undefined when there is none.
+ */
+async function locate(root, target) {
+  let real;
+  let realRoot;
+  try {
+    [real, realRoot] = await Promise.all([realpath(target), realpath(root)]);
+  } catch (error) {
+    if (MISSING.has(error.code)) return undefined;
+    throw error;
+  }
+  if (real !== realRoot && !real.startsWith(realRoot + path.sep)) return 'outside';
+  return { file: real, stats: await stat(real) };
+}
+
+const found = (entry) => (entry && entry !== 'outside' ? entry : undefined);
+
 /**
  * Request handler for the files of `dir`. A route with a page rendered for it
  * at build time (x.html for /x) gets that page; `fallback(urlPath)` names the
  * page served for any other path that is no file (a route of the app); by
  * default the build's shell.html (the page without the markup rendered at
- * build time), else index.html.
+ * build time), else index.html. Only GET and HEAD are served; names that start
+ * with a dot and links that lead out of `dir` are not found. HTML pages in
+ * `assetFolders` are web sub-pages; every other one is a page of the app and
+ * gets its Content-Security-Policy.
  */
-export function createStaticHandler(dir, { fallback } = {}) {
+export function createStaticHandler(dir, { fallback, assetFolders = ASSET_FOLDERS } = {}) {
   const root = path.resolve(dir);
   fallback ??= () => (existsSync(path.join(root, 'shell.html')) ? 'shell.html' : 'index.html');
   const pageFor = typeof fallback === 'string' ? () => fallback : fallback;
   // Compressed bodies made on the fly, for files that have no precompressed copy.
   const compressed = new Map();
 
-  const encodedBody = (file, stat, encoding) => {
-    const ready = file + encoding.suffix;
-    if (existsSync(ready) && statSync(ready).mtimeMs >= stat.mtimeMs) return readFileSync(ready);
+  const sameFile = (entry, stats) => entry && entry.mtimeMs === stats.mtimeMs && entry.size === stats.size;
+
+  const encodedBody = async (file, stats, encoding, data) => {
+    try {
+      const ready = await stat(file + encoding.suffix);
+      if (ready.isFile() && ready.mtimeMs >= stats.mtimeMs) return await readFile(file + encoding.suffix);
+    } catch (error) {
+      if (!MISSING.has(error.code)) throw error;
+    }
     const key = `${file}\0${encoding.name}`;
     const cached = compressed.get(key);
-    if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) return cached.body;
-    const body = encoding.compress(readFileSync(file));
-    compressed.set(key, { mtimeMs: stat.mtimeMs, size: stat.size, body });
+    if (sameFile(cached, stats)) return cached.body;
+    const body = await encoding.compressAsync(data ?? (await readFile(file)), 9);
+    compressed.set(key, { mtimeMs: stats.mtimeMs, size: stats.size, body });
     return body;
   };
 
-  return (req, res) => {
-    const urlPath = (req.url || '/').split('?')[0];
-    let file = fileFor(root, urlPath);
-    if (!file) {
-      res.writeHead(400).end('Bad path');
+  const pagePolicy = () => FRAMED_BY_SELF;
+
+  /** The file a request path names, `{ redirect }` for a folder without its slash, or undefined. */
+  const resolve = async (urlPath, segments, query) => {
+    const target = path.join(root, ...segments);
+    const trailing = urlPath.endsWith('/');
+    const entry = await locate(root, target);
+    if (entry === 'outside') return undefined;
+    if (entry?.stats.isDirectory()) {
+      // A folder is addressed with its trailing slash, as static hosts do; the
+      // address is made of the cleaned segments, so it never names another host.
+      if (!trailing) return { redirect: '/' + segments.map(encodeURIComponent).join('/') + '/' + query };
+      const index = found(await locate(root, path.join(target, 'index.html')));
+      if (index?.stats.isFile()) return index;
+    } else if (entry) {
+      return entry;
+    }
+    if (path.extname(target) !== '') return undefined;
+    // A route with a page of its own (x.html for /x), as hosts with clean addresses serve it.
+    if (!trailing && segments.length > 0) {
+      const page = found(await locate(root, target + '.html'));
+      if (page?.stats.isFile()) return page;
+    }
+    // A route of the app has no extension; its page is missing only while the build is rewritten.
+    return found(await locate(root, path.join(root, pageFor(urlPath)))) ?? { unavailable: true };
+  };
+
+  const answer = async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      plain(res, 405, 'Method not allowed', { allow: 'GET, HEAD' });
       return;
     }
-    if (existsSync(file) && statSync(file).isDirectory() && !urlPath.endsWith('/')) {
-      // A folder is addressed with its trailing slash, as static hosts do.
-      const query = (req.url || '').slice(urlPath.length);
-      res.writeHead(301, { location: `${urlPath}/${query}` }).end();
+    const url = req.url || '/';
+    const queryAt = url.indexOf('?');
+    const urlPath = queryAt < 0 ? url : url.slice(0, queryAt);
+    const query = queryAt < 0 ? '' : url.slice(queryAt);
+    const segments = urlPath.startsWith('/') ? pathSegments(urlPath) : undefined;
+    if (!segments) {
+      plain(res, 400, 'Bad path');
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      const index = path.join(file, 'index.html');
-      if (existsSync(file) && existsSync(index)) file = index;
-      // A route with a page of its own (x.html for /x), as hosts with clean addresses serve it.
-      else if (path.extname(file) === '' && !urlPath.endsWith('/') && existsSync(file + '.html')) file += '.html';
-      // A route of the app has no extension; a missing file (an .html page too) is not found.
-      else if (path.extname(file) === '') file = path.join(root, pageFor(urlPath));
-      else {
-        res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-        return;
-      }
+    // Dot files (the build's records among them) are not part of the site.
+    const target = segments.some((segment) => segment.startsWith('.'))
+      ? undefined
+      : await resolve(urlPath, segments, query);
+    if (!target || (target.stats && !target.stats.isFile())) {
+      plain(res, 404, 'Not found');
+      return;
     }
-    const stat = statSync(file);
-    const size = stat.size;
+    if (target.redirect) {
+      res.writeHead(301, { ...COMMON_HEADERS, location: target.redirect, 'content-length': 0 }).end();
+      return;
+    }
+    if (target.unavailable) {
+      plain(res, 503, 'The app is being built, try again', { 'retry-after': '2' });
+      return;
+    }
+    await send(req, res, target.file, urlPath, segments);
+  };
+
+  const send = async (req, res, file, urlPath, segments) => {
     const extension = path.extname(file).toLowerCase();
-    const type = TYPES[extension] || 'application/octet-stream';
     const compressible = COMPRESSIBLE.has(extension);
-    const etag = `"${size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`;
-    const headers = {
-      'content-type': type,
-      'cache-control': cacheControlFor(urlPath, file),
-      etag,
-      'last-modified': stat.mtime.toUTCString(),
-      ...(compressible ? { vary: 'Accept-Encoding' } : { 'accept-ranges': 'bytes' }),
-    };
-    const match = req.headers['if-none-match'];
-    if (match && match.split(/\s*,\s*/).includes(etag)) {
-      res.writeHead(304, headers).end();
-      return;
-    }
-    const range = compressible ? null : /^bytes=(\d*)-(\d*)$/.exec(req.headers.range || '');
-    if (range) {
-      const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
-      const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), size - 1) : size - 1;
-      if (start > end || start >= size) {
-        res.writeHead(416, { 'content-range': `bytes */${size}` }).end();
+    const handle = await open(file, 'r');
+    let streaming = false;
+    try {
+      // Everything below describes the file that was opened, even if the path changes meanwhile.
+      const stats = await handle.stat();
+      if (!stats.isFile()) {
+        plain(res, 404, 'Not found');
         return;
       }
-      res.writeHead(206, {
+      const html = extension === '.html' ? await handle.readFile() : undefined;
+      const size = html ? html.length : stats.size;
+      const encoding = compressible && size >= 512 ? pickEncoding(req.headers['accept-encoding']) : undefined;
+      const tag = `${size.toString(36)}-${Math.floor(stats.mtimeMs).toString(36)}`;
+      const etag = `"${encoding ? `${tag}-${encoding.name}` : tag}"`;
+      const lastModified = stats.mtime.toUTCString();
+      const headers = {
+        ...COMMON_HEADERS,
+        'content-type': TYPES[extension] || 'application/octet-stream',
+        'cache-control': cacheControlFor(urlPath, file),
+        etag,
+        'last-modified': lastModified,
+        ...(compressible ? { vary: 'Accept-Encoding' } : { 'accept-ranges': 'bytes' }),
+        ...(html ? pagePolicy(file, stats, html.toString('utf8'), segments) : {}),
+      };
+      if (noneMatchHits(req.headers['if-none-match'], etag)) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+      if (encoding || html) {
+        const body = encoding ? await encodedBody(file, stats, encoding, html) : html;
+        res.writeHead(200, {
+          ...headers,
+          ...(encoding ? { 'content-encoding': encoding.name } : {}),
+          'content-length': body.length,
+        });
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
+      const range =
+        compressible || !ifRangeHolds(req.headers['if-range'], etag, lastModified)
+          ? undefined
+          : byteRange(req.headers.range, size);
+      if (range === 'unsatisfiable') {
+        plain(res, 416, 'Range not satisfiable', { 'content-range': `bytes */${size}` });
+        return;
+      }
+      const { start, end } = range ?? { start: 0, end: size - 1 };
+      res.writeHead(range ? 206 : 200, {
         ...headers,
         'content-length': end - start + 1,
-        'content-range': `bytes ${start}-${end}/${size}`,
+        ...(range ? { 'content-range': `bytes ${start}-${end}/${size}` } : {}),
       });
-      if (req.method === 'HEAD') res.end();
-      else createReadStream(file, { start, end }).pipe(res);
-      return;
+      if (req.method === 'HEAD' || size === 0) {
+        res.end();
+        return;
+      }
+      // A file cut short while it is sent ends the connection rather than a short answer.
+      res.strictContentLength = true;
+      streaming = true;
+      pipeline(handle.createReadStream({ start, end }), res, (error) => {
+        if (error) res.destroy();
+      });
+    } finally {
+      if (!streaming) await handle.close();
     }
-    const encoding = compressible && size >= 512 ? pickEncoding(req.headers['accept-encoding']) : undefined;
-    if (encoding) {
-      const body = encodedBody(file, stat, encoding);
-      res.writeHead(200, { ...headers, 'content-encoding': encoding.name, 'content-length': body.length });
-      res.end(req.method === 'HEAD' ? undefined : body);
-      return;
-    }
-    res.writeHead(200, { ...headers, 'content-length': size });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+  };
+
+  return (req, res) => {
+    answer(req, res).catch((error) => failed(res, error));
   };
 }
 
-export function serve(dir, { port = 0, host = '127.0.0.1', handler, fallback } = {}) {
+/**
+ * Serves `dir`; `handler(req, res)` answers first and returns true for the
+ * requests it took. A client that stops reading is cut off after `idleMs`, so
+ * stalled clients cannot hold the server's file handles.
+ */
+export function serve(dir, { port = 0, host = '127.0.0.1', handler, fallback, idleMs = 30_000 } = {}) {
   const statics = createStaticHandler(dir, fallback ? { fallback } : {});
-  const server = createServer((req, res) => (handler && handler(req, res)) || statics(req, res));
-  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
+  const server = createServer({ requestTimeout: 30_000, headersTimeout: 20_000 }, (req, res) => {
+    try {
+      if (handler && handler(req, res)) return;
+    } catch (error) {
+      failed(res, error);
+      return;
+    }
+    statics(req, res);
+  });
+  server.setTimeout(idleMs);
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      // Accepting a connection can fail while file handles run out; the server carries on.
+      server.on('error', (error) => console.error(`The server met an error: ${error.code ?? error.message}`));
+      resolve(server);
+    });
+  });
 }

@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ASSET_FOLDERS } from './assetFolders.mjs';
 
 const require = createRequire(import.meta.url);
 const { appBuildDir } = require('./appBuild.js');
@@ -14,8 +15,6 @@ const { requireTs } = require('./requireTs.js');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const offline = (file) => requireTs(path.join(root, 'src/services/offline', file));
 
-/** Folders of the build's own assets: their pages are web sub-pages, not the app's page. */
-const ASSET_FOLDERS = ['downloaded_assets', 'packages'];
 const AUDIO_EXTENSIONS = ['mp3', 'm4a', 'aac', 'ogg', 'oga', 'opus', 'wav', 'flac', 'weba'];
 
 /** Writes a file of the build; a brotli or gzip copy of its former content would be served instead, so it goes. */
