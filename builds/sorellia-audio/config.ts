@@ -100,31 +100,32 @@ const pageTheme = activityTheme(appTheme, appColorScheme);
 
 const TRACK_DIR = 'downloaded_assets/audioplayer_1711872379_4e8b378e98/';
 const ALBUM = 'Sorellia - Zoruvezu';
-const chapters: readonly (readonly [title: string, file: string, searchWord: string])[] = [
-  ['Chapter 01', 'file_1711876575363.mp3', '252157_1581998539315'],
-  ['Chapter02', 'file_1713800090122.mp3', '165048_1581998539315 (1) (1)'],
-  ['Chapter 03', 'file_1711876434958.mp3', '929511_1581998539315'],
-  ['Chapter 04', 'file_1711876419263.mp3', '335701_1581998539315'],
-  ['Chapter 05', 'file_1713851328344.mp3', '877055_1581998539315 (1) (1)'],
-  ['Chapter 06', 'file_1713851295247.mp3', '279611_1581998539315 (1) (1)'],
-  ['Chapter 07', 'file_1713851262293.mp3', '764006_1581998539315 (1) (1)'],
-  ['Chapter 08', 'file_1713851215540.mp3', '293607_1581998539315 (1) (1)'],
-  ['Chapter 09', 'file_1713851175794.mp3', '415393_1581998539315 (1) (1)'],
-  ['Chapter 10', 'file_1713800283369.mp3', '505467_1581998539315 (1) (1)'],
-  ['Chapter 11', 'file_1713800326332.mp3', '460960_1581998539315 (1) (1)'],
-  ['Chapter 12', 'file_1711875592507.mp3', '734853_1581998539315'],
-  ['Chapter 13', 'file_1711875512877.mp3', '693580_1581998539315'],
-  ['Chapter 14', 'file_1711875401238.mp3', '597826_1581998539315'],
-  ['Chapter 15', 'file_1711875313026.mp3', '76213_1581998539315'],
-  ['Chapter 16', 'file_1711875241034.mp3', '584689_1581998539315'],
-  ['Chapter 17', 'file_1711875181055.mp3', '649136_1581998539315'],
-  ['Chapter 18', 'file_1713799722751.mp3', '216054_1581998539315 (1) (1)'],
+/** Each chapter: title, file, search word and the audio's length in milliseconds. */
+const chapters: readonly (readonly [title: string, file: string, searchWord: string, lengthMs: number])[] = [
+  ['Chapter 01', 'file_1711876575363.mp3', '252157_1581998539315', 3800],
+  ['Chapter02', 'file_1713800090122.mp3', '165048_1581998539315 (1) (1)', 3800],
+  ['Chapter 03', 'file_1711876434958.mp3', '929511_1581998539315', 3800],
+  ['Chapter 04', 'file_1711876419263.mp3', '335701_1581998539315', 3900],
+  ['Chapter 05', 'file_1713851328344.mp3', '877055_1581998539315 (1) (1)', 3900],
+  ['Chapter 06', 'file_1713851295247.mp3', '279611_1581998539315 (1) (1)', 3900],
+  ['Chapter 07', 'file_1713851262293.mp3', '764006_1581998539315 (1) (1)', 3900],
+  ['Chapter 08', 'file_1713851215540.mp3', '293607_1581998539315 (1) (1)', 3800],
+  ['Chapter 09', 'file_1713851175794.mp3', '415393_1581998539315 (1) (1)', 3900],
+  ['Chapter 10', 'file_1713800283369.mp3', '505467_1581998539315 (1) (1)', 3900],
+  ['Chapter 11', 'file_1713800326332.mp3', '460960_1581998539315 (1) (1)', 4000],
+  ['Chapter 12', 'file_1711875592507.mp3', '734853_1581998539315', 4000],
+  ['Chapter 13', 'file_1711875512877.mp3', '693580_1581998539315', 4000],
+  ['Chapter 14', 'file_1711875401238.mp3', '597826_1581998539315', 4000],
+  ['Chapter 15', 'file_1711875313026.mp3', '76213_1581998539315', 4000],
+  ['Chapter 16', 'file_1711875241034.mp3', '584689_1581998539315', 4100],
+  ['Chapter 17', 'file_1711875181055.mp3', '649136_1581998539315', 4200],
+  ['Chapter 18', 'file_1713799722751.mp3', '216054_1581998539315 (1) (1)', 3900],
 ];
 
-const trackSources: readonly TrackSourceConfig[] = chapters.map(([title, file]) => ({
+const trackSources: readonly TrackSourceConfig[] = chapters.map(([title, file, , duration]) => ({
   kind: AudioSourceType.assets,
   location: TRACK_DIR + file,
-  metadata: { title, album: ALBUM },
+  metadata: { title, album: ALBUM, duration },
 }));
 
 const common = { actions: [], theme: pageTheme, leadingControl: 'backButton' as const, searchWords: [] };
@@ -143,6 +144,12 @@ const audioPlayer = new AudioPlayerActivityConfig({
   sleepAtChapterEnd: true,
   sleepFadeMs: 10_000,
   prefetchTracks: true,
+  miniPlayer: true,
+  sleepPresetMinutes: [5, 10, 15, 30, 45, 60],
+  chapterLengths: true,
+  timeLeft: true,
+  bookmarks: true,
+  rewindAfterPauseMs: 3000,
 });
 
 const rateApp = new WebViewActivityConfig({

@@ -99,13 +99,14 @@ const theme: AppTheme = {
 };
 
 const ALBUM = 'Vellmar Nights';
-const track = (kind: AudioSourceType, location: string, title: string): TrackSourceConfig => ({
+const track = (kind: AudioSourceType, location: string, title: string, duration?: number): TrackSourceConfig => ({
   kind,
   location,
-  metadata: { title, album: ALBUM },
+  metadata: { title, album: ALBUM, ...(duration ? { duration } : {}) },
 });
+// The bundled track declares its length; the streamed ones tell theirs once played.
 const tracks: readonly TrackSourceConfig[] = [
-  track(AudioSourceType.assets, 'downloaded_assets/tracks/lullaby.mp3', 'Harbour Lullaby'),
+  track(AudioSourceType.assets, 'downloaded_assets/tracks/lullaby.mp3', 'Harbour Lullaby', 3800),
   track(AudioSourceType.url, `${MEDIA_BASE_URL}/tide-hour.mp3`, 'Tide Hour'),
   track(AudioSourceType.url, `${MEDIA_BASE_URL}/lantern-walk.mp3`, 'Lantern Walk'),
   track(AudioSourceType.url, `${MEDIA_BASE_URL}/north-wind.mp3`, 'North Wind'),
@@ -124,6 +125,12 @@ const radio = new AudioPlayerActivityConfig({
   flags: [false, false, false, false, false, false, false, false, false, false],
   resume: true,
   skipButtons: true,
+  miniPlayer: true,
+  sleepPresetMinutes: [5, 10, 15, 30, 45, 60],
+  chapterLengths: true,
+  timeLeft: true,
+  bookmarks: true,
+  rewindAfterPauseMs: 3000,
 });
 
 const programme = new WebViewActivityConfig({

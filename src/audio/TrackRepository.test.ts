@@ -54,6 +54,15 @@ describe('TrackRepository', () => {
     ]);
   });
 
+  it('gives a track the length its source declares, and none for no length or a length of zero', async () => {
+    const declared = (duration?: number) => ({
+      ...source(AudioSourceType.assets, 'a.mp3'),
+      metadata: { title: 'A', album: '', duration },
+    });
+    const tracks = await tracksOf(declared(4200), declared(), declared(0));
+    expect(tracks.map((t) => t.duration)).toEqual([4200, undefined, undefined]);
+  });
+
   it('fails the whole list with "Wrong audio type" for an unknown kind anywhere in it', async () => {
     const bad = source(7 as AudioSourceType, 'c.mp3');
     await expect(tracksOf(source(AudioSourceType.assets, 'a.mp3'), bad)).rejects.toThrow('Wrong audio type');

@@ -40,5 +40,14 @@ export function toAudioTrack(source: TrackSourceConfig, artist: string): AudioTr
     default:
       throw new FormatError('Wrong audio type');
   }
-  return new AudioTrack({ id, title: source.metadata.title, album: '', artist, playable: true });
+  // A length the build declares is known before the audio is loaded.
+  const declared = source.metadata.duration;
+  return new AudioTrack({
+    id,
+    title: source.metadata.title,
+    album: '',
+    artist,
+    playable: true,
+    ...(declared !== undefined && declared > 0 ? { duration: declared } : {}),
+  });
 }

@@ -141,6 +141,41 @@ export interface AudioPlayerOptions {
    * once it has been played. Default false.
    */
   readonly prefetchTracks: boolean;
+  /**
+   * While a chapter of this activity plays, or is paused, every other page
+   * shows a bar at its bottom with the chapter's title, "Play" / "Pause" and
+   * "Open player". Default false.
+   */
+  readonly miniPlayer: boolean;
+  /**
+   * Whole minutes (1 to 1439) the sleep timer's sheet offers as presets before
+   * its free setting, in this order; empty offers none. Default empty.
+   */
+  readonly sleepPresetMinutes: readonly number[];
+  /**
+   * Each playlist row shows its chapter's length (as the track list declares
+   * it, else as the audio tells once played) and a mark once the chapter was
+   * heard to its end. Default false.
+   */
+  readonly chapterLengths: boolean;
+  /**
+   * Under the seek bar, the time left in the chapter and in the whole list,
+   * both at the playing speed; the list's once every later chapter's length is
+   * known. Default false.
+   */
+  readonly timeLeft: boolean;
+  /**
+   * "Add bookmark" (the chapter and position shown, with an optional note) and
+   * "Bookmarks" (the list: go there, delete), kept in the device's preferences
+   * beside the resume point. Default false.
+   */
+  readonly bookmarks: boolean;
+  /**
+   * Milliseconds playback goes back when it resumes after a pause of more
+   * than a minute, so the listener picks up the thread; 0 resumes exactly
+   * where it paused. Default 0.
+   */
+  readonly rewindAfterPauseMs: number;
 }
 
 export const AUDIO_PLAYER_DEFAULTS: AudioPlayerOptions = Object.freeze({
@@ -149,6 +184,12 @@ export const AUDIO_PLAYER_DEFAULTS: AudioPlayerOptions = Object.freeze({
   sleepAtChapterEnd: false,
   sleepFadeMs: 0,
   prefetchTracks: false,
+  miniPlayer: false,
+  sleepPresetMinutes: Object.freeze([]),
+  chapterLengths: false,
+  timeLeft: false,
+  bookmarks: false,
+  rewindAfterPauseMs: 0,
 });
 
 export interface AudioPlayerFields extends ActivityFields, Partial<AudioPlayerOptions> {

@@ -127,6 +127,47 @@ describe('checkConfig', () => {
       'error activities[1].config.trackList.sources[0].kind: 7 is not a track source kind (0 assets, 1 url)',
     ],
     [
+      'a declared track length that is not whole milliseconds above 0',
+      player({
+        trackList: {
+          sources: [
+            { kind: AudioSourceType.assets, location: 'a.mp3', metadata: { title: 'T', album: '', duration: -5 } },
+          ],
+        },
+      }),
+      'error activities[1].config.trackList.sources[0].metadata.duration: -5 is not a length in whole milliseconds above 0',
+    ],
+    [
+      'a sleep preset the picker cannot set',
+      player({ sleepPresetMinutes: [5, 1440] }),
+      'error activities[1].config.sleepPresetMinutes[1]: 1440 is not a whole number of minutes from 1 to 1439',
+    ],
+    [
+      'a sleep preset of part of a minute',
+      player({ sleepPresetMinutes: [0.5] }),
+      'error activities[1].config.sleepPresetMinutes[0]: 0.5 is not a whole number of minutes from 1 to 1439',
+    ],
+    [
+      'a sleep preset offered twice',
+      player({ sleepPresetMinutes: [15, 30, 15] }),
+      'error activities[1].config.sleepPresetMinutes[2]: 15 minutes is offered twice',
+    ],
+    [
+      'a negative rewind after a pause',
+      player({ rewindAfterPauseMs: -3000 }),
+      'error activities[1].config.rewindAfterPauseMs: -3000 is not a number of milliseconds of 0 or more',
+    ],
+    [
+      'a rewind after a pause of more than a minute',
+      player({ rewindAfterPauseMs: 90_000 }),
+      'warning activities[1].config.rewindAfterPauseMs: 90000 ms goes back more than a minute after each long pause',
+    ],
+    [
+      'a switch that is not a boolean',
+      player({ miniPlayer: 'yes' as unknown as boolean }),
+      'error activities[1].config.miniPlayer: yes is not true or false',
+    ],
+    [
       'a web track whose address does not parse',
       player({
         trackList: {

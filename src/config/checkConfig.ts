@@ -5,7 +5,7 @@
  * build's own choice but worth a look. Secret values are never quoted.
  */
 import { assetPathOf, hasScheme } from './addresses';
-import { ABOUT_ROUTE, type ActivityKind, type LauncherButtonConfig } from './activities';
+import { ABOUT_ROUTE, type ActivityKind, type AudioPlayerOptions, type LauncherButtonConfig } from './activities';
 import type { BuildConfig } from './buildConfig';
 import { FONT_AWESOME_5_SOLID, MATERIAL_ICONS, type IconRef } from './icons';
 import type { AppTheme, Argb } from './theme';
@@ -151,7 +151,11 @@ export function checkConfig(config: BuildConfig, ports: CheckPorts): ConfigIssue
           if (source.kind === AudioSourceType.assets) asset(`${sourcePath}.location`, source.location, 'track');
           else if (source.kind === AudioSourceType.url) address(`${sourcePath}.location`, source.location);
           else error(`${sourcePath}.kind`, `${String(source.kind)} is not a track source kind (0 assets, 1 url)`);
+          const length = source.metadata.duration;
+          if (length !== undefined && !(Number.isInteger(length) && length > 0))
+            error(`${sourcePath}.metadata.duration`, `${length} is not a length in whole milliseconds above 0`);
         });
+        checkPlayerOptions(path, c, error, warning);
         break;
       case 'webView': {
         const page = assetPathOf(c.url.trim());
@@ -227,6 +231,33 @@ export function checkConfig(config: BuildConfig, ports: CheckPorts): ConfigIssue
 
   checkColours(config, error);
   return issues;
+}
+
+/** The longest sleep-timer preset: what the sheet's picker can set, 23 hours 59 minutes. */
+const MAX_PRESET_MINUTES = 1439;
+
+function checkPlayerOptions(
+  path: string,
+  c: AudioPlayerOptions,
+  error: (path: string, message: string) => void,
+  warning: (path: string, message: string) => void,
+) {
+  const seen = new Set<number>();
+  c.sleepPresetMinutes.forEach((minutes, j) => {
+    const at = `${path}.sleepPresetMinutes[${j}]`;
+    if (!Number.isInteger(minutes) || minutes < 1 || minutes > MAX_PRESET_MINUTES)
+      error(at, `${minutes} is not a whole number of minutes from 1 to ${MAX_PRESET_MINUTES}`);
+    else if (seen.has(minutes)) error(at, `${minutes} minutes is offered twice`);
+    seen.add(minutes);
+  });
+  const back = c.rewindAfterPauseMs;
+  if (!Number.isFinite(back) || back < 0)
+    error(`${path}.rewindAfterPauseMs`, `${back} is not a number of milliseconds of 0 or more`);
+  else if (back > 60_000)
+    warning(`${path}.rewindAfterPauseMs`, `${back} ms goes back more than a minute after each long pause`);
+  for (const key of ['miniPlayer', 'chapterLengths', 'timeLeft', 'bookmarks'] as const) {
+    if (typeof c[key] !== 'boolean') error(`${path}.${key}`, `${String(c[key])} is not true or false`);
+  }
 }
 
 /** Every colour of the configuration is a 32-bit ARGB value. */

@@ -8,6 +8,8 @@ export enum AudioSourceType {
 export interface TrackMetadataConfig {
   readonly title: string;
   readonly album: string;
+  /** The audio's length in milliseconds, when the build declares it; otherwise the audio tells it once loaded. */
+  readonly duration?: number;
 }
 
 export interface TrackSourceConfig {

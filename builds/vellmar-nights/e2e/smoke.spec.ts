@@ -62,9 +62,15 @@ test.describe('Vellmar Nights', () => {
     await control(page, 'Playlist').click();
     const entries = page.getByRole('list', { name: 'Playlist' }).getByRole('button');
     await expect(entries).toHaveCount(4);
-    expect(await entries.allTextContents()).toEqual(
-      ['Harbour Lullaby', 'Tide Hour', 'Lantern Walk', 'North Wind'].map((t) => `${t} - ${ARTIST}`),
-    );
+    // Each row starts with its track and artist; a length and a listened mark may follow.
+    const texts = await entries.allTextContents();
+    expect(texts.map((text) => text.split(` - ${ARTIST}`)[0])).toEqual([
+      'Harbour Lullaby',
+      'Tide Hour',
+      'Lantern Walk',
+      'North Wind',
+    ]);
+    texts.forEach((text) => expect(text).toContain(` - ${ARTIST}`));
     await entries.nth(1).click();
     await expect(title(page, 'Tide Hour')).toBeVisible();
     await control(page, 'Play').click();
