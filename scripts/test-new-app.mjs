@@ -1,0 +1,75 @@
+// `npm run test:new-app`: makes a build with `npm run new-app` in a temporary
+// folder under builds/ from a picture made here, then checks it as any build
+// is checked: the configuration check, the type check, and the browser tests
+// of every build (its pages open, its player plays its track, online and
+// offline, with no accessibility fault), then removes the folder and its web
+// build. Ports: E2E_KIT_PORT, else 20 above E2E_BUILDS_PORT, else 47840.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const sharp = require('sharp');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const port = Number(
+  process.env.E2E_KIT_PORT || (process.env.E2E_BUILDS_PORT ? Number(process.env.E2E_BUILDS_PORT) + 20 : 47840),
+);
+const folder = `new-app-check-${process.pid}`;
+const buildDir = path.join(root, 'builds', folder);
+const dist = `dist-e2e-${folder}`;
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'new-app-'));
+
+function step(title, args, env = {}) {
+  console.log(`\n${title}`);
+  const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) throw new Error(`${title}: exit status ${result.status}`);
+}
+
+function cleanUp() {
+  for (const dir of [buildDir, path.join(root, dist), tmp]) fs.rmSync(dir, { recursive: true, force: true });
+}
+process.on('SIGINT', () => {
+  cleanUp();
+  process.exit(130);
+});
+
+let failed = false;
+try {
+  // A landscape picture of two colours: its middle square is used, the larger colour becomes the primary.
+  const picture = path.join(tmp, 'picture.png');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="600">
+    <rect width="900" height="600" fill="#2e7d32"/><circle cx="450" cy="300" r="150" fill="#fdd835"/></svg>`;
+  await sharp(Buffer.from(svg)).png().toFile(picture);
+  step(`npm run new-app -- ${folder}`, [
+    'scripts/new-app.mjs',
+    folder,
+    '--name',
+    'Kit Check "Radio"',
+    '--id',
+    'org.kitcheck.radio',
+    '--picture',
+    picture,
+  ]);
+  step('The configuration check', ['scripts/check-config.mjs', folder]);
+  step('The type check, with the new build among the builds', ['scripts/typecheck.mjs']);
+  step('The browser tests of every build, against the new build', ['scripts/run-e2e.mjs', ...process.argv.slice(2)], {
+    APP_BUILD: folder,
+    E2E_DIST: dist,
+    E2E_APP_PORT: String(port),
+    E2E_INGEST_PORT: String(port + 1),
+    E2E_MEDIA_PORT: String(port + 2),
+  });
+} catch (error) {
+  console.error(error.message);
+  failed = true;
+} finally {
+  cleanUp();
+}
+console.log(
+  failed ? '\nThe new build failed its checks' : `\nThe new build passed its checks; builds/${folder} is removed`,
+);
+process.exit(failed ? 1 : 0);
