@@ -35,7 +35,10 @@ export function listFiles(entry, into = []) {
  */
 export function sourcesHash({ env = {}, base, buildDir, buildName = path.basename(buildDir) }) {
   const hash = createHash('sha256');
-  const files = [...SOURCE_PATHS.flatMap((p) => listFiles(path.join(base, p), [])), ...listFiles(buildDir, [])];
+  // The store listing's pictures are made from a build, not into one.
+  const store = path.join(buildDir, 'store') + path.sep;
+  const buildFiles = listFiles(buildDir, []).filter((file) => !file.startsWith(store));
+  const files = [...SOURCE_PATHS.flatMap((p) => listFiles(path.join(base, p), [])), ...buildFiles];
   for (const file of files) {
     hash.update(path.relative(base, file)).update('\0').update(readFileSync(file)).update('\0');
   }
