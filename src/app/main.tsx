@@ -10,6 +10,7 @@ import { shareSheet } from '../services/links/shareSheet';
 import { urlLauncher } from '../services/links/urlLauncher';
 import { assetUri } from '../lib/assetUri';
 import { setDebugPrint } from '../lib/debugLog';
+import { addLogTransport, consoleTransport } from '../lib/logger';
 import { startAds } from '../services/ads/startAds';
 import { logNavigation } from '../services/analytics/Analytics';
 import { createAnalytics } from '../services/analytics/analyticsPlatform';
@@ -45,6 +46,9 @@ export function main(): Promise<void> {
     dsnKey(config.crashReportingConfig.dsn),
   ]);
   const crashReporter = new SentryCrashReporter(sentrySdk, secrets, log);
+  // Failures the app gets over: breadcrumbs for the next crash report, and the console while developing.
+  addLogTransport(crashReporter.logTransport);
+  if (__DEV__) addLogTransport(consoleTransport());
   const reportError = (error: unknown, key: string, value: string) => crashReporter.reportError(error, key, value);
   const analytics = createAnalytics(config, log);
   const registry = new NavigationRegistry({

@@ -181,6 +181,34 @@ describe('SentryCrashReporter', () => {
       { state: 'didPop', from: '/player', to: '/dashboard' },
     ]);
   });
+
+  it('keeps each log line as a breadcrumb at its level with its secrets masked, and none while reporting is off', async () => {
+    const t = reporterWith(DSN);
+    t.reporter.logTransport({ level: 'warn', area: 'player', message: 'before the SDK' });
+    await t.reporter.init(t.configure, () => {});
+    t.reporter.logTransport({
+      level: 'warn',
+      area: 'player',
+      message: 'Playback failed',
+      error: new Error(`Cannot play https://media.example.test/a.mp3?key=${APP_KEY}`),
+    });
+    t.reporter.logTransport({ level: 'error', area: 'storage', message: 'The storage is full' });
+    expect(t.calls.slice(1)).toEqual([
+      [
+        'addBreadcrumb',
+        {
+          type: 'default',
+          category: 'player',
+          level: 'warning',
+          message: '[player] Playback failed: Error: Cannot play https://media.example.test/a.mp3?key=********',
+        },
+      ],
+      [
+        'addBreadcrumb',
+        { type: 'default', category: 'storage', level: 'error', message: '[storage] The storage is full' },
+      ],
+    ]);
+  });
 });
 
 describe('secrets', () => {

@@ -5,6 +5,7 @@
  */
 import type { BuildConfig } from '../../config/buildConfig';
 import { errorText } from '../../lib/debugLog';
+import { logLineText, type LogLevel, type LogTransport } from '../../lib/logger';
 import type { NavigatorObserver, ObservedRoute } from '../navigation/NavigatorObserver';
 import type { CrashEvent, CrashReporter, CrashReportingOptions } from './CrashReporter';
 import type { SecretMask } from './secrets';
@@ -116,6 +117,17 @@ export class SentryCrashReporter implements CrashReporter {
     return sdkProcessingMetadata === undefined ? masked : { ...masked, sdkProcessingMetadata };
   }
 
+  /** Keeps each line of the app's logger as a breadcrumb that later reports carry, its secrets masked. */
+  readonly logTransport: LogTransport = (line) => {
+    if (!this.enabled) return;
+    this.sdk.addBreadcrumb({
+      type: 'default',
+      category: line.area,
+      level: BREADCRUMB_LEVELS[line.level],
+      message: this.secrets.text(logLineText(line)),
+    });
+  };
+
   /** Records each route push and pop as a navigation breadcrumb. */
   readonly navigationObserver: NavigatorObserver = {
     didPush: (route, previous) => this.breadcrumb('didPush', previous, route),
@@ -140,6 +152,7 @@ export class SentryCrashReporter implements CrashReporter {
 }
 
 const NAVIGATION = 'navigation';
+const BREADCRUMB_LEVELS: Record<LogLevel, string> = { info: 'info', warn: 'warning', error: 'error' };
 const OBSERVED_STATES: readonly unknown[] = ['didPush', 'didPop'];
 
 /**
