@@ -328,10 +328,15 @@ describe('PlayerScreen', () => {
       fireEvent.press(button('Ok'));
       act(() => jest.advanceTimersByTime(2000));
       expect(controller.fakeHandler.setVolume).not.toHaveBeenCalled();
-      act(() => jest.advanceTimersByTime(5000));
-      expect(controller.fakeHandler.setVolume.mock.calls.map((call: unknown[]) => call[0])).toEqual([
-        0.75, 0.5, 0.25, 0, 1,
-      ]);
+      act(() => jest.advanceTimersByTime(3999));
+      const volumes = controller.fakeHandler.setVolume.mock.calls.map((call: unknown[]) => call[0] as number);
+      // Twenty steps a second from full volume down, and the pause when it reaches zero.
+      expect(volumes.length).toBeGreaterThanOrEqual(40);
+      expect(volumes[0]).toBeGreaterThan(0.95);
+      expect(volumes.every((v, i) => i === 0 || v < volumes[i - 1])).toBe(true);
+      expect(controller.pause).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(controller.fakeHandler.setVolume.mock.calls.slice(-2).map((call: unknown[]) => call[0])).toEqual([0, 1]);
       expect(controller.pause).toHaveBeenCalledTimes(1);
     });
 
@@ -343,7 +348,10 @@ describe('PlayerScreen', () => {
       expect(button('End of this chapter')).toBeTruthy();
       act(() => controller.fakeHandler.position.next(150_000));
       expect(controller.pause).not.toHaveBeenCalled();
+      // The chapter plays to its very end: the pause comes as the next one takes its place.
       act(() => controller.fakeHandler.position.next(199_800));
+      expect(controller.pause).not.toHaveBeenCalled();
+      act(() => controller.fakeHandler.mediaItem.next(TRACKS[1]));
       expect(controller.pause).toHaveBeenCalledTimes(1);
       expect(button('Sleep timer')).toBeTruthy();
 
@@ -352,7 +360,7 @@ describe('PlayerScreen', () => {
       fireEvent.press(button('Sleep timer'));
       fireEvent.press(button('End of this chapter'));
       fireEvent.press(button('End of this chapter'));
-      act(() => controller.fakeHandler.mediaItem.next(TRACKS[1]));
+      act(() => controller.fakeHandler.mediaItem.next(TRACKS[2]));
       expect(controller.pause).toHaveBeenCalledTimes(1);
 
       open(active(0), { sleepAtChapterEnd: false });
