@@ -355,13 +355,7 @@ describe('AudioPlayerController resume', () => {
 
   it.each([
     ['a chapter no longer in the list', { trackId: 'asset:///ch/9.mp3', position: 100, speed: 1.25 }, 1.25],
-    [
-      'a position past the chapter’s end',
-      { trackId: 'asset:///ch/1.mp3', position: 5000, duration: 4000, speed: 1 },
-      1,
-    ],
     ['garbage', 'not json{', 1],
-    ['a negative position', { trackId: 'asset:///ch/1.mp3', position: -1, speed: 1 }, 1],
   ])('falls back to the start of the list for %s, without an error', async (_name, kept, speed) => {
     const { controller, state, started } = await reopened(kept);
     expect(state()).toMatchObject({ selectedIndex: 0, speed, playerStatus: 'initial', tracksStatus: 'tracksLoaded' });
@@ -370,7 +364,18 @@ describe('AudioPlayerController resume', () => {
     expect(started[0]).toMatchObject({ index: 0, position: 0 });
   });
 
-  it('keeps the chapter on each change, the position every half second while playing, and on pause', async () => {
+  it.each([
+    ['a position past the chapter’s end', { position: 5000, duration: 4000, speed: 1.5 }, 1.5],
+    ['a negative position and a speed the menu does not offer', { position: -1, speed: 1e9 }, 1],
+  ])('for %s starts the kept chapter from its start, without an error', async (_name, kept, speed) => {
+    const { controller, state, started } = await reopened({ trackId: 'asset:///ch/1.mp3', ...kept });
+    expect(state()).toMatchObject({ selectedIndex: 1, speed, playerStatus: 'initial' });
+    await controller.startOrResume();
+    await flush();
+    expect(started[0]).toMatchObject({ index: 1, position: 0 });
+  });
+
+  it('keeps the chapter on each change, the position on pause and the speed on its change', async () => {
     const { controller, store, started } = await reopened(undefined);
     await controller.startOrResume();
     await flush();
@@ -380,12 +385,10 @@ describe('AudioPlayerController resume', () => {
     expect(store.point()).toMatchObject({ trackId: 'asset:///ch/0.mp3', position: 0 });
     handler.duration.next(4000);
     handler.position.next(400);
-    expect(store.point().position).toBe(0);
     handler.position.next(1200);
-    expect(store.point()).toEqual({ trackId: 'asset:///ch/0.mp3', position: 1200, duration: 4000, speed: 1 });
     handler.position.next(1700);
     handler.playbackState.next({ ...handler.playbackState.value, playing: false });
-    expect(store.point().position).toBe(1700);
+    expect(store.point()).toEqual({ trackId: 'asset:///ch/0.mp3', position: 1700, duration: 4000, speed: 1 });
     // The rewind of a stop is not kept.
     handler.position.next(0);
     expect(store.point().position).toBe(1700);

@@ -1,17 +1,30 @@
 /**
  * Where the listener stopped in an audio activity: the chapter, the position
- * and the speed, kept in the key-value preferences while playing and on
- * pause, so the player can start there again after a reload or a restart.
+ * and the speed, kept in the key-value preferences so the player can start
+ * there again after a reload or a restart. While playing it is written at
+ * most every five seconds; a pause, a seek, a new chapter, a new speed and
+ * the app's going out of sight write it at once.
  */
 import { Subscription } from '../lib/rx';
-import { debugPrint, errorText } from '../lib/debugLog';
+import { loggerFor } from '../lib/logger';
 import type { AudioHandler } from './AudioHandler';
 import type { AudioTrack } from './AudioTrack';
+import { MAX_SPEED, MIN_SPEED } from './speeds';
+
+const log = loggerFor('storage');
 
 /** The key-value preferences port: strings under string keys. */
 export interface KeyValueStore {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
+}
+
+/** Where kept points go, with what the platform tells of the app's state. */
+export interface ResumeStore extends KeyValueStore {
+  /** Calls `listener` when the page is hidden or left, or the app goes to the background; returns the unsubscribe. */
+  onLeaving?(listener: () => void): () => void;
+  /** False while another page of the app holds playback: only the page that plays keeps its place. */
+  mayWrite?(): boolean;
 }
 
 export interface ResumePoint {
@@ -30,56 +43,117 @@ export interface ResumeStart {
   readonly speed: number;
 }
 
-/** A playing position moves this far before it is written again. */
-const WRITE_STEP_MS = 500;
+/** While playing, the point is written at most this often. */
+export const WRITE_INTERVAL_MS = 5000;
+/** A playing position this far from where playing would have taken it is a seek. */
+const SEEK_JUMP_MS = 1500;
+/**
+ * A position that changes while paused is a seek, written once it has held
+ * this long: a stop rewinds to zero on its way to idle, and that is not kept.
+ */
+const PAUSED_SEEK_SETTLE_MS = 250;
+/** A kept position without its chapter's duration is taken only below this (a day). */
+const MAX_POSITION_WITHOUT_DURATION_MS = 24 * 3600 * 1000;
 
 export function resumeKey(route: string): string {
   return `audioPlayer.resume:${route}`;
 }
 
-/** A kept point, or undefined for anything that does not read as one. */
+const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+
+/**
+ * A kept point, or undefined for anything that does not read as one. A speed
+ * the player does not offer, or a position outside the chapter, is dropped
+ * (speed 1, the chapter's start) with a log line.
+ */
 export function parseResumePoint(text: string | undefined): ResumePoint | undefined {
   if (!text) return undefined;
   let value: unknown;
   try {
     value = JSON.parse(text);
-  } catch {
+  } catch (error) {
+    log.warn('The kept point does not read as JSON and is dropped', error);
     return undefined;
   }
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { trackId, position, duration, speed } = value as Record<string, unknown>;
-  const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
-  if (typeof trackId !== 'string' || !finite(position) || position < 0 || !finite(speed) || speed <= 0) {
+  const { trackId, position, duration, speed } = (typeof value === 'object' && value !== null ? value : {}) as Record<
+    string,
+    unknown
+  >;
+  if (typeof trackId !== 'string') {
+    log.warn('The kept point names no chapter and is dropped');
     return undefined;
   }
-  return { trackId, position, speed, ...(finite(duration) && duration > 0 ? { duration } : {}) };
+  const kept = finite(duration) && duration > 0 ? duration : undefined;
+  let start = 0;
+  if (finite(position) && position >= 0 && position < (kept ?? MAX_POSITION_WITHOUT_DURATION_MS)) {
+    start = Math.round(position);
+  } else {
+    log.warn(`The kept position ${String(position)} ms lies outside the chapter and is dropped`);
+  }
+  let rate = 1;
+  if (finite(speed) && speed >= MIN_SPEED && speed <= MAX_SPEED) {
+    rate = speed;
+  } else {
+    log.warn(`The kept speed ${String(speed)} is not one the player offers and is dropped`);
+  }
+  return { trackId, position: start, speed: rate, ...(kept !== undefined ? { duration: kept } : {}) };
 }
 
 /**
  * The start for a kept point in `tracks`. A chapter that is no longer in the
- * list, or a position at or past the chapter's end, starts the list from the
- * beginning; the speed is kept either way.
+ * list starts the list from the beginning; the speed is kept either way.
  */
 export function resumeStart(point: ResumePoint, tracks: readonly AudioTrack[]): ResumeStart {
   const index = tracks.findIndex((t) => t.id === point.trackId);
-  const pastEnd = point.duration !== undefined && point.position >= point.duration;
-  if (index < 0 || pastEnd) return { index: 0, position: 0, speed: point.speed };
-  return { index, position: Math.round(point.position), speed: point.speed };
+  if (index < 0) return { index: 0, position: 0, speed: point.speed };
+  return { index, position: point.position, speed: point.speed };
 }
+
+/** Whether a failed write failed because the storage is full. */
+export function isStorageFull(error: unknown): boolean {
+  const { name, code, message } = (error ?? {}) as { name?: unknown; code?: unknown; message?: unknown };
+  return (
+    name === 'QuotaExceededError' ||
+    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    code === 22 ||
+    code === 1014 ||
+    (typeof message === 'string' && /quota|disk is full|storage is full|SQLITE_FULL/i.test(message))
+  );
+}
+
+/** Said once: every later write fails the same way until one succeeds. */
+let toldStorageFull = false;
+
+function writeFailed(error: unknown): void {
+  if (!isStorageFull(error)) {
+    log.warn('Keeping the listening position failed', error);
+    return;
+  }
+  if (toldStorageFull) return;
+  toldStorageFull = true;
+  log.error('The storage is full: the listening position is no longer kept', error);
+}
+
+/** The handler as the recording reads it. */
+export type RecordedHandler = Pick<AudioHandler, 'mediaItem' | 'playbackState' | 'position' | 'duration'> & {
+  /** True while the handler stands in for a failed chapter: a recovery keeps nothing. */
+  readonly recovering?: boolean;
+};
 
 let recording: Subscription | undefined;
 
 /**
- * Keeps the resume point of one activity while `handler` plays: on each new
- * chapter, on every change of speed or of playing, and every half second of
- * playing position. Only one handler runs at a time, so a new recording ends
- * the previous one. `resumed` is the point the handler was started at.
+ * Keeps the resume point of one activity while `handler` plays. Only one
+ * handler runs at a time, so a new recording ends the previous one.
+ * `resumed` is the point the handler was started at; `now` is the clock the
+ * write interval is measured on.
  */
 export function recordResumePoints(
-  handler: Pick<AudioHandler, 'mediaItem' | 'playbackState' | 'position' | 'duration'>,
-  store: KeyValueStore,
+  handler: RecordedHandler,
+  store: ResumeStore,
   route: string,
   resumed?: { readonly trackId: string; readonly position: number },
+  now: () => number = Date.now,
 ): void {
   recording?.unsubscribe();
   const key = resumeKey(route);
@@ -88,15 +162,28 @@ export function recordResumePoints(
   let duration: number | undefined;
   let speed = handler.playbackState.value.speed;
   let playing = handler.playbackState.value.playing;
-  let written: ResumePoint | undefined;
+  let writtenAt = -Infinity;
+  /** The latest playing position and when it came, to tell a seek from playing on. */
+  let seen: { readonly position: number; readonly at: number } | undefined;
+  let settling: ReturnType<typeof setTimeout> | undefined;
+
+  const cancelSettling = () => {
+    if (settling !== undefined) clearTimeout(settling);
+    settling = undefined;
+  };
 
   const write = () => {
-    if (trackId === undefined) return;
+    cancelSettling();
+    if (trackId === undefined || handler.recovering) return;
+    if (store.mayWrite && !store.mayWrite()) return;
     const point: ResumePoint = { trackId, position, speed, ...(duration ? { duration } : {}) };
-    written = point;
-    store.write(key, JSON.stringify(point)).catch((error: unknown) => {
-      debugPrint(`Keeping the resume point failed: ${errorText(error)}`);
-    });
+    writtenAt = now();
+    store.write(key, JSON.stringify(point)).then(
+      () => {
+        toldStorageFull = false;
+      },
+      (error: unknown) => writeFailed(error),
+    );
   };
 
   const sub = new Subscription();
@@ -106,6 +193,8 @@ export function recordResumePoints(
       const first = trackId === undefined;
       trackId = item.id;
       duration = undefined;
+      seen = undefined;
+      cancelSettling();
       // The position stream still shows the previous chapter here; a new chapter starts at zero.
       position = first && resumed?.trackId === item.id ? resumed.position : 0;
       write();
@@ -118,25 +207,43 @@ export function recordResumePoints(
   );
   sub.add(
     handler.position.subscribe((next) => {
-      // Positions while paused include the rewind of a stop; only playing positions are kept.
-      if (!playing) return;
+      const at = now();
+      if (!playing) {
+        if (next === position) return;
+        cancelSettling();
+        settling = setTimeout(() => {
+          settling = undefined;
+          position = next;
+          write();
+        }, PAUSED_SEEK_SETTLE_MS);
+        return;
+      }
+      const expected = seen ? seen.position + (at - seen.at) * speed : next;
+      seen = { position: next, at };
       position = next;
-      if (!written || written.trackId !== trackId || Math.abs(next - written.position) >= WRITE_STEP_MS) write();
+      if (Math.abs(next - expected) > SEEK_JUMP_MS || at - writtenAt >= WRITE_INTERVAL_MS) write();
     }),
   );
   sub.add(
     handler.playbackState.subscribe((state) => {
+      // A stop rewinds on its way to idle: that rewind is not a seek.
+      if (state.processingState === 'idle') cancelSettling();
       if (state.playing === playing && state.speed === speed) return;
       playing = state.playing;
       speed = state.speed;
+      seen = undefined;
       write();
     }),
   );
+  const stopListening = store.onLeaving?.(() => write());
+  if (stopListening) sub.add(stopListening);
+  sub.add(cancelSettling);
   recording = sub;
 }
 
-/** For tests: end the recording of this process. */
+/** For tests: end the recording of this process and forget what it said. */
 export function stopRecordingResumePoints(): void {
   recording?.unsubscribe();
   recording = undefined;
+  toldStorageFull = false;
 }

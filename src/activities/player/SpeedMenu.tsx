@@ -2,6 +2,7 @@
 import { useRef, useState } from 'react';
 import { View, useWindowDimensions, type TextStyle } from 'react-native';
 import { Button } from 'react-native-paper';
+import { PLAYBACK_SPEEDS } from '../../audio/speeds';
 import { useHolder } from '../../lib/useHolder';
 import { MENU_ENTRY_HEIGHT, MENU_PADDING, PopupMenu, type PopupMenuColors } from '../../shell/PopupMenu';
 import { Tooltip } from '../../shell/Tooltip';
@@ -9,17 +10,6 @@ import type { PlayerController } from './PlayerController';
 import { speedBuildWhen } from './regionRules';
 import { useRenderProbe } from './renderProbe';
 import { speedText } from './timeText';
-
-export const SPEEDS: readonly (readonly [label: string, speed: number])[] = [
-  ['0.25x', 0.25],
-  ['0.5x', 0.5],
-  ['0.75x', 0.75],
-  ['1.0x', 1.0],
-  ['1.25x', 1.25],
-  ['1.5x', 1.5],
-  ['1.75x', 1.75],
-  ['2x', 2.0],
-];
 
 const TOOLTIP = 'Change playback speed';
 const DEFAULT_FONT_SIZE = 14;
@@ -56,11 +46,11 @@ export function SpeedMenu({ controller, colors, labelStyle, entryStyle }: Props)
 
   // Over the button: the menu's top sits the height of its entries plus half a label above the button's top.
   const fontSize = labelStyle.fontSize ?? DEFAULT_FONT_SIZE;
-  const menuHeight = SPEEDS.length * MENU_ENTRY_HEIGHT + 2 * MENU_PADDING;
+  const menuHeight = PLAYBACK_SPEEDS.length * MENU_ENTRY_HEIGHT + 2 * MENU_PADDING;
   const at = anchor ?? { x: 8, y: window.height - 48 };
   const top = Math.max(
     0,
-    Math.min(at.y - (SPEEDS.length * MENU_ENTRY_HEIGHT + fontSize / 2 + 8), window.height - menuHeight),
+    Math.min(at.y - (PLAYBACK_SPEEDS.length * MENU_ENTRY_HEIGHT + fontSize / 2 + 8), window.height - menuHeight),
   );
 
   return (
@@ -88,7 +78,7 @@ export function SpeedMenu({ controller, colors, labelStyle, entryStyle }: Props)
         position={{ top, left: Math.max(0, at.x) }}
         colors={colors}
         entryStyle={entryStyle}
-        entries={SPEEDS.map(([label, speed]) => ({
+        entries={PLAYBACK_SPEEDS.map(([label, speed]) => ({
           key: label,
           label,
           disabled: !state.isActive,

@@ -120,7 +120,30 @@ describe('HtmlAudioEngine', () => {
     await flush();
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatchObject({ code: 'srcNotSupported', index: 1 });
+    // The failure names the entry, so a log line of it says which chapter failed.
+    expect(errors[0].message).toContain('asset:///missing.mp3');
     expect(engine).toMatchObject({ playing: false, processingState: 'idle', currentIndex: 1 });
+  });
+
+  it.each([
+    ['within the entry', 4_500, 4.5],
+    ['past its end', 1e308, 0],
+  ])('starts an entry at a position %s there, else from its beginning', async (_name, position, seconds) => {
+    const { element, engine } = engineWith({ a: 10 });
+    await engine.setPlaylist(entries('a'), { initialIndex: 0, initialPosition: position });
+    expect(element.currentTime).toBe(seconds);
+    expect(engine.position).toBe(seconds * 1000);
+  });
+
+  it('a pause publishes the position the element stands at', async () => {
+    const { element, engine } = engineWith({ a: 10 });
+    const positions: number[] = [];
+    await engine.setPlaylist(entries('a'), { initialIndex: 0, initialPosition: 0 });
+    await engine.play();
+    engine.positionStream.subscribe((p) => positions.push(p));
+    element.currentTime = 3.21;
+    await engine.pause();
+    expect([engine.position, positions.at(-1)]).toEqual([3210, 3210]);
   });
 
   it('seeks within the entry or loads another one at the position', async () => {

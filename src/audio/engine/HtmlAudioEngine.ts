@@ -176,6 +176,8 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
     if (this.disposed) return;
     this.playWhenReady = false;
     this.element.pause();
+    // The paused position as it stands, not as the last time update left it.
+    this.onPosition();
     this.emitEvent();
   }
 
@@ -331,7 +333,13 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
     this.onDuration();
     const pending = this.pending;
     if (!pending) return;
-    if (pending.position > 0) this.element.currentTime = pending.position / 1000;
+    // A start position the entry does not reach starts it from the beginning.
+    if (pending.position > 0 && (this.currentDuration === undefined || pending.position < this.currentDuration)) {
+      this.element.currentTime = pending.position / 1000;
+    } else if (pending.position > 0) {
+      this.lastPosition = 0;
+      this.positionStream.next(0);
+    }
     this.settlePending(undefined);
     if (this.playWhenReady) void this.startElement();
   }
@@ -371,7 +379,8 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
     const mediaError = this.element.error;
     const code = mediaError ? (MEDIA_ERROR_CODES[mediaError.code] ?? String(mediaError.code)) : 'unknown';
     const uri = this.index === undefined ? '' : this.entries[this.index]?.uri;
-    const error = new PlaybackEngineError(mediaError?.message || `Cannot play ${uri} (${code})`, code, this.index);
+    const detail = mediaError?.message ? `: ${mediaError.message}` : '';
+    const error = new PlaybackEngineError(`Cannot play ${uri} (${code})${detail}`, code, this.index);
     if (this.pending) {
       this.failLoad(error);
       return;

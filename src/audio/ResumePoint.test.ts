@@ -1,0 +1,181 @@
+import { addLogTransport, type LogLine } from '../lib/logger';
+import { AudioTrack } from './AudioTrack';
+import {
+  WRITE_INTERVAL_MS,
+  parseResumePoint,
+  recordResumePoints,
+  resumeKey,
+  stopRecordingResumePoints,
+  type ResumePoint,
+  type ResumeStore,
+} from './ResumePoint';
+import { FakeAudioHandler } from './testing/FakeAudioHandler';
+
+const ROUTE = '/player';
+const tracks = [0, 1].map((n) => new AudioTrack({ id: `asset:///ch/${n}.mp3`, title: `Chapter ${n}` }));
+
+let lines: LogLine[] = [];
+let removeTransport: () => void;
+beforeEach(() => {
+  lines = [];
+  removeTransport = addLogTransport((line) => lines.push(line));
+});
+afterEach(() => {
+  removeTransport();
+  stopRecordingResumePoints();
+  jest.useRealTimers();
+});
+
+describe('parseResumePoint', () => {
+  const kept = (fields: object) => JSON.stringify({ trackId: 'asset:///ch/1.mp3', ...fields });
+
+  it.each([
+    ['a point the player can start at', kept({ position: 2500, duration: 4000, speed: 1.5 }), 2500, 1.5, 0],
+    ['a speed beyond the menu and a position past any chapter', kept({ position: 1e308, speed: 1e9 }), 0, 1, 2],
+    ['a speed below the menu', kept({ position: 1200, speed: 0.001 }), 1200, 1, 1],
+    ['a position past the kept duration', kept({ position: 5000, duration: 4000, speed: 1.25 }), 0, 1.25, 1],
+    ['a negative position and a speed that is not a number', kept({ position: -1, speed: 'fast' }), 0, 1, 2],
+  ])(
+    '%s: keeps the chapter, drops what the player cannot do, with a line each',
+    (_name, text, position, speed, logged) => {
+      expect(parseResumePoint(text)).toMatchObject({ trackId: 'asset:///ch/1.mp3', position, speed });
+      expect(lines).toHaveLength(logged);
+      expect(lines.every((line) => line.area === 'storage')).toBe(true);
+    },
+  );
+
+  it.each([
+    ['garbage', 'not json{'],
+    ['no chapter', JSON.stringify({ position: 1, speed: 1 })],
+    ['a list', '[1, 2]'],
+  ])('drops %s with a line', (_name, text) => {
+    expect(parseResumePoint(text)).toBeUndefined();
+    expect(lines).toHaveLength(1);
+  });
+});
+
+class MemoryStore implements ResumeStore {
+  readonly writes: ResumePoint[] = [];
+  leaving: (() => void) | undefined;
+  may = true;
+  failure: Error | undefined;
+  read = async () => undefined;
+  write = async (key: string, value: string) => {
+    if (this.failure !== undefined) throw this.failure;
+    expect(key).toBe(resumeKey(ROUTE));
+    this.writes.push(JSON.parse(value) as ResumePoint);
+  };
+  onLeaving = (listener: () => void) => {
+    this.leaving = listener;
+    return () => (this.leaving = undefined);
+  };
+  mayWrite = () => this.may;
+  last = () => this.writes.at(-1);
+}
+
+/** A handler that plays chapter 0 from zero, recorded into a fresh store. */
+function recorded() {
+  jest.useFakeTimers({ now: 0 });
+  const handler = new FakeAudioHandler() as FakeAudioHandler & { recovering?: boolean };
+  const store = new MemoryStore();
+  recordResumePoints(handler, store, ROUTE);
+  handler.show(tracks, 0, { playing: true, speed: 1, processingState: 'ready' });
+  handler.duration.next(60_000);
+  /** Plays on for `ms`, a position every quarter second. */
+  const play = (ms: number) => {
+    for (let t = 0; t < ms; t += 250) {
+      jest.advanceTimersByTime(250);
+      handler.position.next(handler.position.value + 250);
+    }
+  };
+  return { handler, store, play };
+}
+
+const flushWrites = () => Promise.resolve().then(() => undefined);
+
+describe('recordResumePoints', () => {
+  it('writes at most every five seconds while playing', async () => {
+    const { store, play } = recorded();
+    expect(store.writes).toHaveLength(2); // the chapter, then its playing
+    play(12_000);
+    await flushWrites();
+    expect(store.writes.length).toBeLessThanOrEqual(2 + Math.ceil(12_000 / WRITE_INTERVAL_MS));
+    expect(store.last()?.position).toBeGreaterThanOrEqual(10_000);
+  });
+
+  it('writes at once on pause, seek, speed change, a new chapter and leaving the app', () => {
+    const { handler, store, play } = recorded();
+    play(1250);
+    const count = () => store.writes.length;
+    let before = count();
+    handler.pause();
+    expect([count() - before, store.last()?.position]).toEqual([1, 1250]);
+
+    // A seek while paused is kept once it holds; the stop's rewind on its way to idle is not.
+    before = count();
+    handler.position.next(30_000);
+    jest.advanceTimersByTime(300);
+    expect([count() - before, store.last()?.position]).toEqual([1, 30_000]);
+    before = count();
+    handler.position.next(0);
+    handler.playbackState.next({ ...handler.playbackState.value, processingState: 'idle' });
+    jest.advanceTimersByTime(300);
+    expect(count()).toBe(before);
+
+    handler.playbackState.next({ ...handler.playbackState.value, processingState: 'ready' });
+    handler.play();
+    play(500);
+    before = count();
+    handler.position.next(45_000); // a seek while playing
+    expect([count() - before, store.last()?.position]).toEqual([1, 45_000]);
+    before = count();
+    handler.playbackState.next({ ...handler.playbackState.value, speed: 1.5 });
+    expect([count() - before, store.last()?.speed]).toEqual([1, 1.5]);
+    before = count();
+    play(1000);
+    store.leaving!();
+    expect([count() - before, store.last()?.position]).toEqual([1, 46_000]);
+    before = count();
+    handler.mediaItem.next(tracks[1]);
+    expect([count() - before, store.last()]).toEqual([1, { trackId: tracks[1].id, position: 0, speed: 1.5 }]);
+  });
+
+  it.each([
+    ['while another page holds playback', (h: { recovering?: boolean }, s: MemoryStore) => (s.may = false)],
+    ['while the handler stands in for a failed chapter', (h: { recovering?: boolean }) => (h.recovering = true)],
+  ])('writes nothing %s', (_name, hold) => {
+    const { handler, store, play } = recorded();
+    const before = store.writes.length;
+    hold(handler, store);
+    play(6000);
+    handler.pause();
+    handler.mediaItem.next(tracks[1]);
+    store.leaving!();
+    expect(store.writes).toHaveLength(before);
+  });
+
+  it('says once that the storage is full, and again after it was not', async () => {
+    const { handler, store, play } = recorded();
+    const full = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    store.failure = full;
+    for (let i = 0; i < 3; i++) {
+      handler.pause();
+      handler.play();
+    }
+    await flushWrites();
+    expect(lines.map((l) => [l.level, l.message])).toEqual([
+      ['error', 'The storage is full: the listening position is no longer kept'],
+    ]);
+    store.failure = undefined;
+    play(6000);
+    await flushWrites();
+    store.failure = full;
+    handler.pause();
+    await flushWrites();
+    expect(lines.filter((l) => l.level === 'error')).toHaveLength(2);
+    store.failure = new Error('disk unplugged');
+    handler.play();
+    await flushWrites();
+    expect(lines.at(-1)).toMatchObject({ level: 'warn', error: store.failure });
+  });
+});
