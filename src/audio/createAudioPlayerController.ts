@@ -3,6 +3,7 @@ import type { AudioPlayerOptions } from '../config/activities';
 import type { BuildConfig } from '../config/buildConfig';
 import type { TrackListConfig } from '../config/trackList';
 import { drawsStaticPage } from '../lib/staticPageAddress';
+import { onAppLeaving } from '../services/lifecycle/appLeaving';
 import { readString, writeString } from '../services/preferences/preferences';
 import type { ActivePlayerTracker } from './ActivePlayerTracker';
 import { createArtworkSource } from './artwork/artworkPlatform';
@@ -11,9 +12,10 @@ import type { AudioTrack } from './AudioTrack';
 import { createPlaybackEngine } from './engine/playbackEngine';
 import { HandlerHolder } from './HandlerHolder';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
-import type { KeyValueStore } from './ResumePoint';
+import type { ResumeStore } from './ResumePoint';
 import { mediaSessionConfig } from './session/MediaSession';
 import { mediaSessionService } from './session/mediaSession';
+import { pagePlaybackClaim } from './session/pagePlaybackClaim';
 
 /** The controller's ports on this platform; `config` gives the artist line, default artwork and notification channel. */
 export function audioPlayerDeps(config: BuildConfig): AudioPlayerDeps {
@@ -39,8 +41,17 @@ export function audioPlayerDeps(config: BuildConfig): AudioPlayerDeps {
   };
 }
 
-/** The device's key-value preferences, where resume points are kept. */
-const preferenceStore: KeyValueStore = { read: readString, write: writeString };
+/**
+ * The device's key-value preferences, where resume points are kept: written
+ * also when the app goes out of sight, and only by the page of the app that
+ * plays (a browser may have several).
+ */
+const preferenceStore: ResumeStore = {
+  read: readString,
+  write: writeString,
+  onLeaving: onAppLeaving,
+  mayWrite: () => pagePlaybackClaim()?.holds ?? true,
+};
 
 export function createAudioPlayerController(
   route: string,

@@ -3,6 +3,7 @@ import { artworkViewer, describeArtwork } from '../artwork/artworkFiles';
 import { BrowserMediaSession, type MediaSessionLike } from './BrowserMediaSession';
 import { setActiveSessionHandler } from './activeSessionHandler';
 import type { MediaSessionService } from './MediaSession';
+import { pagePlaybackClaim } from './pagePlaybackClaim';
 
 let browserSession: BrowserMediaSession | null | undefined;
 
@@ -25,6 +26,8 @@ function session(): BrowserMediaSession | null {
 export const mediaSessionService: MediaSessionService = {
   async start(config, build) {
     const handler = build();
+    // First of the handler's followers: this page holds playback before anything it plays is kept.
+    pagePlaybackClaim()?.bind(handler);
     session()?.bind(handler, config.album);
     setActiveSessionHandler(handler);
     return handler;
