@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
 import {
-  ARTIST,
   CHAPTERS,
   CHAPTER_DIR,
   audioElement,
@@ -10,6 +9,7 @@ import {
   mediaAction,
   mediaMetadata,
   openPlayer,
+  pickChapter,
   recordMediaSessionActions,
   speedButton,
   title,
@@ -25,13 +25,6 @@ async function playing(page: Page) {
   await openPlayer(page);
   await control(page, 'Play').click();
   await expectAudioAdvancing(page, 0.1);
-}
-
-async function pickChapter(page: Page, index: number) {
-  await control(page, 'Playlist').click();
-  await page.getByRole('button', { name: `${CHAPTERS[index][0]} - ${ARTIST}` }).click();
-  await control(page, 'Playlist').click();
-  await expect(title(page, CHAPTERS[index][0])).toBeVisible();
 }
 
 test.describe('the player after coming back, a failing start and a stop', () => {
@@ -242,16 +235,31 @@ test.describe('resume, skip and keys', () => {
 });
 
 test.describe('sleep timer', () => {
-  test('"End of this chapter" pauses when the chapter ends', async ({ page }) => {
+  test('"End of this chapter" plays the chapter to its end, then pauses; one Play goes on with the next', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const ended: string[] = [];
+      (window as unknown as { __ended: string[] }).__ended = ended;
+      document.addEventListener('ended', (event) => ended.push((event.target as HTMLAudioElement).src), true);
+    });
     await playing(page);
     await control(page, 'Sleep timer').click();
     await control(page, 'End of this chapter').click();
     await expect(control(page, 'End of this chapter, cancel the sleep timer')).toBeVisible();
     await expect(control(page, 'Play')).toBeVisible({ timeout: 8000 });
-    const audio = (await audioElement(page))!;
-    expect(audio.paused).toBe(true);
     await expect(control(page, 'Sleep timer')).toBeVisible();
-    await expect(title(page, 'Chapter 01')).toBeVisible();
+    // The next chapter stands ready at its start, paused.
+    await expect(title(page, 'Chapter02')).toBeVisible();
+    await page.waitForTimeout(300);
+    const ended = await page.evaluate(() => (window as unknown as { __ended: string[] }).__ended);
+    expect(ended).toHaveLength(1);
+    expect(ended[0]).toContain(CHAPTERS[0][1]);
+    const audio = (await audioElement(page))!;
+    expect([audio.paused, audio.currentTime]).toEqual([true, 0]);
+    await control(page, 'Play').click();
+    await expectAudioAdvancing(page, 0.1);
+    expect((await audioElement(page))!.src).toContain(CHAPTERS[1][1]);
   });
 
   test('the volume fades before the pause and is full again afterwards', async ({ page }) => {

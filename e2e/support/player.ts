@@ -104,3 +104,11 @@ export function mediaMetadata(page: Page) {
 
 /** The playback-speed button: named by the speed it shows. */
 export const speedButton = (page: Page) => page.getByRole('button', { name: /playback speed/ });
+
+/** Picks chapter `index` in the playlist and closes it again. */
+export async function pickChapter(page: Page, index: number): Promise<void> {
+  await control(page, 'Playlist').click();
+  await page.getByRole('button', { name: `${CHAPTERS[index][0]} - ${ARTIST}` }).click();
+  await control(page, 'Playlist').click();
+  await expect(title(page, CHAPTERS[index][0])).toBeVisible();
+}

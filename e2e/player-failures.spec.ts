@@ -1,0 +1,223 @@
+// The player when something goes wrong: two tabs, the sleep timer's fade, and
+// what is kept for resuming.
+import { expect, test, type Page } from '@playwright/test';
+import {
+  CHAPTERS,
+  CHAPTER_DIR,
+  audioElement,
+  control,
+  expectAudioAdvancing,
+  mediaAction,
+  openPlayer,
+  pickChapter,
+  recordMediaSessionActions,
+  speedButton,
+  title,
+} from './support/player';
+
+const PLAYER_ROUTE = '/audioplayer_1711872379_4e8b378e98';
+const RESUME_KEY = `audioPlayer.resume:${PLAYER_ROUTE}`;
+
+const chapterId = (index: number) => `asset://${CHAPTER_DIR}${CHAPTERS[index][1]}`;
+
+interface KeptPoint {
+  readonly trackId: string;
+  readonly position: number;
+  readonly speed: number;
+}
+
+const keptPoint = (page: Page): Promise<KeptPoint | null> =>
+  page.evaluate((key) => {
+    const text = localStorage.getItem(key);
+    return text ? (JSON.parse(text) as KeptPoint) : null;
+  }, RESUME_KEY);
+
+/** Seeks the playing chapter to `secondsLeft` before its end through the media session (needs its actions recorded). */
+async function seekNearEnd(page: Page, secondsLeft: number): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('audio')?.duration ?? NaN))
+    .toBeGreaterThan(secondsLeft + 0.5);
+  const duration = await page.evaluate(() => document.querySelector('audio')!.duration);
+  await mediaAction(page, 'seekto', { seekTime: duration - secondsLeft });
+}
+
+test.describe('two tabs', () => {
+  test('playing in one tab pauses the other, and only the tab that plays keeps its place', async ({ page }) => {
+    const a = page;
+    const b = await page.context().newPage();
+    await openPlayer(a);
+    await control(a, 'Play').click();
+    await expectAudioAdvancing(a, 0.1);
+
+    await openPlayer(b);
+    await pickChapter(b, 2);
+    await control(b, 'Play').click();
+    await expectAudioAdvancing(b, 0.1);
+    await expect.poll(async () => (await audioElement(a))!.paused).toBe(true);
+    await expect(control(a, 'Play')).toBeVisible();
+    await expect.poll(() => keptPoint(b)).toMatchObject({ trackId: chapterId(2) });
+    // The paused tab going away writes nothing over it.
+    await a.close({ runBeforeUnload: true });
+    await b.waitForTimeout(700);
+    expect(await keptPoint(b)).toMatchObject({ trackId: chapterId(2) });
+
+    // And the other way round.
+    const c = await page.context().newPage();
+    await openPlayer(c);
+    await pickChapter(c, 5);
+    await control(c, 'Play').click();
+    await expectAudioAdvancing(c, 0.1);
+    await expect.poll(async () => (await audioElement(b))!.paused).toBe(true);
+    await expect(control(b, 'Play')).toBeVisible();
+    await b.close({ runBeforeUnload: true });
+    await c.waitForTimeout(700);
+    expect(await keptPoint(c)).toMatchObject({ trackId: chapterId(5) });
+  });
+});
+
+test.describe('sleep timer', () => {
+  test('the fade runs smoothly from full volume over the time left and pauses the moment it reaches zero', async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    await control(page, 'Play').click();
+    await expectAudioAdvancing(page, 0.1);
+    await control(page, 'Repeat').click();
+    await control(page, 'Sleep timer').click();
+    for (let i = 0; i < 4; i++) await control(page, 'More seconds').click();
+    // Volume and pause of the element every 10 ms from the press on.
+    await page.evaluate(() => {
+      const samples: [number, number, boolean][] = [];
+      (window as unknown as { __samples: typeof samples }).__samples = samples;
+      const a = document.querySelector('audio')!;
+      const id = setInterval(() => {
+        samples.push([performance.now(), a.volume, a.paused]);
+        if (samples.length > 800) clearInterval(id);
+      }, 10);
+    });
+    await control(page, 'Ok').click();
+    await expect(control(page, 'Play')).toBeVisible({ timeout: 8000 });
+    const samples = await page.evaluate(
+      () => (window as unknown as { __samples: [number, number, boolean][] }).__samples,
+    );
+    const pausedAt = samples.findIndex(([, , paused]) => paused);
+    expect(pausedAt).toBeGreaterThan(0);
+    const fading = samples.slice(0, pausedAt);
+    // No jump at the start: four seconds left of a ten-second fade still start at full volume.
+    expect(Math.max(...fading.slice(0, 10).map(([, v]) => v))).toBeGreaterThan(0.9);
+    const steps = new Set(fading.map(([, v]) => v).filter((v) => v > 0 && v < 1)).size;
+    const span = (fading.at(-1)![0] - fading[0][0]) / 1000;
+    expect(span).toBeGreaterThan(3);
+    expect(steps / span).toBeGreaterThanOrEqual(10);
+    let biggestDrop = 0;
+    for (let i = 1; i < fading.length; i++) biggestDrop = Math.max(biggestDrop, fading[i - 1][1] - fading[i][1]);
+    expect(biggestDrop).toBeLessThan(0.1);
+    // Silence does not play on: the pause follows the volume's reaching zero at once.
+    const silentFrom = fading.findIndex(([, v]) => v === 0);
+    const silentFor = silentFrom < 0 ? 0 : samples[pausedAt][0] - fading[silentFrom][0];
+    expect(silentFor).toBeLessThan(150);
+    await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.volume)).toBe(1);
+  });
+
+  test('"End of this chapter" on the last chapter ends the book; one Play press plays again', async ({ page }) => {
+    await recordMediaSessionActions(page);
+    await openPlayer(page);
+    await pickChapter(page, 17);
+    await control(page, 'Play').click();
+    await expectAudioAdvancing(page, 0.1);
+    await control(page, 'Sleep timer').click();
+    await control(page, 'End of this chapter').click();
+    await seekNearEnd(page, 1);
+    await expect(title(page, 'Chapter 01')).toBeVisible({ timeout: 8000 });
+    await expect(control(page, 'Play')).toBeVisible();
+    await page.waitForTimeout(300);
+    await control(page, 'Play').click();
+    await expectAudioAdvancing(page, 0.2);
+    await expect(control(page, 'Pause')).toBeVisible();
+  });
+});
+
+test.describe('the kept point', () => {
+  test('is written at most every five seconds while playing, and at once on pause, seek, speed change and hiding', async ({
+    page,
+  }) => {
+    await recordMediaSessionActions(page);
+    await page.addInitScript((key) => {
+      const writes: { at: number; point: KeptPoint }[] = [];
+      (window as unknown as { __writes: typeof writes }).__writes = writes;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (name: string, value: string) {
+        if (name === key) writes.push({ at: performance.now(), point: JSON.parse(value) as KeptPoint });
+        setItem.call(this, name, value);
+      };
+    }, RESUME_KEY);
+    const writes = () =>
+      page.evaluate(() => (window as unknown as { __writes: { at: number; point: KeptPoint }[] }).__writes);
+    const newWrite = async (after: number) => {
+      await expect.poll(async () => (await writes()).length, { timeout: 1000 }).toBeGreaterThan(after);
+      return (await writes()).at(-1)!.point;
+    };
+
+    await openPlayer(page);
+    await control(page, 'Play').click();
+    await control(page, 'Repeat').click();
+    await expectAudioAdvancing(page, 0.1);
+    const settled = (await writes()).length;
+    await page.waitForTimeout(6000);
+    const whilePlaying = (await writes()).length - settled;
+    expect(whilePlaying).toBeGreaterThanOrEqual(1);
+    expect(whilePlaying).toBeLessThanOrEqual(2);
+
+    let count = (await writes()).length;
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const hidden = await newWrite(count);
+    expect(Math.abs(hidden.position / 1000 - (await audioElement(page))!.currentTime)).toBeLessThan(0.5);
+
+    count = (await writes()).length;
+    await control(page, 'Pause').click();
+    const paused = await newWrite(count);
+    expect(Math.abs(paused.position / 1000 - (await audioElement(page))!.currentTime)).toBeLessThan(0.1);
+
+    count = (await writes()).length;
+    await mediaAction(page, 'seekto', { seekTime: 1.5 });
+    expect((await newWrite(count)).position).toBe(1500);
+
+    count = (await writes()).length;
+    await speedButton(page).click();
+    await page.getByRole('menuitemradio', { name: '1.75x' }).click();
+    expect((await newWrite(count)).speed).toBe(1.75);
+  });
+
+  for (const [what, kept] of [
+    ['a speed beyond the menu and a position past any chapter', { speed: 1e9, position: 1e308 }],
+    ['a position past the chapter’s kept duration', { speed: 1.25, position: 1e308, duration: 4000 }],
+    ['a speed below the menu', { speed: 0.001, position: 1200 }],
+  ] as const) {
+    test(`${what}: the kept chapter plays, what the player cannot do is dropped`, async ({ page }) => {
+      await page.addInitScript(
+        ([key, value]) => {
+          if (!sessionStorage.getItem('kept-set')) localStorage.setItem(key, value);
+          sessionStorage.setItem('kept-set', '1');
+        },
+        [RESUME_KEY, JSON.stringify({ trackId: chapterId(2), ...kept })] as const,
+      );
+      await openPlayer(page);
+      await expect(title(page, 'Chapter 03')).toBeVisible();
+      const speed = kept.speed === 1.25 ? 1.25 : 1;
+      await expect(speedButton(page)).toHaveText(speed === 1 ? '1.0x' : '1.25x');
+      await control(page, 'Play').click();
+      await expectAudioAdvancing(page, 0.05);
+      const audio = (await audioElement(page))!;
+      expect(audio.src).toContain(CHAPTERS[2][1]);
+      expect(audio.playbackRate).toBe(speed);
+      const start = kept.position < 5000 ? kept.position / 1000 : 0;
+      expect(audio.currentTime).toBeGreaterThanOrEqual(start);
+      expect(audio.currentTime).toBeLessThan(start + 1.5);
+      await control(page, 'Pause').click();
+      await expect.poll(async () => (await keptPoint(page))?.speed).toBe(speed);
+    });
+  }
+});
