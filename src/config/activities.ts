@@ -117,8 +117,10 @@ export interface AudioPlayerOptions {
   /**
    * Keeps the chapter, position and speed in the device's preferences while
    * playing and on pause, and restores them when the screen opens (also after
-   * a reload or a restart). A kept chapter that no longer exists, or a position
-   * past its end, starts the list from the beginning. Default false.
+   * a reload or a restart). A kept chapter that no longer exists starts the
+   * list from the beginning; a kept position outside its chapter starts the
+   * chapter from its beginning, and a speed the speed menu does not offer
+   * plays at 1.0x. Default false.
    */
   readonly resume: boolean;
   /**
