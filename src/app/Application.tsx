@@ -11,6 +11,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { I18nManager, Platform, View, type ViewProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { StateHolder } from '../lib/StateHolder';
 import { useAppValues } from '../shell/appValues';
 import type { ActivityRegistration } from '../config/activities';
 import { ShareFallbackDialog } from '../activities/links/ShareFallbackDialog';
@@ -20,7 +21,8 @@ import { installFocusRing } from '../shell/focusRing';
 import { LayoutDirectionContext } from '../shell/layoutDirection';
 import { ActivityRouteObserver } from '../shell/navigation/ActivityRouteObserver';
 import { StackDiffer, type NavigatorObserver, type ObservedRoute } from '../services/navigation/NavigatorObserver';
-import { WEB_PAGE_ROUTE, type WebPageParams } from '../shell/navigation/reactNavigator';
+import { MiniPlayer } from '../shell/MiniPlayer';
+import { reactNavigator, WEB_PAGE_ROUTE, type WebPageParams } from '../shell/navigation/reactNavigator';
 import { routeTable } from '../shell/navigation/routeTable';
 import { paperIcon } from '../shell/paperIcon';
 import { renderPage, renderWebPage } from './pages';
@@ -106,7 +108,14 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
   const differ = useRef<StackDiffer | null>(null);
   differ.current ??= new StackDiffer(() => observersRef.current);
 
+  // The mini-player below the pages follows the page on top and opens its player through the container.
+  // A holder, not this component's state: an update here while a page rendered at build time is still
+  // being taken over would make React draw the rest of that page anew.
+  const [topRoute] = useState(() => new StateHolder<string | undefined>(undefined));
+  const containerNavigator = useMemo(() => reactNavigator(navigatorKey), [navigatorKey]);
+
   const syncObservers = (state: NavigationState | undefined) => {
+    topRoute.publish(navigatorKey.getCurrentRoute()?.name);
     const observed: ObservedRoute[] = (state?.routes ?? []).map((r) => ({
       key: r.key,
       name: routes.has(r.name) ? r.name : undefined,
@@ -151,8 +160,8 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
           <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
             <SystemBarsFrame appBar={config.theme.appBarTheme}>
               <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} {...dirProps}>
-                {/* The pages take what the update notice below them leaves: it covers none of their controls. */}
-                <View style={{ flex: 1 }}>
+                {/* The pages take what the mini-player and the update notice below them leave: neither covers their controls. */}
+                <View testID="pages" style={{ flex: 1 }}>
                   <NavigationContainer
                     ref={navigatorKey}
                     theme={navigationTheme}
@@ -179,6 +188,7 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
                     </Stack.Navigator>
                   </NavigationContainer>
                 </View>
+                <MiniPlayer topRoute={topRoute} navigator={containerNavigator} />
                 <ShareFallbackDialog />
                 {services.appUpdates ? <UpdateNotice updates={services.appUpdates} /> : null}
               </View>

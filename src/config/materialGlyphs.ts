@@ -6,6 +6,7 @@ export const MATERIAL_GLYPHS: Readonly<Record<string, number>> = {
   close: 0xe5cd,
   'content-copy': 0xe14d,
   email: 0xe0be,
+  'expand-less': 0xe5ce,
   'fast-forward': 0xe01f,
   'fast-rewind': 0xe020,
   forward: 0xe154,

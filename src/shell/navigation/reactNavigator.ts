@@ -9,7 +9,10 @@ export interface WebPageParams {
   readonly url: string;
 }
 
-export function reactNavigator(navigation: NavigationProp<ParamListBase>): AppNavigator {
+/** What a navigator and the app's navigation container both offer. */
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack' | 'canGoBack'>;
+
+export function reactNavigator(navigation: Navigation): AppNavigator {
   return {
     pushNamed: (route) => navigation.dispatch(StackActions.push(route)),
     pushWebPage: (route, url) => navigation.dispatch(StackActions.push(WEB_PAGE_ROUTE, { route, url })),

@@ -55,10 +55,32 @@ export interface RuntimeTexts {
   readonly speedButton: (speed: string) => string;
   readonly artwork: string;
   readonly loadingArtwork: string;
-  /** A running sleep timer's button: what it shows, and that pressing it cancels. */
-  readonly cancelSleepTimer: (shown: string) => string;
+  /** A running sleep timer's button: what it shows, and that pressing it offers the timer's options. */
+  readonly sleepTimerOptions: (shown: string) => string;
   readonly endOfChapter: string;
   readonly sleepAtChapterEnd: string;
   readonly sleepMinutesLeft: (minutes: number) => string;
   readonly units: Readonly<Record<PickerUnit, PickerUnitTexts>>;
+  /** The mini-player: its region's name, and the button that opens the player. */
+  readonly nowPlaying: string;
+  readonly openPlayer: string;
+  /** The sleep timer's presets: the group's name and one preset of `minutes`. */
+  readonly presets: string;
+  readonly presetMinutes: (minutes: number) => string;
+  readonly addFiveMinutes: string;
+  readonly cancelTimer: string;
+  readonly addBookmark: string;
+  readonly bookmarks: string;
+  /** The bookmark note's field: its name and its hint. */
+  readonly note: string;
+  readonly noteHint: string;
+  readonly save: string;
+  readonly cancel: string;
+  readonly noBookmarks: string;
+  /** The delete button of a bookmark; `what` names it (chapter and time). */
+  readonly deleteBookmark: (what: string) => string;
+  /** The mark of a chapter heard to its end. */
+  readonly listened: string;
+  readonly chapterLeft: (time: string) => string;
+  readonly bookLeft: (time: string) => string;
 }

@@ -36,7 +36,9 @@ describe.each(rightToLeftLanguages.map((language) => [language]))('the %s table'
     expect(t.skipBack(10)).toMatch(/10/);
     expect(t.elapsed('01:05')).toContain('01:05');
     expect(t.speedButton('1.5x')).toContain('1.5x');
-    expect(t.cancelSleepTimer('5 min : 0 sec')).toContain('5 min : 0 sec');
+    expect(t.sleepTimerOptions('5 min : 0 sec')).toContain('5 min : 0 sec');
+    expect(t.chapterLeft('01:05')).toContain('01:05');
+    expect(t.deleteBookmark('Chapter 2, 00:05')).toContain('Chapter 2, 00:05');
   });
 });
 

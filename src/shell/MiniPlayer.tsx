@@ -1,0 +1,139 @@
+/**
+ * The bar at the bottom of every page but the player while a chapter plays or
+ * is paused: the chapter's title, Play / Pause and "Open player". It sits
+ * below the pages in the app's frame, so it takes its own room and stays
+ * clear of the system bars; its row follows the layout direction.
+ */
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { findRegistration } from '../config/activities';
+import { materialIcon, type IconRef } from '../config/icons';
+import type { AppTheme } from '../config/theme';
+import { HandlerHolder } from '../audio/HandlerHolder';
+import { NowPlaying } from '../audio/NowPlaying';
+import type { StateHolder } from '../lib/StateHolder';
+import { useHolder } from '../lib/useHolder';
+import type { AppNavigator } from '../services/navigation/AppNavigator';
+import { useAppValues } from './appValues';
+import { Glyph } from './Glyph';
+import { useTexts } from './runtimeTexts';
+import { css } from './theme/colors';
+import { legibleOn } from './theme/contrast';
+import { textStyle } from './theme/textStyle';
+
+const PLAY = materialIcon('play-arrow');
+const PAUSE = materialIcon('pause');
+const OPEN = materialIcon('expand-less');
+
+interface Props {
+  /** Route of the page on top; on an audio player's page the bar is not shown. */
+  readonly topRoute: StateHolder<string | undefined>;
+  readonly navigator: AppNavigator;
+}
+
+export function MiniPlayer({ topRoute, navigator }: Props) {
+  const { config, playerTracker, services } = useAppValues();
+  const nowPlaying = useMemo(() => new NowPlaying(playerTracker(), HandlerHolder.instance()), [playerTracker]);
+  useEffect(() => () => nowPlaying.close(), [nowPlaying]);
+  const shown = useHolder(nowPlaying);
+  const top = useHolder(topRoute);
+  const activity = shown ? findRegistration(config.activities, shown.route)?.config : undefined;
+  const onPlayer = !!top && findRegistration(config.activities, top)?.config.kind === 'audioPlayer';
+  const look = useMemo(() => barLook(config.theme), [config.theme]);
+  const texts = useTexts();
+
+  const toggle = useCallback(() => {
+    if (nowPlaying.state?.playing) void nowPlaying.pause();
+    else void nowPlaying.play();
+  }, [nowPlaying]);
+  const open = useCallback(() => {
+    if (activity) void services.registry.openActivity(activity, navigator);
+  }, [activity, services, navigator]);
+
+  if (!shown || activity?.kind !== 'audioPlayer' || !activity.miniPlayer || onPlayer) return null;
+  return (
+    <Bar
+      title={shown.title}
+      playing={shown.playing}
+      look={look}
+      labels={{ region: texts.nowPlaying, play: texts.play, pause: texts.pause, open: texts.openPlayer }}
+      onToggle={toggle}
+      onOpen={open}
+    />
+  );
+}
+
+interface BarLook {
+  readonly background: string;
+  readonly text: string;
+  readonly divider: string;
+  readonly title: object;
+}
+
+function barLook(theme: AppTheme): BarLook {
+  const scheme = theme.colorScheme;
+  const text = legibleOn(scheme.surface, scheme.onSurface);
+  return {
+    background: css(scheme.surface),
+    text: css(text),
+    divider: css(theme.dividerColor),
+    title: { ...textStyle(theme.textTheme.titleMedium), color: css(text) },
+  };
+}
+
+const Bar = memo(function Bar(props: {
+  title: string;
+  playing: boolean;
+  look: BarLook;
+  labels: { region: string; play: string; pause: string; open: string };
+  onToggle: () => void;
+  onOpen: () => void;
+}) {
+  const { look, labels } = props;
+  return (
+    <View
+      testID="mini-player"
+      role="region"
+      aria-label={labels.region}
+      style={[styles.bar, { backgroundColor: look.background, borderTopColor: look.divider }]}
+    >
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, look.title]}>
+        {props.title}
+      </Text>
+      <BarButton
+        glyph={props.playing ? PAUSE : PLAY}
+        label={props.playing ? labels.pause : labels.play}
+        color={look.text}
+        onPress={props.onToggle}
+      />
+      <BarButton glyph={OPEN} label={labels.open} color={look.text} onPress={props.onOpen} />
+    </View>
+  );
+});
+
+function BarButton(props: { glyph: IconRef; label: string; color: string; onPress: () => void }) {
+  return (
+    <IconButton
+      icon={({ size, color }) => <Glyph icon={props.glyph} size={size} color={color} />}
+      size={28}
+      iconColor={props.color}
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={styles.button}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingStart: 16,
+    paddingEnd: 4,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  title: { flex: 1, marginEnd: 8 },
+  button: { margin: 0, width: 48, height: 48 },
+});
