@@ -3,6 +3,7 @@
  * of start-up inside it, the first screen only after the ads start-up.
  */
 import { errorText } from '../lib/debugLog';
+import { loggerFor } from '../lib/logger';
 import { releaseName, type BuildConfig } from '../config/buildConfig';
 import { beforeSend, type CrashReporter } from '../services/crash/CrashReporter';
 import type { NavigationHandler, NavigationRegistry } from '../services/navigation/NavigationRegistry';
@@ -25,7 +26,9 @@ export interface StartupServices {
 }
 
 export async function runStartup(config: BuildConfig, services: StartupServices): Promise<void> {
-  services.loadPreferences().catch(() => {});
+  services
+    .loadPreferences()
+    .catch((error: unknown) => loggerFor('storage').warn('Loading the preferences failed', error));
   services.silenceDebugPrint();
 
   let servicesStarted!: Promise<void>;

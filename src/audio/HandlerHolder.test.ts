@@ -1,4 +1,4 @@
-import { setDebugPrint } from '../lib/debugLog';
+import { addLogTransport, logLineText } from '../lib/logger';
 import { ActivePlayerTracker, STOPPED } from './ActivePlayerTracker';
 import { HandlerHolder } from './HandlerHolder';
 import { FakeAudioHandler } from './testing/FakeAudioHandler';
@@ -25,7 +25,7 @@ describe('HandlerHolder', () => {
 
   it('holds the new handler even when the old one fails to stop', async () => {
     const lines: string[] = [];
-    setDebugPrint((line) => lines.push(line));
+    const remove = addLogTransport((line) => lines.push(logLineText(line)));
     const holder = new HandlerHolder();
     const broken = new FakeAudioHandler('broken');
     broken.stop = () => Promise.reject(new Error('engine gone'));
@@ -33,6 +33,7 @@ describe('HandlerHolder', () => {
     await holder.setHandler(broken);
     await holder.setHandler(next);
     expect(holder.handler).toBe(next);
+    remove();
     expect(lines.join('\n')).toContain('engine gone');
   });
 

@@ -1,5 +1,7 @@
-import { debugPrint, errorText } from '../lib/debugLog';
+import { loggerFor } from '../lib/logger';
 import type { AudioHandler } from './AudioHandler';
+
+const log = loggerFor('player');
 
 /** Holds the one running playback handler of the process, which outlives screens. */
 export class HandlerHolder {
@@ -27,7 +29,7 @@ export class HandlerHolder {
         await previous.stop();
         await previous.customAction('dispose');
       } catch (error) {
-        debugPrint(`HandlerHolder: stopping the previous handler failed: ${errorText(error)}`);
+        log.warn('Stopping the previous playback handler failed', error);
       }
     }
     this.current = next;

@@ -1,6 +1,8 @@
 /** Keeps the app in the two portrait orientations while a screen is shown. */
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { debugPrint, errorText } from '../../lib/debugLog';
+import { loggerFor } from '../../lib/logger';
+
+const log = loggerFor('player');
 
 /** Locks to portrait (upright and upside down); the returned function unlocks. */
 export function lockPortrait(): () => void {
@@ -11,8 +13,8 @@ export function lockPortrait(): () => void {
 // Desktop browsers and some devices cannot lock; the screen works the same without it.
 function attempt(call: () => Promise<void>, what: string): void {
   try {
-    call().catch((error: unknown) => debugPrint(`Screen orientation ${what}: ${errorText(error)}`));
+    call().catch((error: unknown) => log.info(`Screen orientation ${what} failed`, error));
   } catch (error) {
-    debugPrint(`Screen orientation ${what}: ${errorText(error)}`);
+    log.info(`Screen orientation ${what} failed`, error);
   }
 }

@@ -3,7 +3,10 @@
  * for its answer. A worker that fails or does not answer in time is
  * terminated and replaced, and the request ends with no picture.
  */
+import { loggerFor } from '../../lib/logger';
 import type { PictureReply, PictureRequest } from './artworkWorker';
+
+const log = loggerFor('artwork');
 
 export interface WorkerLike {
   onmessage: ((event: { data: PictureReply }) => void) | null;
@@ -33,16 +36,21 @@ export class WorkerPictureReader {
       let worker: WorkerLike;
       try {
         worker = this.ensureWorker();
-      } catch {
+      } catch (error) {
+        log.warn('The artwork worker does not start', error);
         resolve(undefined);
         return;
       }
       const id = this.nextId++;
-      const timer = setTimeout(() => this.restart(), this.timeoutMs);
+      const timer = setTimeout(() => {
+        log.warn(`The artwork worker gave no answer within ${this.timeoutMs} ms and is started again`);
+        this.restart();
+      }, this.timeoutMs);
       this.waiting.set(id, { resolve, timer });
       try {
         worker.postMessage({ id, url });
-      } catch {
+      } catch (error) {
+        log.warn('The artwork worker takes no request', error);
         this.answer(id, undefined);
       }
     });
@@ -66,7 +74,10 @@ export class WorkerPictureReader {
       if (!reply || typeof reply.id !== 'number') return;
       this.answer(reply.id, reply.picture instanceof ArrayBuffer ? new Uint8Array(reply.picture) : undefined);
     };
-    worker.onerror = () => this.restart();
+    worker.onerror = (event) => {
+      log.warn('The artwork worker failed and is started again', event);
+      this.restart();
+    };
     this.worker = worker;
     return worker;
   }

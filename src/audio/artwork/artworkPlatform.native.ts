@@ -13,9 +13,12 @@
  * the reader's work is linear in the tag's size and bounded (ArtworkReader).
  */
 import { File, FileMode, Paths } from 'expo-file-system';
+import { loggerFor } from '../../lib/logger';
 import { readPictureOrNothing } from './ArtworkReader';
 import type { ArtworkSource } from './ArtworkSource';
 import { readLeadingTag } from './leadingTag';
+
+const log = loggerFor('artwork');
 
 /** The native calls used here (the web typing of the module lacks them). */
 interface NativeHandle {
@@ -69,8 +72,9 @@ async function readThroughScratch(path: string): Promise<Uint8Array | undefined>
   } finally {
     try {
       scratch.delete();
-    } catch {
+    } catch (error) {
       // A scratch file left behind is overwritten by name in a later run.
+      log.info('Deleting the artwork scratch file failed', error);
     }
   }
 }

@@ -5,7 +5,7 @@
  */
 import type { Subscription } from 'rxjs';
 import { combineLatest } from '../../lib/rx';
-import { debugPrint, errorText } from '../../lib/debugLog';
+import { loggerFor } from '../../lib/logger';
 import type { AudioHandler } from '../AudioHandler';
 import type { ArtworkViewer } from '../artwork/ObjectUrlFiles';
 import { sizesText, type PictureInfo } from '../artwork/pictureInfo';
@@ -36,6 +36,8 @@ export interface SessionArtwork {
   readonly viewer: ArtworkViewer;
   describe(url: string): PictureInfo | undefined;
 }
+
+const log = loggerFor('player');
 
 export const SESSION_ACTIONS = [
   'previoustrack',
@@ -92,7 +94,7 @@ export class BrowserMediaSession {
 
   private setActions(handler: AudioHandler): void {
     const run = (what: string, command: () => Promise<unknown>) => () => {
-      command().catch((error: unknown) => debugPrint(`Media session ${what} failed: ${errorText(error)}`));
+      command().catch((error: unknown) => log.warn(`Media session ${what} failed`, error));
     };
     const handlers: Record<(typeof SESSION_ACTIONS)[number], (details: ActionDetails) => void> = {
       previoustrack: run('previous', () => handler.skipToPrevious()),
@@ -112,8 +114,9 @@ export class BrowserMediaSession {
     for (const action of SESSION_ACTIONS) {
       try {
         this.session.setActionHandler(action, handlers[action]);
-      } catch {
-        // This browser does not know the action.
+      } catch (error) {
+        // This browser does not know the action: its control is not shown.
+        log.info(`Media session action ${action} is not offered by this browser`, error);
       }
     }
   }
@@ -131,7 +134,7 @@ export class BrowserMediaSession {
         playbackRate: speed > 0 ? speed : 1,
       });
     } catch (error) {
-      debugPrint(`Media session position: ${errorText(error)}`);
+      log.warn('Media session position failed', error);
     }
   }
 }

@@ -12,12 +12,14 @@ import TrackPlayer, {
   type UpdateOptions,
 } from 'react-native-track-player';
 import type { Subscription } from 'rxjs';
-import { debugPrint, errorText } from '../../lib/debugLog';
+import { loggerFor } from '../../lib/logger';
 import type { AudioHandler } from '../AudioHandler';
 import { trackPlayerUri } from '../engine/trackPlayerUri';
 import { setActiveSessionHandler } from './activeSessionHandler';
 import { listenToRemoteCommands } from './playbackService';
 import type { MediaSessionConfig, MediaSessionService } from './MediaSession';
+
+const log = loggerFor('player');
 
 /** How often the library reports the position while playing, in seconds. */
 const PROGRESS_INTERVAL_S = 0.25;
@@ -136,7 +138,7 @@ function bind(handler: AudioHandler): Subscription {
     TrackPlayer.updateMetadataForTrack(index, {
       ...(item.artUri ? { artwork: trackPlayerUri(item.artUri) } : {}),
       ...(item.duration ? { duration: item.duration / 1000 } : {}),
-    }).catch((error: unknown) => debugPrint(`Media session: ${errorText(error)}`));
+    }).catch((error: unknown) => log.warn('Updating the notification of the current chapter failed', error));
   });
 }
 

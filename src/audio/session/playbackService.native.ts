@@ -3,16 +3,18 @@
  * the notification, lock screen and headset to the active handler.
  */
 import TrackPlayer, { Event } from 'react-native-track-player';
-import { debugPrint, errorText } from '../../lib/debugLog';
+import { loggerFor } from '../../lib/logger';
 import type { AudioHandler } from '../AudioHandler';
 import { activeSessionHandler } from './activeSessionHandler';
+
+const log = loggerFor('player');
 
 let listening = false;
 
 function act(what: string, command: (handler: AudioHandler) => Promise<unknown>): void {
   const handler = activeSessionHandler();
   if (!handler) return;
-  command(handler).catch((error: unknown) => debugPrint(`Remote ${what} failed: ${errorText(error)}`));
+  command(handler).catch((error: unknown) => log.warn(`Remote ${what} failed`, error));
 }
 
 /** Adds the remote-command listeners once per JavaScript context. */

@@ -1,13 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { loggerFor } from '../../lib/logger';
+
+const log = loggerFor('storage');
 
 /** The key-value preference store, loaded into memory once; later readers share the load. */
 let loaded: Promise<ReadonlyMap<string, string | null>> | null = null;
 
 export function loadPreferences(): Promise<ReadonlyMap<string, string | null>> {
-  loaded ??= AsyncStorage.getAllKeys()
+  const loading = (loaded ??= AsyncStorage.getAllKeys()
     .then((keys) => AsyncStorage.multiGet(keys))
-    .then((pairs) => new Map(pairs));
-  return loaded;
+    .then((pairs) => new Map(pairs)));
+  // A load that failed is tried again by the next reader.
+  loading.catch(() => {
+    if (loaded === loading) loaded = null;
+  });
+  return loading;
 }
 
 /** A stored boolean, or undefined when none is stored. */
@@ -17,7 +24,8 @@ export async function readBoolean(key: string): Promise<boolean | undefined> {
   try {
     const parsed: unknown = JSON.parse(value);
     return typeof parsed === 'boolean' ? parsed : undefined;
-  } catch {
+  } catch (error) {
+    log.warn(`The stored value of ${key} does not read as JSON`, error);
     return undefined;
   }
 }
