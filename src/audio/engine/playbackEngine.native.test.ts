@@ -74,8 +74,42 @@ describe('TrackPlayerEngine', () => {
     expect(engine.currentIndexStream.value).toBe(2);
     mock.__emit(Event.PlaybackPlayWhenReadyChanged, { playWhenReady: true });
     mock.__emit(Event.PlaybackError, { code: 'android-2004', message: 'Source error' });
-    expect(errors).toEqual([expect.objectContaining({ code: 'android-2004', index: 2, message: 'Source error' })]);
+    expect(errors).toEqual([
+      expect.objectContaining({ code: 'android-2004', index: 2, message: 'Source error (asset:///ch/2.mp3)' }),
+    ]);
     expect(engine.playing).toBe(false);
+  });
+
+  it.each([
+    ['within it', 2500, 2.5],
+    ['past its known length', 1e308, 0],
+  ])('starts the chosen entry at a position %s there, else from its beginning', async (_name, position, at) => {
+    const engine = new TrackPlayerEngine<string>();
+    const list = entries(2).map((e) => ({ ...e, metadata: { ...e.metadata, duration: 4000 } }));
+    await engine.setPlaylist(list, { initialIndex: 1, initialPosition: position });
+    expect(tp.skip).toHaveBeenCalledWith(1, at);
+    expect(engine.position).toBe(at * 1000);
+  });
+
+  it('completes at the end of the queue, still asked to play until told otherwise', async () => {
+    const engine = await loaded();
+    await engine.play();
+    mock.__emit(Event.PlaybackQueueEnded, { track: 2, position: 4.2 });
+    expect(engine.playbackEvents.value).toMatchObject({ processingState: 'completed', updatePosition: 4200 });
+    expect(engine.playing).toBe(true);
+    await engine.pause();
+    expect([engine.playing, tp.pause.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it.each([
+    ['in the middle: the next one', 1, 3, 1],
+    ['the last: the one before', 2, 3, 1],
+  ])('removing the current entry %s takes its place', async (_name, current, count, after) => {
+    const engine = await loaded(count, current);
+    await engine.removeAt(current);
+    expect(tp.remove).toHaveBeenCalledWith(current);
+    expect([engine.currentIndex, engine.currentIndexStream.value]).toEqual([after, after]);
+    expect(engine.sequenceStateStream.value?.sequence).toHaveLength(count - 1);
   });
 
   it('seeks within the current track or skips to another one, in seconds', async () => {

@@ -115,7 +115,9 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
       this.playWhenReady = false;
       this.state = 'idle';
       this.emitEvent();
-      this.errors.next(new PlaybackEngineError(event.message || 'Playback failed', event.code, this.index));
+      const uri = this.index === undefined ? undefined : this.entries[this.index]?.uri;
+      const message = `${event.message || 'Playback failed'}${uri ? ` (${uri})` : ''}`;
+      this.errors.next(new PlaybackEngineError(message, event.code, this.index));
     });
   }
 
@@ -171,17 +173,20 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
     }
     owner = this as TrackPlayerEngine<unknown>;
     this.entries = [...entries];
+    // A start position the entry does not reach (when its length is known) starts it from the beginning.
+    const known = this.entries[start.initialIndex]?.metadata?.duration;
+    const position = known !== undefined && start.initialPosition >= known ? 0 : Math.max(0, start.initialPosition);
     try {
       await TrackPlayer.reset();
       await TrackPlayer.add(this.entries.map(toTrack));
       await TrackPlayer.setRate(this.rate);
       await TrackPlayer.setRepeatMode(repeatModes[this.repeatMode]);
-      await TrackPlayer.skip(start.initialIndex, seconds(start.initialPosition));
+      await TrackPlayer.skip(start.initialIndex, seconds(position));
     } catch (error) {
       throw asEngineError(error, start.initialIndex);
     }
     this.index = start.initialIndex;
-    this.lastPosition = start.initialPosition;
+    this.lastPosition = position;
     this.setDuration(this.entries[start.initialIndex]?.metadata?.duration);
     this.emitSequence();
     this.currentIndexStream.next(this.index);
