@@ -124,10 +124,11 @@ describe('address rules for any address', () => {
     'a sub-page an in-app link opens is shown by the web page route as it is',
     () => {
       fc.assert(
-        fc.property(address, (rest) => {
-          const effect = decideNavigation(`corvanev3://site_1${rest}`, activities).effect;
+        fc.property(fc.constantFrom('site_1', 'site_10'), address, (name, rest) => {
+          // The activity is the one the link names: a rest that starts with a digit names another.
+          const effect = decideNavigation(`corvanev3://${name}${rest}`, activities).effect;
           if (effect?.kind !== 'openSubPage') return true;
-          return webPageAddress(ROUTE, effect.assetPath, ERROR_PAGE) === effect.assetPath;
+          return webPageAddress(effect.activity.route, effect.assetPath, ERROR_PAGE) === effect.assetPath;
         }),
         propertyRuns(1000),
       );
