@@ -4,6 +4,7 @@
 // a rebuild of the folder while requests keep coming.
 import { expect, test } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders, type Server } from 'node:http';
 import { connect } from 'node:net';
@@ -33,6 +34,7 @@ function send(base: string, urlPath: string, { method = 'GET', headers = {} as R
 const INLINE_SCRIPT = "document.documentElement.dataset.ready='1'";
 const PAGE = `<!doctype html><html><head><style>body{margin:0}</style><script>${INLINE_SCRIPT}</script></head><body><div style="color:red">${'app '.repeat(200)}</div></body></html>`;
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(2000))});\n`;
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 const TRACK = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
 
 /** A small build folder: pages, a script with its compressed copies, a track, a web sub-page, a record and links. */
@@ -188,11 +190,17 @@ test.describe('the static server', () => {
       expect: (r: Reply) => expect(r.headers['content-encoding']).toBe(coding),
     })),
     {
-      name: "the app's page may be framed by itself alone",
+      name: "the app's page allows its own inline parts by hash, and framing by itself alone",
       path: '/',
       status: 200,
       expect: (r) => {
-        expect(r.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+        const policy = String(r.headers['content-security-policy']);
+        expect(policy).toContain(`script-src 'self' ${sha256(INLINE_SCRIPT)}`);
+        expect(policy).toContain(sha256('body{margin:0}'));
+        expect(policy).toContain(`'unsafe-hashes' ${sha256('color:red')}`);
+        expect(policy).not.toContain('unsafe-inline');
+        expect(policy).toContain("frame-ancestors 'self'");
+        expect(policy).toContain("object-src 'none'");
         expect(r.headers['x-frame-options']).toBe('SAMEORIGIN');
         expect(r.headers['x-content-type-options']).toBe('nosniff');
         expect(r.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');

@@ -15,7 +15,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { ASSET_FOLDERS } from './assetFolders.mjs';
 import { byteRange, chooseCoding, ifRangeHolds, noneMatchHits } from './negotiate.mjs';
-import { COMMON_HEADERS, FRAMED_BY_SELF } from './pageSecurity.mjs';
+import { COMMON_HEADERS, contentSecurityPolicy, FRAMED_BY_SELF } from './pageSecurity.mjs';
 
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -211,6 +211,8 @@ export function createStaticHandler(dir, { fallback, assetFolders = ASSET_FOLDER
   const pageFor = typeof fallback === 'string' ? () => fallback : fallback;
   // Compressed bodies made on the fly, for files that have no precompressed copy.
   const compressed = new Map();
+  // Policies of the app's pages, by file, made again when the file changes.
+  const policies = new Map();
 
   const sameFile = (entry, stats) => entry && entry.mtimeMs === stats.mtimeMs && entry.size === stats.size;
 
@@ -229,7 +231,14 @@ export function createStaticHandler(dir, { fallback, assetFolders = ASSET_FOLDER
     return body;
   };
 
-  const pagePolicy = () => FRAMED_BY_SELF;
+  const pagePolicy = (file, stats, html, segments) => {
+    if (assetFolders.includes(segments[0])) return FRAMED_BY_SELF;
+    const cached = policies.get(file);
+    if (sameFile(cached, stats)) return cached.headers;
+    const headers = { 'x-frame-options': 'SAMEORIGIN', 'content-security-policy': contentSecurityPolicy(html) };
+    policies.set(file, { mtimeMs: stats.mtimeMs, size: stats.size, headers });
+    return headers;
+  };
 
   /** The file a request path names, `{ redirect }` for a folder without its slash, or undefined. */
   const resolve = async (urlPath, segments, query) => {
