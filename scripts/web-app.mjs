@@ -106,6 +106,7 @@ export async function writeServiceWorker(out, config = loadConfig()) {
       define: {
         'process.env.NODE_ENV': '"production"',
         AUDIO_ENTRIES: JSON.stringify(audioEntries(out, config)),
+        APP_ROUTES: JSON.stringify(offline('appRoutes.ts').appRoutePaths(config.activities)),
         APP_SHELL: JSON.stringify(existsSync(path.join(out, 'shell.html')) ? '/shell.html' : '/index.html'),
       },
     });

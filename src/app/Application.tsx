@@ -22,6 +22,7 @@ import { LayoutDirectionContext } from '../shell/layoutDirection';
 import { ActivityRouteObserver } from '../shell/navigation/ActivityRouteObserver';
 import { StackDiffer, type NavigatorObserver, type ObservedRoute } from '../services/navigation/NavigatorObserver';
 import { MiniPlayer } from '../shell/MiniPlayer';
+import { WEB_PAGE_PATH } from '../services/offline/appRoutes';
 import { reactNavigator, WEB_PAGE_ROUTE, type WebPageParams } from '../shell/navigation/reactNavigator';
 import { routeTable } from '../shell/navigation/routeTable';
 import { paperIcon } from '../shell/paperIcon';
@@ -143,7 +144,7 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
       config: {
         screens: {
           ...Object.fromEntries([...routes.keys()].map((name) => [name, name.replace(/^\//, '')])),
-          ...(hasWebPages ? { [WEB_PAGE_ROUTE]: 'page' } : {}),
+          ...(hasWebPages ? { [WEB_PAGE_ROUTE]: WEB_PAGE_PATH.slice(1) } : {}),
         },
       },
     }),

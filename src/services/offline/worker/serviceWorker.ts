@@ -13,14 +13,16 @@ import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import type { PrecacheEntry } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
-import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { registerRoute } from 'workbox-routing';
 import { getOrCreateDefaultRouter } from 'workbox-routing/utils/getOrCreateDefaultRouter.js';
 import { Strategy, type StrategyHandler } from 'workbox-strategies';
+import { isAppRoute } from '../appRoutes';
 import { AUDIO_CACHE, AudioStore, type AudioEntry } from '../offlineAudio';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 declare const AUDIO_ENTRIES: AudioEntry[];
 declare const APP_SHELL: string;
+declare const APP_ROUTES: string[];
 
 const audio = new AudioStore(AUDIO_ENTRIES, self.location.origin);
 
@@ -83,13 +85,17 @@ registerRoute(
   new OfflineAudio({ cacheName: AUDIO_CACHE }),
 );
 
-// Every other navigation of the app (its routes) gets the precached app page
-// (shell.html where the build renders its first route into index.html); files
-// below the asset folders stay with the precache or the network.
+// A top-level navigation to one of the app's routes gets the precached app page
+// (shell.html where the build renders its first route into index.html); every
+// other navigation, a web view's frame included, stays with the precache or the network.
+const appRoutes = new Set(APP_ROUTES);
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL(APP_SHELL), {
-    denylist: [/\/[^/?]+\.[a-z0-9]+(\?|$)/i, /^\/(downloaded_assets|packages|assets|_expo)\//],
-  }),
+  ({ request, url, sameOrigin }) =>
+    sameOrigin &&
+    request.mode === 'navigate' &&
+    request.destination === 'document' &&
+    isAppRoute(url.pathname, appRoutes),
+  createHandlerBoundToURL(APP_SHELL),
 );
 
 // {type: 'CACHE_URLS', payload: {urlsToCache}} from the page: each address through its route.
