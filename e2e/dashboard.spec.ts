@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { analyticsEvents, openApp } from './support/app';
+import { STORE_BASE_URL } from './support/env.mjs';
 
 test.describe('dashboard and navigation', () => {
   test('shows the dashboard with its four buttons, Share and About', async ({ page }) => {
@@ -86,7 +87,7 @@ test.describe('dashboard and navigation', () => {
     const hasShare = await page.evaluate(() => typeof navigator.share === 'function');
     test.skip(hasShare, 'this browser has a share sheet');
     await page.getByRole('button', { name: 'Share', exact: true }).click();
-    const link = 'https://play.google.com/store/apps/details?id=com.sorellia.zoruvezu.audio';
+    const link = `${STORE_BASE_URL}/store/apps/details?id=com.sorellia.zoruvezu.audio`;
     await expect(page.getByText('Check out Sorellia - Zoruvezu Audio on Google Play!')).toBeVisible();
     await expect(page.getByText(link)).toBeVisible();
     await page.getByRole('button', { name: 'Copy link' }).click();

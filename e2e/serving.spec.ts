@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { refuseLinksOutside } from '../scripts/assetFolders.mjs';
 import { sourcesHash } from '../scripts/sourcesHash.mjs';
 import { pickEncoding } from '../scripts/serve.mjs';
-import { APP_URL } from './support/env.mjs';
+import { APP_URL, DIST, TEST_SECRETS } from './support/env.mjs';
 
 const AUDIO = '/downloaded_assets/audioplayer_1711872379_4e8b378e98/file_1711876575363.mp3';
 
@@ -156,4 +156,37 @@ test("a build folder's links stay inside it", () => {
   } finally {
     rmSync(buildDir, { recursive: true, force: true });
   }
+});
+
+test('the browser bundle carries no setting that only another platform reads', () => {
+  const scripts = readdirSync(DIST, { recursive: true, encoding: 'utf8' }).filter((f) => /\.(js|html)$/.test(f));
+  expect(scripts.length).toBeGreaterThan(0);
+  const code = scripts.map((file) => readFileSync(path.join(DIST, file), 'utf8')).join('\n');
+  expect(code).toContain(TEST_SECRETS.pingAppKey);
+  for (const key of [TEST_SECRETS.flurryAndroidKey, TEST_SECRETS.flurryIosKey]) expect(code).not.toContain(key);
+});
+
+test("the app's pages run under their Content-Security-Policy without a breach", async ({ page }) => {
+  await page.addInitScript(() => {
+    const breaches: string[] = [];
+    (window as unknown as { __breaches: string[] }).__breaches = breaches;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      breaches.push(`${e.violatedDirective} ${e.sourceFile}:${e.lineNumber}`),
+    );
+  });
+  for (const route of ['/', '/about', '/audioplayer_1711872379_4e8b378e98']) {
+    await page.goto(route);
+    await expect(page.getByRole('button').first()).toBeVisible();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => (window as unknown as { __breaches: string[] }).__breaches), route).toEqual([]);
+  }
+  // The keyboard focus ring's rules are in place, put in through the style sheet's object model.
+  expect(await page.evaluate(() => document.getElementById('keyboard-focus-ring') instanceof HTMLStyleElement)).toBe(
+    true,
+  );
+  expect(
+    await page.evaluate(
+      () => (document.getElementById('keyboard-focus-ring') as HTMLStyleElement).sheet?.cssRules.length,
+    ),
+  ).toBe(2);
 });

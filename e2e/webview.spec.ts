@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { openApp } from './support/app';
-import { INGEST_URL } from './support/env.mjs';
+import { analyticsEvents, openApp } from './support/app';
+import { INGEST_URL, STORE_BASE_URL } from './support/env.mjs';
 import {
   expectErrorPage,
   LINKS_PAGE,
@@ -12,25 +12,7 @@ import {
   webPagePath,
 } from './support/webview';
 
-const STORE = 'https://play.google.com';
-
-/** Holds every request to the store until released, then answers with a small page. */
-async function holdStore(page: Page) {
-  const held: Route[] = [];
-  let released = false;
-  const answer = (route: Route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Store page</h1>' });
-  await page.route(`${STORE}/**`, (route) => (released ? answer(route) : void held.push(route)));
-  return {
-    release: async () => {
-      released = true;
-      await Promise.all(held.splice(0).map(answer));
-    },
-    hold: () => {
-      released = false;
-    },
-  };
-}
+const STORE = STORE_BASE_URL;
 
 async function openLinksPage(page: Page) {
   await openApp(page, webPagePath(RATE_ROUTE, LINKS_PAGE));
@@ -39,40 +21,64 @@ async function openLinksPage(page: Page) {
 
 const link = (page: Page, name: string) => shownPage(page).getByRole('link', { name, exact: true });
 
-test.describe('web view pages', () => {
-  for (const [title, route, path] of [
-    ['Rate this app', RATE_ROUTE, '/store/apps/details?id=com.sorellia.zoruvezu.audio'],
-    ['More Apps', MORE_APPS_ROUTE, '/store/apps/developer?id=Sorellia'],
+test.describe('store pages, on a site that refuses to be framed', () => {
+  for (const [title, path] of [
+    ['Rate this app', '/store/apps/details?id=com.sorellia.zoruvezu.audio'],
+    ['More Apps', '/store/apps/developer?id=Sorellia'],
   ]) {
-    test(`"${title}" shows its store page with the Refresh action, a spinner while it loads`, async ({ page }) => {
-      const store = await holdStore(page);
-      const requested: string[] = [];
-      page.on('request', (r) => r.url().startsWith(STORE) && requested.push(r.url()));
+    test(`"${title}" opens the store page in a new tab; the app stays where it was and reports the move`, async ({
+      page,
+      context,
+    }) => {
+      const analytics = analyticsEvents(page);
       await openApp(page);
-      await page.getByRole('button', { name: title, exact: true }).click();
-      await expect(page).toHaveURL(new RegExp(`${route}$`));
-      await expect(page.getByRole('progressbar')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
-      await store.release();
-      await expect(shownPage(page).getByRole('heading', { name: 'Store page' })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
-      await expect(page.getByRole('progressbar')).toHaveCount(0);
-      expect(requested[0]).toBe(STORE + path);
-
-      store.hold();
-      await page.getByRole('button', { name: 'Refresh' }).click();
-      await expect(page.getByRole('progressbar')).toBeVisible();
-      await store.release();
-      await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+      const [tab] = await Promise.all([
+        context.waitForEvent('page'),
+        page.getByRole('button', { name: title, exact: true }).click(),
+      ]);
+      await tab.waitForLoadState();
+      expect(tab.url()).toBe(STORE + path);
+      await expect(tab.getByRole('heading', { name: /page$/ })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/dashboard_1655134568_6c2180858b');
+      await expect(page.locator('iframe')).toHaveCount(0);
+      await expect.poll(analytics.navigations).toEqual(['web_view']);
+      // No opener: the store's page cannot reach back into the app.
+      expect(await tab.evaluate(() => window.opener)).toBeNull();
     });
   }
 
-  test('a store page that cannot be reached ends on the error page', async ({ page }) => {
-    await openApp(page);
-    await page.getByRole('button', { name: 'Rate this app', exact: true }).click();
-    await expectErrorPage(shownPage(page));
-    await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  test('in-app links open them in a new tab too', async ({ page }) => {
+    const launches = await recordLaunches(page);
+    await openLinksPage(page);
+    await link(page, 'More Apps').click();
+    await expect.poll(launches.opened).toEqual([`${STORE}/store/apps/developer?id=Sorellia`]);
+    expect(webPageParams(page).url).toBe(LINKS_PAGE);
   });
+});
+
+test('a page of the app loads in the web view with a spinner while it loads, and Refresh loads it again', async ({
+  page,
+}) => {
+  const held: Route[] = [];
+  let holding = false;
+  await page.route(`**/${LINKS_PAGE.replace('index.html', 'second.html')}`, (route) =>
+    holding ? void held.push(route) : route.continue(),
+  );
+  await openLinksPage(page);
+  holding = true;
+  await link(page, 'Second local page').click();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
+  holding = false;
+  await Promise.all(held.splice(0).map((route) => route.continue()));
+  await expect(shownPage(page).getByRole('heading', { name: 'Second page' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  holding = true;
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  holding = false;
+  await Promise.all(held.splice(0).map((route) => route.continue()));
+  await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
 });
 
 test('a web page address of another site, typed into the address bar, shows the error page', async ({ page }) => {
@@ -141,20 +147,19 @@ test.describe('links of a local page', () => {
     await shownPage(page).getByRole('button', { name: 'Call from a script' }).click();
     await shownPage(page).getByRole('button', { name: 'Mail from a form' }).click();
     await link(page, 'Store app').click();
-    await expect
-      .poll(launches.opened)
-      .toEqual([
-        'MAILTO:Hello@Sorellia.example?subject=Hi',
-        'tel:+15550134',
-        'sms:+15550134',
-        'https://sorellia.example/app#Intent;scheme=https;end',
-        'tel:+15550100',
-        'mailto:form@sorellia.example',
-      ]);
-    // The browser has no store app: the launch fails with its message, and nothing else happens.
-    await expect
-      .poll(() => launches.errors)
-      .toEqual(['Could not launch market://details?id=com.sorellia.zoruvezu.audio']);
+    await link(page, 'Intent with a fallback').click();
+    await expect.poll(launches.opened).toEqual([
+      'MAILTO:Hello@Sorellia.example?subject=Hi',
+      'tel:+15550134',
+      'sms:+15550134',
+      'https://sorellia.example/app#Intent;scheme=https;end',
+      'tel:+15550100',
+      'mailto:form@sorellia.example',
+      // The browser has no store app nor intents: the store's page and the intent's fallback page.
+      `${STORE}/store/apps/details?id=com.sorellia.zoruvezu.audio`,
+      'https://sorellia.example/scanner',
+    ]);
+    expect(launches.errors).toEqual([]);
     await expect(shownPage(page).getByRole('heading', { name: 'Links', exact: true })).toBeVisible();
     expect(webPageParams(page).url).toBe(LINKS_PAGE);
   });
@@ -166,7 +171,6 @@ test.describe('links of a local page', () => {
     for (const [name, path] of [
       ['Dashboard', '/dashboard_1655134568_6c2180858b'],
       ['Player', '/audioplayer_1711872379_4e8b378e98'],
-      ['More Apps', MORE_APPS_ROUTE],
       ['About', '/about'],
       ['Contact', '/contact_1711872413_d89c78025e'],
       ['Contact with a sub-path', '/contact_1711872413_d89c78025e'],

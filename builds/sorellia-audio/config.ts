@@ -267,8 +267,9 @@ export const buildConfig: BuildConfig = {
     shortKey: setting(process.env.EXPO_PUBLIC_PING_SHORT_KEY),
     enabled: true,
   },
-  flurryAndroidKey: setting(process.env.EXPO_PUBLIC_FLURRY_ANDROID_KEY),
-  flurryIosKey: setting(process.env.EXPO_PUBLIC_FLURRY_IOS_KEY),
+  // Flurry has no web SDK: the browser bundle carries no key (EXPO_OS is fixed when bundling).
+  flurryAndroidKey: process.env.EXPO_OS === 'web' ? '' : setting(process.env.EXPO_PUBLIC_FLURRY_ANDROID_KEY),
+  flurryIosKey: process.env.EXPO_OS === 'web' ? '' : setting(process.env.EXPO_PUBLIC_FLURRY_IOS_KEY),
   promptSettings: { switches: [false, false], counters: [0, 0], storeIds: [APPLICATION_ID, ''] },
   crashReportingConfig: {
     userId: setting(process.env.EXPO_PUBLIC_SENTRY_USER_ID),
@@ -277,6 +278,7 @@ export const buildConfig: BuildConfig = {
   },
   projectId: '1711872',
   storeBaseUrl: STORE_BASE_URL,
+  mapsSearchUrl: setting(process.env.EXPO_PUBLIC_MAPS_SEARCH_URL, 'https://www.google.com/maps/search/?api=1&query='),
   webViewErrorPage: 'downloaded_assets/webview_error_page.html',
   defaultArtwork: 'packages/audio_utilities/assets/music-icon.png',
   trackArtist: ALBUM,

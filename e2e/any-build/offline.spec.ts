@@ -2,7 +2,7 @@
 // no network after a first one, and a new build that takes over on Reload.
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -133,7 +133,37 @@ test.describe('offline', () => {
     }
   });
 
-  test('after a first visit, with no network: dashboard, every chapter plays and seeks from the cache, store page shows the error page', async ({
+  test('the worker answers only top-level navigations to the app’s routes: other pages of the site, framed or not, come from the server', async ({
+    page,
+  }) => {
+    const site = await deployment();
+    try {
+      // A page the server has beside the build, at an address without an extension.
+      mkdirSync(path.join(site.dir, 'elsewhere'));
+      writeFileSync(path.join(site.dir, 'elsewhere', 'index.html'), '<!doctype html><h1>Elsewhere</h1>');
+      await page.goto(site.url + '/');
+      await controlled(page);
+      const framed = await page.evaluate(async () => {
+        const frame = document.createElement('iframe');
+        frame.src = '/elsewhere/';
+        const loaded = new Promise((resolve) => frame.addEventListener('load', resolve));
+        document.body.append(frame);
+        await loaded;
+        return frame.contentDocument?.querySelector('h1')?.textContent;
+      });
+      expect(framed).toBe('Elsewhere');
+      const response = (await page.goto(site.url + '/elsewhere/'))!;
+      expect(response.fromServiceWorker()).toBe(false);
+      await expect(page.getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
+      const route = (await page.goto(site.url + config.initialRoute))!;
+      expect(route.fromServiceWorker()).toBe(true);
+    } finally {
+      await site.stop();
+      site.remove();
+    }
+  });
+
+  test('after a first visit, with no network: dashboard, every chapter plays and seeks from the cache, a framed page of another site shows the error page', async ({
     page,
     context,
   }) => {
@@ -209,9 +239,12 @@ test.describe('offline', () => {
         tracks.map((t) => '/' + t).sort(),
       );
 
-      // A store page cannot be reached: the web view shows the error page.
+      // A page of another site that the build lets be framed cannot be reached: the web view shows the error page.
       const store = config.activities.find(
-        (r) => r.config.kind === 'webView' && /^https?:/.test((r.config as WebViewActivityConfig).url),
+        (r) =>
+          r.config.kind === 'webView' &&
+          (r.config as WebViewActivityConfig).mayBeFramed === true &&
+          /^https?:/.test((r.config as WebViewActivityConfig).url),
       );
       if (store) {
         await page.goBack();

@@ -12,6 +12,10 @@ export const INGEST_URL = `http://${HOST}:${INGEST_PORT}`;
 export const MEDIA_PORT = Number(process.env.E2E_MEDIA_PORT || APP_PORT + 2);
 export const MEDIA_BASE_URL = `http://${HOST}:${MEDIA_PORT}/media`;
 
+/** The stand-in for the app store's site: another origin (localhost, not the app's address), beside the media host. */
+export const STORE_PORT = Number(process.env.E2E_STORE_PORT || APP_PORT + 3);
+export const STORE_BASE_URL = `http://localhost:${STORE_PORT}`;
+
 /** The usage service's address in the test build: https, a name that never resolves. Tests intercept it. */
 export const PING_BASE_URL = 'https://usage.e2e-stand-in.invalid';
 
@@ -37,5 +41,6 @@ export function testBuildEnv() {
     EXPO_PUBLIC_FLURRY_ANDROID_KEY: TEST_SECRETS.flurryAndroidKey,
     EXPO_PUBLIC_FLURRY_IOS_KEY: TEST_SECRETS.flurryIosKey,
     EXPO_PUBLIC_MEDIA_BASE_URL: MEDIA_BASE_URL,
+    EXPO_PUBLIC_STORE_BASE_URL: STORE_BASE_URL,
   };
 }

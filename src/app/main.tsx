@@ -7,7 +7,7 @@ import { buildConfig, firebaseOptions } from '@build/config';
 import type { ReactElement } from 'react';
 import { clipboard } from '../services/links/Clipboard';
 import { shareSheet } from '../services/links/shareSheet';
-import { urlLauncher } from '../services/links/urlLauncher';
+import { createUrlLauncher } from '../services/links/urlLauncher';
 import { assetUri } from '../lib/assetUri';
 import { setDebugPrint } from '../lib/debugLog';
 import { addLogTransport, consoleTransport } from '../lib/logger';
@@ -59,7 +59,7 @@ export function main(): Promise<void> {
   const services: RuntimeServices = {
     registry,
     crashNavigationObserver: crashReporter.navigationObserver,
-    urlLauncher,
+    urlLauncher: createUrlLauncher(config),
     shareSheet,
     clipboard,
     preferredLocales: deviceLocales,
@@ -115,7 +115,7 @@ export function staticApp(): StaticApp {
   const services: RuntimeServices = {
     registry: new NavigationRegistry({ reportNavigation: ignore, reportError: async () => {} }),
     crashNavigationObserver: { didPush: ignore, didPop: ignore },
-    urlLauncher,
+    urlLauncher: createUrlLauncher(config),
     shareSheet,
     clipboard,
     preferredLocales: () => [fallbackLocale],

@@ -221,6 +221,11 @@ export interface WebViewFields extends ActivityFields {
   readonly url: string;
   /** Four configured switches that no screen reads. */
   readonly flags: readonly boolean[];
+  /**
+   * Whether the browser build may show a first address of another site in the
+   * page (that site allows framing); otherwise the browser opens it in a new tab.
+   */
+  readonly mayBeFramed?: boolean;
 }
 
 export interface WebViewActivityConfig extends Omit<WebViewFields, 'actions'> {}

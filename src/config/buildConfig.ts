@@ -69,6 +69,8 @@ export interface BuildConfig {
   readonly languageService?: LanguageService;
   /** Base address of the app store (store pages and the share link); a build setting. */
   readonly storeBaseUrl: string;
+  /** Address of the maps site's search, the query appended to it: where the browser build opens map links; a build setting. */
+  readonly mapsSearchUrl: string;
   /** Asset path of the web view's error page. */
   readonly webViewErrorPage: string;
   /** Asset path of the default music icon shown while artwork is looked for. */

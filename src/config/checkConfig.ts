@@ -162,6 +162,10 @@ export function checkConfig(config: BuildConfig, ports: CheckPorts): ConfigIssue
         if (page !== undefined) asset(`${path}.url`, page, 'page');
         else if (hasScheme(c.url.trim())) address(`${path}.url`, c.url);
         else error(`${path}.url`, 'address is empty');
+        if (c.mayBeFramed !== undefined && typeof c.mayBeFramed !== 'boolean')
+          error(`${path}.mayBeFramed`, `${JSON.stringify(c.mayBeFramed)} is not true or false`);
+        else if (c.mayBeFramed === true && page !== undefined)
+          warning(`${path}.mayBeFramed`, "the page is one of the build's own, which is always framed");
         break;
       }
       case 'about':
@@ -221,6 +225,7 @@ export function checkConfig(config: BuildConfig, ports: CheckPorts): ConfigIssue
   if (config.appDescription.trim() === '')
     warning('appDescription', "empty: the browser build's page and web app manifest have no description");
   address('storeBaseUrl', config.storeBaseUrl);
+  address('mapsSearchUrl', config.mapsSearchUrl, { optional: true });
   address('pingConfig.baseUrl', config.pingConfig.baseUrl, { optional: true, https: true });
 
   // Assets named by the build.

@@ -11,6 +11,7 @@ import { assetUri } from '../lib/assetUri';
 import type { ActionContext } from './AppBarAction';
 import { BackgroundPicture } from './BackgroundPicture';
 import type { AppNavigator } from '../services/navigation/AppNavigator';
+import { withNewTabPages } from './navigation/newTabPages';
 import { reactNavigator } from './navigation/reactNavigator';
 import { css } from './theme/colors';
 import { runtimeTheme } from './theme/runtimeTheme';
@@ -31,7 +32,11 @@ export function useAfterFrame(): void {
 
 export function usePageNavigator(): AppNavigator {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  return useMemo(() => reactNavigator(navigation), [navigation]);
+  const { config, services } = useAppValues();
+  return useMemo(
+    () => withNewTabPages(reactNavigator(navigation), config.activities, services.urlLauncher),
+    [navigation, config.activities, services.urlLauncher],
+  );
 }
 
 /** True when the navigator has a page below the current one. */

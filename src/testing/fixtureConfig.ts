@@ -220,6 +220,7 @@ export function fixtureBuild(options: FixtureOptions = {}): BuildConfig {
     crashReportingConfig: { userId: '', dsn: '', sampleRate: 0 },
     projectId: '1000001',
     storeBaseUrl: 'https://store.fixture.example',
+    mapsSearchUrl: 'https://maps.fixture.example/search?q=',
     webViewErrorPage: 'downloaded_assets/error.html',
     defaultArtwork: 'downloaded_assets/artwork.png',
     trackArtist: 'Fixture Artist',

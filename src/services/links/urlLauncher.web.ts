@@ -1,3 +1,4 @@
+import { browserAddress, type WebAddresses } from './browserAddress';
 import type { UrlLauncher } from './UrlLauncher';
 
 /** Schemes a browser hands to a new browsing context or to the system. */
@@ -11,11 +12,16 @@ export function browserCanOpen(url: string): boolean {
   }
 }
 
-/** Browser build: addresses the browser can open go to a new context. */
-export const urlLauncher: UrlLauncher = {
-  canOpen: async (url) => browserCanOpen(url),
-  open: async (url) => {
-    const opened = window.open(url, '_blank', 'noopener,noreferrer');
-    return opened !== null;
-  },
-};
+/**
+ * Browser build: addresses the browser can open go to a new context; store,
+ * map and intent links go as the web addresses of the same thing.
+ */
+export function createUrlLauncher(addresses: WebAddresses): UrlLauncher {
+  return {
+    canOpen: async (url) => browserCanOpen(browserAddress(url, addresses)),
+    open: async (url) => {
+      const opened = window.open(browserAddress(url, addresses), '_blank', 'noopener,noreferrer');
+      return opened !== null;
+    },
+  };
+}
