@@ -246,7 +246,7 @@ test.describe('sleep timer', () => {
     await playing(page);
     await control(page, 'Sleep timer').click();
     await control(page, 'End of this chapter').click();
-    await expect(control(page, 'End of this chapter, cancel the sleep timer')).toBeVisible();
+    await expect(control(page, 'End of this chapter, sleep timer options')).toBeVisible();
     await expect(control(page, 'Play')).toBeVisible({ timeout: 8000 });
     await expect(control(page, 'Sleep timer')).toBeVisible();
     // The next chapter stands ready at its start, paused.

@@ -26,7 +26,9 @@ test.describe('audio player', () => {
     await expect(list).toBeVisible();
     const entries = list.getByRole('button');
     await expect(entries).toHaveCount(18);
-    expect(await entries.allTextContents()).toEqual(CHAPTERS.map(([name]) => `${name} - ${ARTIST}`));
+    // Each row starts with its chapter and artist; its length and a listened mark follow.
+    const texts = await entries.allTextContents();
+    texts.forEach((text, i) => expect(text.startsWith(`${CHAPTERS[i][0]} - ${ARTIST}`)).toBe(true));
     await expect(entries.first()).toHaveAttribute('aria-current', 'true');
     await control(page, 'Playlist').click();
     await expect(list).toBeHidden();
@@ -152,7 +154,7 @@ test.describe('audio player', () => {
     await control(page, 'More seconds').click();
     await control(page, 'More seconds').click();
     await control(page, 'Ok').click();
-    await expect(page.getByRole('button', { name: '0 min : 2 sec, cancel the sleep timer' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '0 min : 2 sec, sleep timer options' })).toBeVisible();
     await expect(control(page, 'Play')).toBeVisible({ timeout: 6000 });
     expect((await audioElement(page))!.paused).toBe(true);
     await expect(control(page, 'Sleep timer')).toBeVisible();

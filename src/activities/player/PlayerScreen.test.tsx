@@ -297,7 +297,7 @@ describe('PlayerScreen', () => {
       expect(button('Sleep timer')).toBeTruthy();
     });
 
-    it('keeps a cancelled pick, shows it when the sheet opens again, and the label cancels a running timer', () => {
+    it('keeps a cancelled pick, shows it when the sheet opens again, and the running label offers to cancel the timer', () => {
       jest.useFakeTimers();
       const { controller } = open(active(0));
       fireEvent.press(button('Sleep timer'));
@@ -314,6 +314,7 @@ describe('PlayerScreen', () => {
       fireEvent.press(button('Ok'));
       expect(button('1 hours : 59 min : 0 sec')).toBeTruthy();
       fireEvent.press(button('1 hours : 59 min : 0 sec'));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Cancel timer' }));
       act(() => jest.advanceTimersByTime(5000));
       expect(button('Sleep timer')).toBeTruthy();
       expect(controller.pause).not.toHaveBeenCalled();
@@ -355,11 +356,13 @@ describe('PlayerScreen', () => {
       expect(controller.pause).toHaveBeenCalledTimes(1);
       expect(button('Sleep timer')).toBeTruthy();
 
-      // Pressing the running label cancels it.
+      // The running label offers to cancel it; a timer to the chapter's end cannot be lengthened.
       act(() => controller.fakeHandler.position.next(0));
       fireEvent.press(button('Sleep timer'));
       fireEvent.press(button('End of this chapter'));
       fireEvent.press(button('End of this chapter'));
+      expect(screen.queryByRole('menuitem', { name: 'Add 5 minutes' })).toBeNull();
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Cancel timer' }));
       act(() => controller.fakeHandler.mediaItem.next(TRACKS[2]));
       expect(controller.pause).toHaveBeenCalledTimes(1);
 

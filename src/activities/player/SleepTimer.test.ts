@@ -140,6 +140,31 @@ describe('SleepTimer', () => {
     expect(volumes.at(-1)).toBe(1);
   });
 
+  it('"Add 5 minutes" adds to the time left and takes back a fade under way; it leaves a stopped timer alone', () => {
+    const time = fakeTime();
+    const timer = new SleepTimer(time.ticker, time.clock);
+    const volumes: number[] = [];
+    const paused = jest.fn();
+    timer.onExpire(paused);
+    timer.fadeOut(2000, (v) => volumes.push(v));
+    timer.setRemaining(3000);
+    timer.start();
+    time.advance(2000);
+    expect(volumes.at(-1)).toBeLessThan(1);
+    timer.extend(300_000);
+    expect(timer.state).toEqual({ remaining: 301_000, running: true, atChapterEnd: false });
+    expect(volumes.at(-1)).toBe(1);
+    time.advance(10_000);
+    expect(paused).not.toHaveBeenCalled();
+    expect(timer.state.remaining).toBe(291_000);
+    time.advance(291_000);
+    expect(paused).toHaveBeenCalledTimes(1);
+
+    timer.extend(300_000);
+    expect(timer.state.running).toBe(false);
+    expect(time.active()).toBe(0);
+  });
+
   it('a cancelled fade gives the volume back; no fade leaves the volume alone', () => {
     const time = fakeTime();
     const timer = new SleepTimer(time.ticker, time.clock);

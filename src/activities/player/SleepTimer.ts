@@ -110,6 +110,16 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
     else unwatch();
   }
 
+  /**
+   * Adds `ms` to a running countdown ("Add 5 minutes"); a fade under way
+   * starts over from full volume. A timer to the chapter's end is left alone.
+   */
+  extend(ms: number): void {
+    if (!this.state.running || this.state.atChapterEnd) return;
+    this.setRemaining(this.state.remaining + ms);
+    this.start();
+  }
+
   cancel(): void {
     if (!this.stopTicking && !this.state.running) return;
     this.stop();

@@ -1,10 +1,16 @@
-/** The sleep-timer button and its bottom sheet with a countdown picker. */
-import { useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+/**
+ * The sleep-timer button and its bottom sheet: presets, then a countdown
+ * picker. While a timer runs, the button opens a menu that adds five minutes
+ * or cancels the timer.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { materialIcon } from '../../config/icons';
 import { useHolder } from '../../lib/useHolder';
 import { Glyph } from '../../shell/Glyph';
+import { MENU_ENTRY_HEIGHT, MENU_PADDING, PopupMenu } from '../../shell/PopupMenu';
+import { useTexts } from '../../shell/runtimeTexts';
 import type { PlayerController } from './PlayerController';
 import { sleepTimerBuildWhen } from './regionRules';
 import { useRenderProbe } from './renderProbe';
@@ -34,14 +40,25 @@ interface Props {
   readonly sheetColors: SheetColors;
   /** Offered as "End of this chapter" in the sheet when given: follows the chapter that plays. */
   readonly chapterWatch?: ChapterWatch;
+  /** Minutes the sheet offers as presets, before its picker. */
+  readonly presetMinutes?: readonly number[];
 }
+
+/** What "Add 5 minutes" adds. */
+const EXTEND_MS = 5 * 60_000;
 
 export function SleepTimerControl(props: Props) {
   const { controller, timer, ownsPlayback, color, disabledColor, labelStyle, sheetColors, chapterWatch } = props;
+  const presetMinutes = props.presetMinutes ?? [];
+  const texts = useTexts();
   useRenderProbe('sleepTimer');
   const state = useHolder(controller.state, sleepTimerBuildWhen);
   const { remaining, running, atChapterEnd } = useHolder(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const anchor = useRef<View>(null);
+  const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
+  const window = useWindowDimensions();
   // Another activity's playback, or none at all: nothing left to put to sleep.
   useEffect(() => {
     if (!state.isActive && !ownsPlayback()) timer.cancel();
@@ -50,27 +67,59 @@ export function SleepTimerControl(props: Props) {
   const counting = state.isActive && running;
   const label = !counting ? 'Sleep timer' : atChapterEnd ? END_OF_CHAPTER : sleepTimerText(remaining);
   const disabled = !state.isActive;
+  const openMenu = () => {
+    anchor.current?.measureInWindow((x, y) => {
+      if (Number.isFinite(x) && Number.isFinite(y)) setMenuAt({ x, y });
+    });
+    setMenuOpen(true);
+  };
+  const menuEntries = [
+    ...(atChapterEnd ? [] : [{ key: 'add', label: texts.addFiveMinutes, onSelect: () => timer.extend(EXTEND_MS) }]),
+    { key: 'cancel', label: texts.cancelTimer, onSelect: () => timer.cancel() },
+  ];
+  const menuHeight = menuEntries.length * MENU_ENTRY_HEIGHT + 2 * MENU_PADDING;
+  const at = menuAt ?? { x: window.width / 2 - 80, y: window.height - 48 };
   return (
-    <>
+    <View ref={anchor} collapsable={false}>
       <Button
         mode="text"
         textColor={disabled ? disabledColor : color}
         labelStyle={[labelStyle, { color: disabled ? disabledColor : color }]}
         disabled={disabled}
-        // A running timer's button shows the time left; its name also says that pressing it cancels.
-        accessibilityLabel={counting ? `${label}, cancel the sleep timer` : label}
+        // A running timer's button shows the time left; its name also says that it opens the timer's options.
+        accessibilityLabel={counting ? texts.sleepTimerOptions(label) : label}
+        {...(counting ? { 'aria-haspopup': 'menu' as const } : {})}
         icon={({ size, color: iconColor }) => (
           <Glyph icon={counting ? RUNNING_ICON : SET_ICON} size={size} color={iconColor} />
         )}
-        onPress={() => (counting ? timer.cancel() : setSheetOpen(true))}
+        onPress={() => (counting ? openMenu() : setSheetOpen(true))}
       >
         {label}
       </Button>
+      <PopupMenu
+        visible={menuOpen && counting}
+        onDismiss={() => setMenuOpen(false)}
+        label="Sleep timer"
+        position={{ top: Math.max(0, at.y - menuHeight - 8), left: Math.max(0, Math.min(at.x, window.width - 200)) }}
+        colors={{
+          background: sheetColors.background,
+          text: sheetColors.text,
+          disabledText: sheetColors.text,
+          scrim: 'transparent',
+        }}
+        entries={menuEntries}
+      />
       <Announcement text={counting ? announcementText(atChapterEnd, remaining) : ''} />
       {sheetOpen ? (
         <SleepTimerSheet
           initial={remaining}
           colors={sheetColors}
+          presetMinutes={presetMinutes}
+          onPreset={(minutes) => {
+            timer.setRemaining(minutes * 60_000);
+            timer.start();
+            setSheetOpen(false);
+          }}
           onPick={(ms) => timer.setRemaining(ms)}
           onCancel={() => setSheetOpen(false)}
           onOk={() => {
@@ -87,7 +136,7 @@ export function SleepTimerControl(props: Props) {
             : {})}
         />
       ) : null}
-    </>
+    </View>
   );
 }
 
@@ -115,6 +164,9 @@ interface SheetProps {
   readonly onPick: (ms: number) => void;
   readonly onCancel: () => void;
   readonly onOk: () => void;
+  readonly presetMinutes?: readonly number[];
+  /** Starts a timer of one of the presets. */
+  readonly onPreset?: (minutes: number) => void;
   /** Pauses at the end of the chapter that plays; the choice is offered only when given. */
   readonly onChapterEnd?: () => void;
 }
@@ -131,7 +183,9 @@ function split(ms: number): Record<Unit, number> {
   return { hours: Math.min(23, Math.floor(total / 3600)), minutes: Math.floor(total / 60) % 60, seconds: total % 60 };
 }
 
-export function SleepTimerSheet({ initial, colors, onPick, onCancel, onOk, onChapterEnd }: SheetProps) {
+export function SleepTimerSheet(props: SheetProps) {
+  const { initial, colors, onPick, onCancel, onOk, onChapterEnd, presetMinutes = [], onPreset } = props;
+  const texts = useTexts();
   const [picked, setPicked] = useState(() => split(initial));
   const change = (unit: Unit, count: number, by: number) => {
     const next = { ...picked, [unit]: (picked[unit] + by + count) % count };
@@ -149,6 +203,30 @@ export function SleepTimerSheet({ initial, colors, onPick, onCancel, onOk, onCha
           onPress={onCancel}
         />
         <View accessibilityViewIsModal style={[styles.sheet, { backgroundColor: colors.background }]}>
+          <Text role="heading" aria-level={2} style={[styles.heading, { color: colors.text }]}>
+            Sleep timer
+          </Text>
+          {presetMinutes.length > 0 || onChapterEnd ? (
+            <View role="group" aria-label={texts.presets} style={styles.presets}>
+              {presetMinutes.map((minutes) => (
+                <Button
+                  key={minutes}
+                  mode="outlined"
+                  compact
+                  textColor={colors.accent}
+                  style={styles.preset}
+                  onPress={() => onPreset?.(minutes)}
+                >
+                  {texts.presetMinutes(minutes)}
+                </Button>
+              ))}
+              {onChapterEnd ? (
+                <Button mode="outlined" compact textColor={colors.accent} style={styles.preset} onPress={onChapterEnd}>
+                  {END_OF_CHAPTER}
+                </Button>
+              ) : null}
+            </View>
+          ) : null}
           <View style={styles.picker}>
             {UNITS.map(([unit, label, count]) => (
               <PickerColumn
@@ -161,13 +239,6 @@ export function SleepTimerSheet({ initial, colors, onPick, onCancel, onOk, onCha
               />
             ))}
           </View>
-          {onChapterEnd ? (
-            <View style={styles.chapterEnd}>
-              <Button mode="outlined" textColor={colors.accent} onPress={onChapterEnd}>
-                {END_OF_CHAPTER}
-              </Button>
-            </View>
-          ) : null}
           <View style={styles.buttons}>
             <Button mode="text" textColor={colors.accent} onPress={onCancel}>
               Cancel
@@ -247,6 +318,8 @@ const styles = StyleSheet.create({
   value: { fontSize: 28 },
   unit: { fontSize: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
-  chapterEnd: { alignItems: 'center', paddingTop: 8 },
+  heading: { fontSize: 20, fontWeight: '500', textAlign: 'center', paddingBottom: 8 },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 8, paddingBottom: 8 },
+  preset: { margin: 4 },
   offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
