@@ -233,3 +233,22 @@ test.describe('links of a local page', () => {
     expect(webPageParams(page).url).toBe(LINKS_PAGE);
   });
 });
+
+test("the browser's back button walks the page's history before it leaves the screen", async ({ page }) => {
+  await openLinksPage(page);
+  await link(page, 'This page as a sub-page').click();
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  await expect(back).toBeVisible();
+  const subPage = page.url();
+  await link(page, 'Second local page').click();
+  await expect(shownPage(page).getByRole('heading', { name: 'Second page' })).toBeVisible();
+  await page.goBack();
+  await expect(shownPage(page).getByRole('heading', { name: 'Links', exact: true })).toBeVisible();
+  await expect(back).toBeVisible();
+  expect(page.url()).toBe(subPage);
+  // On the screen's first page the browser's back leaves the screen, as the title bar's back does.
+  await page.goBack();
+  await expect(back).toHaveCount(0);
+  await expect(shownPage(page).getByRole('heading', { name: 'Links', exact: true })).toBeVisible();
+  expect(webPageParams(page).url).toBe(LINKS_PAGE);
+});

@@ -9,6 +9,7 @@ import { usePageNavigator } from '../../shell/pageChrome';
 import { launchExternalUrl } from '../links/launchExternalUrl';
 import { loadAssetText } from './assetText';
 import { errorPageMarker, handleBackRequest } from './backNavigation';
+import { useBrowserBack } from './browserBack';
 import { EmbeddedWebView } from './EmbeddedWebView';
 import { answerNavigation, type LinkEffectPorts } from './linkEffects';
 import { refreshAction } from './RefreshAction';
@@ -49,6 +50,8 @@ export function WebViewScreen({ config }: { config: WebViewActivityConfig }) {
     [controller, marker, isMounted],
   );
 
+  const pass = useBrowserBack(back);
+
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -86,7 +89,7 @@ export function WebViewScreen({ config }: { config: WebViewActivityConfig }) {
 
   return (
     <ControllerContext.Provider value={controller}>
-      <PageFrame config={page} onBackRequest={() => back(() => navigator.pop())}>
+      <PageFrame config={page} onBackRequest={() => back(() => pass(() => navigator.pop()))}>
         <EmbeddedWebView
           url={config.url}
           callbacks={callbacks}
