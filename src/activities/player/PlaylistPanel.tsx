@@ -1,21 +1,50 @@
 /** The collapsible list of tracks over the artwork. */
-import { memo, useMemo, useRef } from 'react';
+import { createContext, memo, useContext, useMemo, useRef } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import type { AudioTrack } from '../../audio/AudioTrack';
+import type { ChapterFacts } from '../../audio/ChapterFacts';
+import { materialIcon } from '../../config/icons';
+import type { AppTheme } from '../../config/theme';
 import { afterInput } from '../../lib/afterInput';
 import { useHolder } from '../../lib/useHolder';
-import type { AudioTrack } from '../../audio/AudioTrack';
+import { Glyph } from '../../shell/Glyph';
+import { useTexts } from '../../shell/runtimeTexts';
+import { css } from '../../shell/theme/colors';
+import { blendOver, legibleOn } from '../../shell/theme/contrast';
 import type { PanelAnimation } from './PanelAnimation';
 import type { PlayerController } from './PlayerController';
 import { playlistBuildWhen, playlistEntries } from './regionRules';
 import { useRenderProbe } from './renderProbe';
+import { playerTimeText } from './timeText';
 
 export interface PlaylistColors {
   readonly background: string;
   readonly text: string;
+  /** The current entry's text: the highlight colour where it reads at 4.5:1 on the current entry's background. */
   readonly highlight: string;
+  /** The current entry's background, opaque, so its text's contrast does not depend on what is behind the panel. */
   readonly selectedBackground: string;
   readonly divider: string;
 }
+
+/** The panel's colours from the page theme; the current entry's text is the primary colour where it is legible. */
+export function playlistColors(theme: AppTheme): PlaylistColors {
+  const scheme = theme.colorScheme;
+  const selected = blendOver(scheme.primary, 0.12, scheme.surface);
+  return {
+    background: css(scheme.surface, 0.95),
+    text: css(legibleOn(scheme.surface, scheme.onSurface)),
+    highlight: css(legibleOn(selected, scheme.primary, scheme.onSurface)),
+    selectedBackground: css(selected),
+    divider: css(theme.dividerColor),
+  };
+}
+
+/**
+ * What the rows show beside their titles, when the build has it: each
+ * chapter's length (declared, else learnt) and a mark once heard to its end.
+ */
+export const ChapterFactsContext = createContext<ChapterFacts | undefined>(undefined);
 
 interface Props {
   readonly controller: PlayerController;
@@ -24,12 +53,14 @@ interface Props {
   readonly openHeight: Animated.Value;
   readonly colors: PlaylistColors;
   readonly textStyle: TextStyle;
+  /** Lengths and listened marks for the rows; none when absent. */
+  readonly facts?: ChapterFacts;
 }
 
 const ENTRY_HEIGHT = 48;
 const DIVIDER = 1;
 
-export function PlaylistPanel({ controller, animation, openHeight, colors, textStyle }: Props) {
+export function PlaylistPanel({ controller, animation, openHeight, colors, textStyle, facts }: Props) {
   useRenderProbe('playlist');
   const state = useHolder(controller.state, playlistBuildWhen);
   const status = useHolder(animation.status);
@@ -51,13 +82,15 @@ export function PlaylistPanel({ controller, animation, openHeight, colors, textS
       pointerEvents={status === 'dismissed' ? 'none' : 'auto'}
     >
       {status === 'dismissed' ? null : (
-        <PlaylistList
-          entries={entries}
-          highlighted={highlighted}
-          colors={colors}
-          textStyle={textStyle}
-          onSelect={onSelect}
-        />
+        <ChapterFactsContext.Provider value={facts}>
+          <PlaylistList
+            entries={entries}
+            highlighted={highlighted}
+            colors={colors}
+            textStyle={textStyle}
+            onSelect={onSelect}
+          />
+        </ChapterFactsContext.Provider>
       )}
     </Animated.View>
   );
@@ -122,6 +155,8 @@ export function entryText(track: AudioTrack): string {
 }
 
 const Entry = memo(function Entry({ track, index, selected, colors, textStyle, onSelect }: EntryProps) {
+  const facts = useContext(ChapterFactsContext);
+  const color = selected ? colors.highlight : colors.text;
   return (
     <View role="listitem">
       {index > 0 ? (
@@ -136,21 +171,57 @@ const Entry = memo(function Entry({ track, index, selected, colors, textStyle, o
         onPress={() => onSelect(index)}
         style={[styles.entry, selected ? { backgroundColor: colors.selectedBackground } : null]}
       >
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[textStyle, { color: selected ? colors.highlight : colors.text }]}
-        >
-          {entryText(track)}
-        </Text>
+        <View style={styles.entryRow}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[textStyle, styles.entryTitle, { color }, selected ? styles.current : null]}
+          >
+            {entryText(track)}
+          </Text>
+          {facts ? <EntryFacts facts={facts} track={track} color={color} textStyle={textStyle} /> : null}
+        </View>
       </Pressable>
     </View>
   );
 });
 
+const LISTENED = materialIcon('check-circle');
+
+/** A row's length and its listened mark; it re-renders only when this chapter's facts change. */
+function EntryFacts(props: { facts: ChapterFacts; track: AudioTrack; color: string; textStyle: TextStyle }) {
+  const { facts, track, color } = props;
+  const id = track.id;
+  const state = useHolder(
+    facts,
+    (p, n) => p.lengths[id] !== n.lengths[id] || p.finished.includes(id) !== n.finished.includes(id),
+  );
+  const texts = useTexts();
+  const length = track.duration || state.lengths[id];
+  return (
+    <>
+      {state.finished.includes(id) ? (
+        <View role="img" aria-label={texts.listened} style={styles.mark}>
+          <Glyph icon={LISTENED} size={16} color={color} />
+        </View>
+      ) : null}
+      {length ? (
+        <Text testID="chapter-length" style={[props.textStyle, styles.length, { color }]}>
+          {playerTimeText(length)}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   panel: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  entryRow: { flexDirection: 'row', alignItems: 'center' },
+  entryTitle: { flexShrink: 1, flexGrow: 1 },
+  current: { fontWeight: '700' },
+  mark: { marginStart: 8 },
+  length: { marginStart: 8, fontVariant: ['tabular-nums'] },
   divider: { height: DIVIDER, marginHorizontal: 16 },
   noDivider: { height: DIVIDER },
 });

@@ -74,8 +74,8 @@ export function SleepTimerControl(props: Props) {
     setMenuOpen(true);
   };
   const menuEntries = [
-    ...(atChapterEnd ? [] : [{ key: 'add', label: texts.addFiveMinutes, onSelect: () => timer.extend(EXTEND_MS) }]),
-    { key: 'cancel', label: texts.cancelTimer, onSelect: () => timer.cancel() },
+    ...(atChapterEnd ? [] : [{ key: 'extend-timer', label: texts.addFiveMinutes, onSelect: () => timer.extend(EXTEND_MS) }]),
+    { key: 'cancel-timer', label: texts.cancelTimer, onSelect: () => timer.cancel() },
   ];
   const menuHeight = menuEntries.length * MENU_ENTRY_HEIGHT + 2 * MENU_PADDING;
   const at = menuAt ?? { x: window.width / 2 - 80, y: window.height - 48 };
