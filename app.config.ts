@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { appBuildDir, appBuildName } from './scripts/appBuild';
 import { assertBuildConfig } from './scripts/checkBuild';
+import { expoProject } from './scripts/expoProject';
 import { requireTs } from './scripts/requireTs';
 import type { BuildConfig } from './src/config/buildConfig';
 
@@ -26,6 +27,9 @@ function androidColour(argb: number): string {
   return hex.startsWith('ff') ? `#${hex.slice(2)}` : `#${hex}`;
 }
 
+// The build's EAS project (builds/<app>/expo-project.json), which EAS Build needs.
+const project = expoProject(appBuildDir());
+
 const picture = (assetPath: string): string => `${appBuildDir()}/${assetPath}`;
 const systemBars = buildConfig.theme.appBarTheme?.systemBars;
 const barIcons = systemBars ? (systemBars.lightIcons ? 'light' : 'dark') : undefined;
@@ -44,6 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: buildConfig.appName,
   slug: appBuildName(),
+  ...(project?.owner ? { owner: project.owner } : {}),
   version: buildConfig.versionName,
   orientation: 'default',
   // The app has one light theme; the system's dark mode changes nothing.
@@ -96,5 +101,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withCrashReportUpload',
     ...(withFirebase ? ['@react-native-firebase/app'] : []),
   ],
-  extra: { appBuild: appBuildName() },
+  extra: { appBuild: appBuildName(), ...(project ? { eas: { projectId: project.projectId } } : {}) },
 });

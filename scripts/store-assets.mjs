@@ -65,8 +65,17 @@ async function settle(page) {
   await page.waitForTimeout(400);
 }
 
-async function startPlaying(page) {
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
+/** A button named by one of the texts, in the app's language or in English (which screens not yet translated show). */
+const button = (page, names) =>
+  page.getByRole('button', { name: new RegExp(`^(${names.map(escapeRegExp).join('|')})$`) });
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Taps Play and waits until the track plays. */
+async function startPlaying(page, texts) {
+  await button(
+    page,
+    texts.map((t) => t.play),
+  ).click();
   await page.waitForFunction(
     () => {
       const a = document.querySelector('audio[data-testid="playback-engine"]');
@@ -75,7 +84,10 @@ async function startPlaying(page) {
     undefined,
     { timeout: 30_000 },
   );
-  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  await button(
+    page,
+    texts.map((t) => t.pause),
+  ).waitFor();
   // The player's texts fade in once its track is ready.
   await page.waitForTimeout(1200);
 }
@@ -95,7 +107,7 @@ async function screenshots(browser, base, screens, options) {
       const page = await context.newPage();
       await page.goto(base + screen.route);
       await settle(page);
-      if (screen.playing) await startPlaying(page);
+      if (screen.playing) await startPlaying(page, options.texts);
       const file = `${device.set}-${screen.name}.png`;
       await page.screenshot({ path: path.join(options.out, file), animations: 'disabled', caret: 'hide' });
       const shows = screen.playing ? `${screen.title}, playing` : screen.title;
@@ -144,6 +156,8 @@ export async function storeAssets(options) {
     config.activities.filter((r) => r.config.kind === 'webView').map((r) => [r.config.route, r.config.url]),
   );
   const screens = listingScreens(describeBuild(options.folder), webViewUrls);
+  const { englishTexts, textsFor } = requireTs(path.join(root, 'src/services/locale/texts/index.ts'));
+  const texts = [textsFor(options.locale), englishTexts];
   const { out: dist } = await buildWebIfChanged({ outDir: `dist-store-${options.folder}` });
   clearOut(options.out);
   // Any free port, unless STORE_ASSETS_PORT names one.
@@ -151,7 +165,7 @@ export async function storeAssets(options) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumFlags() });
   try {
     const base = `http://${HOST}:${server.address().port}`;
-    const made = await screenshots(browser, base, screens, options);
+    const made = await screenshots(browser, base, screens, { ...options, texts });
     const iconPng = await sharp(path.join(buildDir, config.launcherIcon))
       .resize(ICON.width, ICON.height)
       .png()
