@@ -28,6 +28,7 @@ test.describe(`the mini-player of ${build.name}`, () => {
   test('shows on other pages while a chapter plays; Pause and Play control it; Open player opens the player', async ({
     page,
   }) => {
+    test.skip(!otherPage, 'the dashboard opens no page besides the player');
     await openApp(page, build.initialRoute);
     await expect(miniPlayer(page)).toHaveCount(0);
     await playThenLeave(page);
@@ -42,8 +43,8 @@ test.describe(`the mini-player of ${build.name}`, () => {
     await bar.getByRole('button', { name: 'Play', exact: true }).click();
     await expectAudioAdvancing(page, 0.1);
 
-    await page.getByRole('button', { name: otherPage.button, exact: true }).click();
-    await expect(page).toHaveURL(new RegExp(`${otherPage.route}$`));
+    await page.getByRole('button', { name: otherPage!.button, exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${otherPage!.route}$`));
     await expect(bar).toBeVisible();
     await bar.getByRole('button', { name: 'Open player', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${player.route}$`));

@@ -24,14 +24,14 @@ export const chapters = player.trackList.sources.map((source) => ({
 /** The label of the dashboard button that opens the player. */
 export const playerButton = playerRegistration.buttons.get(home)!.label;
 
-/** A page other than the player and the dashboard that the dashboard opens without leaving the app. */
+/** A page other than the player and the dashboard that the dashboard opens without leaving the app, if there is one. */
 export const otherPage = (() => {
   const found = registrations.find((r) => {
     const c = r.config;
     if (!r.buttons.has(home) || c.kind === 'audioPlayer' || c.kind === 'dashboard') return false;
     return c.kind !== 'webView' || !/^[a-z]+:/i.test(c.url.trim());
-  })!;
-  return { route: found.config.route, button: found.buttons.get(home)!.label };
+  });
+  return found && { route: found.config.route, button: found.buttons.get(home)!.label };
 })();
 
 /** From the first screen, by its dashboard button, to the player; `play` is the Play button's name. */
