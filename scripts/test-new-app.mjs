@@ -1,6 +1,7 @@
 // `npm run test:new-app`: makes a build with `npm run new-app` in a temporary
 // folder under builds/ from a picture made here, then checks it as any build
-// is checked: the configuration check, the type check, and the browser tests
+// is checked: the configuration check, the type check, the Android project
+// generated offline (its package and its track), and the browser tests
 // of every build (its pages open, its player plays its track, online and
 // offline, with no accessibility fault), then removes the folder and its web
 // build. Ports: E2E_KIT_PORT, else 20 above E2E_BUILDS_PORT, else 47840.
@@ -13,12 +14,14 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const sharp = require('sharp');
+const { TRACK_PATH } = require('./newApp/configSource.js');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const port = Number(
   process.env.E2E_KIT_PORT || (process.env.E2E_BUILDS_PORT ? Number(process.env.E2E_BUILDS_PORT) + 20 : 47840),
 );
 const folder = `new-app-check-${process.pid}`;
+const APPLICATION_ID = 'org.kitcheck.radio';
 const buildDir = path.join(root, 'builds', folder);
 const dist = `dist-e2e-${folder}`;
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'new-app-'));
@@ -50,12 +53,24 @@ try {
     '--name',
     'Kit Check "Radio"',
     '--id',
-    'org.kitcheck.radio',
+    APPLICATION_ID,
     '--picture',
     picture,
   ]);
   step('The configuration check', ['scripts/check-config.mjs', folder]);
   step('The type check, with the new build among the builds', ['scripts/typecheck.mjs']);
+  step(
+    'The Android project, generated offline',
+    ['scripts/prebuild-android.mjs', '--out', path.join(tmp, 'prebuild')],
+    {
+      APP_BUILD: folder,
+    },
+  );
+  const app = path.join(tmp, 'prebuild', 'android', 'app');
+  if (!fs.readFileSync(path.join(app, 'build.gradle'), 'utf8').includes(`applicationId '${APPLICATION_ID}'`))
+    throw new Error(`The Android project's applicationId is not ${APPLICATION_ID}`);
+  if (!fs.existsSync(path.join(app, 'src/main/assets', TRACK_PATH)))
+    throw new Error(`The Android project has no ${TRACK_PATH} among its assets`);
   step('The browser tests of every build, against the new build', ['scripts/run-e2e.mjs', ...process.argv.slice(2)], {
     APP_BUILD: folder,
     E2E_DIST: dist,

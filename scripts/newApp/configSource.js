@@ -200,6 +200,7 @@ export const buildConfig: BuildConfig = {
   },
   projectId: ${literal(String(seconds))},
   storeBaseUrl: STORE_BASE_URL,
+  mapsSearchUrl: setting(process.env.EXPO_PUBLIC_MAPS_SEARCH_URL, 'https://www.google.com/maps/search/?api=1&query='),
   webViewErrorPage: ${literal(ERROR_PAGE_PATH)},
   defaultArtwork: ${literal(pictures.defaultArtwork)},
   trackArtist: APP_NAME,
