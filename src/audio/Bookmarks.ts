@@ -90,7 +90,8 @@ export class BookmarkList extends StateHolder<readonly Bookmark[]> {
   async add(bookmark: NewBookmark): Promise<Bookmark> {
     const created = this.now();
     const made: Bookmark = {
-      id: `${created.toString(36)}-${(this.made++).toString(36)}`,
+      // Unique across processes too: a list read back keeps bookmarks made in the same millisecond apart.
+      id: `${created.toString(36)}-${(this.made++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
       trackId: bookmark.trackId,
       title: bookmark.title,
       position: Math.max(0, Math.round(bookmark.position)),
