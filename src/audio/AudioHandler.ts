@@ -4,55 +4,23 @@
  */
 import type { BehaviorSubject, Observable } from 'rxjs';
 import type { AudioTrack } from './AudioTrack';
-import type { PlayerError, ProcessingState } from './PlayerState';
+import type { ProcessingState, RepeatMode } from './engine/PlaybackEngine';
+import type { PlayerError } from './PlayerState';
 
-export type SessionRepeatMode = 'none' | 'one' | 'all' | 'group';
-export type SessionShuffleMode = 'none' | 'all' | 'group';
-
-export type MediaAction =
-  | 'skipToPrevious'
-  | 'play'
-  | 'pause'
-  | 'stop'
-  | 'skipToNext'
-  | 'seek'
-  | 'fastForward'
-  | 'rewind';
-
-/** One notification control: the service's standard drawable, a label and the action. */
-export interface MediaControl {
-  readonly androidIcon: string;
-  readonly label: string;
-  readonly action: MediaAction;
-}
-
+/** What the media sessions show of playback. */
 export interface MediaPlaybackState {
   readonly processingState: ProcessingState;
   readonly playing: boolean;
-  readonly controls: readonly MediaControl[];
-  readonly androidCompactActionIndices?: readonly number[];
-  readonly systemActions: ReadonlySet<MediaAction>;
-  readonly updatePosition: number;
-  readonly bufferedPosition: number;
   readonly speed: number;
-  readonly repeatMode: SessionRepeatMode;
-  readonly shuffleMode: SessionShuffleMode;
-  readonly queueIndex?: number;
+  readonly repeatMode: RepeatMode;
 }
 
 export const defaultPlaybackState: MediaPlaybackState = Object.freeze({
   processingState: 'idle',
   playing: false,
-  controls: [],
-  systemActions: new Set<MediaAction>(),
-  updatePosition: 0,
-  bufferedPosition: 0,
   speed: 1.0,
-  repeatMode: 'none',
-  shuffleMode: 'none',
+  repeatMode: 'off',
 });
-
-export type CustomActionExtras = Readonly<Record<string, unknown>>;
 
 /** The operations the media session service forwards from the system's media controls. */
 export interface SessionHandler {
@@ -86,6 +54,13 @@ export interface AudioHandler extends SessionHandler {
   setSpeed(speed: number): Promise<void>;
   /** Output volume, 0..1 (the sleep timer's fade). */
   setVolume(volume: number): Promise<void>;
-  setRepeatMode(mode: SessionRepeatMode): Promise<void>;
-  customAction(name: string, extras?: CustomActionExtras): Promise<unknown>;
+  setRepeatMode(mode: RepeatMode): Promise<void>;
+  /** Releases the engine and stops following it; the session shows idle. */
+  dispose(): Promise<void>;
+  /** Gives the current entry the picture at `path` (a file or blob address); an empty path changes nothing. */
+  loadBackgroundImage(path: string): Promise<void>;
+  /** Gives the current entry its duration, whole milliseconds; any other number changes nothing. */
+  updateTrackDuration(duration: number): Promise<void>;
+  /** Recovers from a playback failure the handler reported (its `cause`). */
+  handleError(error: unknown): Promise<void>;
 }

@@ -183,7 +183,7 @@ describe('AudioPlayerController start and attach', () => {
     handler.playbackState.next({ ...handler.playbackState.value, processingState: 'idle' });
     await controller.startOrResume();
     await flush();
-    expect(handler.calls.slice(0, 2)).toEqual(['stop', 'customAction dispose']);
+    expect(handler.calls.slice(0, 2)).toEqual(['stop', 'dispose']);
     expect(started).toHaveLength(2);
   });
 
@@ -259,7 +259,7 @@ describe('AudioPlayerController on return and after a stop', () => {
     expect(second.state()).toMatchObject({ isActive: true, speed: 1.5, repeatSetting: 'one' });
     await second.controller.toggleRepeat();
     expect(second.state().repeatSetting).toBe('off');
-    expect(first.handler.calls).toContain('setRepeatMode none');
+    expect(first.handler.calls).toContain('setRepeatMode off');
   });
 
   it('a screen left while its handler starts still plays what the listener asked for', async () => {
@@ -305,7 +305,7 @@ describe('AudioPlayerController on return and after a stop', () => {
     await second.controller.loadTracks(trackList(3));
     await second.controller.startOrResume();
     await flush();
-    expect(first.handler.calls).toContain('customAction dispose');
+    expect(first.handler.calls).toContain('dispose');
     expect(first.holder.handler).toBe(second.started[0].handler);
   });
 });
@@ -510,7 +510,7 @@ describe('AudioPlayerController streams', () => {
       message: 'An error has occurred while trying to play audio tack',
       cause,
     });
-    expect(handler.actions).toContainEqual({ name: 'handleError', extras: { error: cause } });
+    expect(handler.commands).toContainEqual({ name: 'handleError', value: cause });
     expect(state()).toMatchObject({
       playerStatus: 'error',
       error: { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
@@ -522,8 +522,8 @@ describe('AudioPlayerController streams', () => {
     controller.sendTrackDuration();
     handler.duration.next(1500.7);
     controller.sendTrackDuration();
-    expect(handler.actions.filter((a) => a.name === 'updateTrackDuration')).toEqual([
-      { name: 'updateTrackDuration', extras: { duration: 1500 } },
+    expect(handler.commands.filter((c) => c.name === 'updateTrackDuration')).toEqual([
+      { name: 'updateTrackDuration', value: 1500 },
     ]);
   });
 
@@ -533,7 +533,7 @@ describe('AudioPlayerController streams', () => {
     expect(state().repeatSetting).toBe('one');
     await controller.toggleRepeat();
     expect(state().repeatSetting).toBe('off');
-    expect(handler.calls).toEqual(['setRepeatMode one', 'setRepeatMode none']);
+    expect(handler.calls).toEqual(['setRepeatMode one', 'setRepeatMode off']);
   });
 
   it('plays, pauses and changes speed on the handler and shows it at once', async () => {
@@ -683,7 +683,7 @@ describe('AudioPlayerController artwork', () => {
     expect(state().artwork).toBe(`file:///cache/image${state().currentItem!.title}.jpg`);
     expect(written[written.length - 1]).toBe(`image${state().currentItem!.title}.jpg`);
     expect(new Set(written.slice(0, -1))).toEqual(new Set(['music.png']));
-    const paths = handler.actions.filter((a) => a.name === 'loadBackgroundImage').map((a) => a.extras?.path);
+    const paths = handler.commands.filter((c) => c.name === 'loadBackgroundImage').map((c) => c.value);
     expect(paths[paths.length - 1]).toBe(`file:///cache/image${state().currentItem!.title}.jpg`);
   });
 
@@ -730,10 +730,10 @@ describe('AudioPlayerController artwork', () => {
     const { handler, state } = await withArtwork({ 'ch/0.mp3': picture, 'ch/1.mp3': undefined });
     handler.show(handler.queue.value, 0);
     await flush();
-    handler.actions.length = 0;
+    handler.commands.length = 0;
     handler.show(handler.queue.value, 1);
     await flush();
-    const paths = handler.actions.filter((a) => a.name === 'loadBackgroundImage').map((a) => a.extras?.path);
+    const paths = handler.commands.filter((c) => c.name === 'loadBackgroundImage').map((c) => c.value);
     expect(paths).toEqual(['file:///cache/music.png']);
     expect(state().playerStatus).toBe('imageError');
   });

@@ -25,7 +25,7 @@ import type { ArtworkSource } from './artwork/ArtworkSource';
 import { HttpClientError, SocketError, TimeoutError } from './errors';
 import { HandlerHolder } from './HandlerHolder';
 import type { PlaybackOwner } from './PlayerAudioHandler';
-import { PlayerState, type PlayerStateFields, type RepeatSetting } from './PlayerState';
+import { PlayerState, type PlayerStateFields } from './PlayerState';
 import {
   parseResumePoint,
   recordResumePoints,
@@ -250,7 +250,7 @@ export class AudioPlayerController {
       this.call(handler.setRepeatMode('one'), 'setRepeatMode');
       this.update({ repeatSetting: 'one' });
     } else {
-      this.call(handler.setRepeatMode('none'), 'setRepeatMode');
+      this.call(handler.setRepeatMode('off'), 'setRepeatMode');
       this.update({ repeatSetting: 'off' });
     }
   }
@@ -277,7 +277,7 @@ export class AudioPlayerController {
     const handler = this.handler;
     const duration = Math.trunc(this.state.state.trackDuration);
     if (!handler || duration === 0) return;
-    this.call(handler.customAction('updateTrackDuration', { duration }), 'updateTrackDuration');
+    this.call(handler.updateTrackDuration(duration), 'updateTrackDuration');
   }
 
   /** Cancels the subscriptions and closes the state; playback goes on. */
@@ -338,7 +338,7 @@ export class AudioPlayerController {
     if (previous) {
       try {
         await previous.stop();
-        await previous.customAction('dispose');
+        await previous.dispose();
       } catch (error) {
         debugPrint(`${LOG_PREFIX}releasing the previous handler failed: ${errorText(error)}`);
       }
@@ -389,7 +389,7 @@ export class AudioPlayerController {
   private async attach(): Promise<void> {
     this.holder = this.deps.handlerHolder;
     const running = this.handler?.playbackState.value;
-    if (running) this.update({ speed: running.speed, repeatSetting: repeatSettingOf(running.repeatMode) });
+    if (running) this.update({ speed: running.speed, repeatSetting: running.repeatMode });
     this.subscribeCombined();
     this.subscribePlaying();
     this.cancel('artworkSub');
@@ -484,7 +484,7 @@ export class AudioPlayerController {
     if (!handler || this.closed) return;
     this.errorSub = handler.errors.subscribe((reported) => {
       // The recovery acts on the engine's own failure, so that is what is forwarded.
-      this.call(handler.customAction('handleError', { error: reported.cause ?? reported }), 'handleError');
+      this.call(handler.handleError(reported.cause ?? reported), 'handleError');
       this.update({ playerStatus: 'error', error: { title: reported.title, message: reported.message } });
     });
   }
@@ -531,7 +531,7 @@ export class AudioPlayerController {
       throw error;
     }
     const address = await artwork.writeTemporaryFile('music.png', bytes);
-    await this.handler?.customAction('loadBackgroundImage', { path: address });
+    await this.handler?.loadBackgroundImage(address);
   }
 
   /** Runs the artwork procedure for each new current item, one at a time. */
@@ -578,7 +578,7 @@ export class AudioPlayerController {
       return;
     }
     const address = await artwork.writeTemporaryFile(artworkFileName(item, this.state.state.tracks), picture);
-    await this.handler?.customAction('loadBackgroundImage', { path: address });
+    await this.handler?.loadBackgroundImage(address);
     // The screen loads the picture from its file address, as the media controls do.
     this.update({ playerStatus: 'imageChanged', artwork: address });
   }
@@ -608,8 +608,4 @@ export class AudioPlayerController {
       debugPrint(`${LOG_PREFIX}${what} failed: ${errorText(error)}`);
     }
   }
-}
-
-function repeatSettingOf(mode: string): RepeatSetting {
-  return mode === 'one' ? 'one' : mode === 'all' || mode === 'group' ? 'all' : 'off';
 }

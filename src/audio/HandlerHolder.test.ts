@@ -10,7 +10,7 @@ describe('HandlerHolder', () => {
     const second = new FakeAudioHandler('second');
     await holder.setHandler(first);
     await holder.setHandler(second);
-    expect(first.calls).toEqual(['stop', 'customAction dispose']);
+    expect(first.calls).toEqual(['stop', 'dispose']);
     expect(second.calls).toEqual([]);
     expect(holder.handler).toBe(second);
   });

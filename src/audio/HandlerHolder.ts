@@ -27,7 +27,7 @@ export class HandlerHolder {
     if (previous && previous !== next) {
       try {
         await previous.stop();
-        await previous.customAction('dispose');
+        await previous.dispose();
       } catch (error) {
         log.warn('Stopping the previous playback handler failed', error);
       }

@@ -97,37 +97,25 @@ describe('PlayerAudioHandler start', () => {
 });
 
 describe('PlayerAudioHandler state', () => {
-  it('publishes engine events with the notification controls and mapped modes', async () => {
+  it('publishes engine events with the engine’s modes', async () => {
     const { engine, handler } = await started();
     engine.repeat = 'one';
     engine.speed = 1.5;
     engine.event({ processingState: 'buffering', playing: true, position: 1200 });
-    const state = handler.playbackState.value;
-    expect(state).toMatchObject({
+    expect(handler.playbackState.value).toEqual({
       processingState: 'buffering',
       playing: true,
-      updatePosition: 1200,
       speed: 1.5,
       repeatMode: 'one',
-      shuffleMode: 'none',
-      queueIndex: 0,
     });
-    expect(state.controls.map((c) => c.label)).toEqual(['Previous', 'Pause', 'Stop', 'Next']);
-    expect(state.androidCompactActionIndices!.map((i) => state.controls[i].label)).toEqual([
-      'Previous',
-      'Pause',
-      'Next',
-    ]);
-    expect([...state.systemActions]).toEqual(['seek']);
     engine.event({ playing: false });
-    expect(handler.playbackState.value.controls[1].label).toBe('Play');
+    expect(handler.playbackState.value.playing).toBe(false);
   });
 
   it.each([
-    ['none', 'off'],
+    ['off', 'off'],
     ['one', 'one'],
     ['all', 'all'],
-    ['group', 'all'],
   ] as const)('setRepeatMode(%s) sets engine repeat %s', async (mode, repeat) => {
     const { engine, handler } = await started();
     await handler.setRepeatMode(mode);
@@ -207,7 +195,7 @@ describe('PlayerAudioHandler navigation', () => {
     await handler.play();
     expect(owner.markPlaying).toHaveBeenCalledTimes(1);
     await handler.stop();
-    await handler.customAction('dispose');
+    await handler.dispose();
     await handler.play();
     expect(owner.markPlaying).toHaveBeenCalledTimes(1);
   });
@@ -222,24 +210,21 @@ describe('PlayerAudioHandler navigation', () => {
   });
 });
 
-describe('PlayerAudioHandler custom actions', () => {
+describe('PlayerAudioHandler commands', () => {
   it.each([
-    [{ duration: 1500 }, 1500],
-    [{ duration: '2500' }, 2500],
-    [{ duration: ' 3000 ' }, 3000],
-    [{ duration: 0 }, 0],
-    [{ duration: -5 }, undefined],
-    [{ duration: '-5' }, undefined],
-    [{ duration: 'soon' }, undefined],
-    [{ duration: 1.5 }, undefined],
-    [{}, undefined],
-    [undefined, undefined],
-  ])('updateTrackDuration %j', async (extras, duration) => {
+    [1500, 1500],
+    [0, 0],
+    [-5, undefined],
+    [1.5, undefined],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [1e21, undefined],
+  ])('updateTrackDuration(%p)', async (given, duration) => {
     const { engine, handler } = await started();
     engine.currentIndexStream.next(1);
     engine.currentIndex = 1;
     const before = handler.queue.value;
-    await handler.customAction('updateTrackDuration', extras);
+    await handler.updateTrackDuration(given);
     expect(handler.queue.value[1].duration).toBe(duration);
     if (duration === undefined) {
       expect(handler.queue.value).toBe(before);
@@ -250,19 +235,15 @@ describe('PlayerAudioHandler custom actions', () => {
 
   it('loadBackgroundImage gives the current entry the artwork address and republishes it', async () => {
     const { handler } = await started();
-    await handler.customAction('loadBackgroundImage', { path: 'file:///cache/music.png' });
+    await handler.loadBackgroundImage('file:///cache/music.png');
     expect(handler.queue.value[0].artUri).toBe('file:///cache/music.png');
     expect(handler.mediaItem.value).toBe(handler.queue.value[0]);
   });
 
-  it.each([
-    ['an empty path', { path: '' }],
-    ['a path that is no text', { path: 42 }],
-    ['no extras', undefined],
-  ])('loadBackgroundImage with %s changes nothing', async (_name, extras) => {
+  it('loadBackgroundImage with an empty path changes nothing', async () => {
     const { handler } = await started();
     const queue = handler.queue.value;
-    await handler.customAction('loadBackgroundImage', extras);
+    await handler.loadBackgroundImage('');
     expect(handler.queue.value).toBe(queue);
   });
 
@@ -270,38 +251,38 @@ describe('PlayerAudioHandler custom actions', () => {
     const { engine, handler } = await started({ count: 2 });
     const queue = handler.queue.value;
     engine.currentIndex = 2;
-    await handler.customAction('loadBackgroundImage', { path: 'file:///x.png' });
-    await handler.customAction('updateTrackDuration', { duration: 1000 });
+    await handler.loadBackgroundImage('file:///x.png');
+    await handler.updateTrackDuration(1000);
     expect(handler.queue.value).toBe(queue);
   });
 
   it.each([
-    ['updateTrackDuration', { duration: 1000 }],
-    ['loadBackgroundImage', { path: 'file:///cache/music.png' }],
-  ])('%s with the value the current entry already holds publishes nothing', async (action, extras) => {
+    ['updateTrackDuration', (h: PlayerAudioHandler) => h.updateTrackDuration(1000)],
+    ['loadBackgroundImage', (h: PlayerAudioHandler) => h.loadBackgroundImage('file:///cache/music.png')],
+  ])('%s with the value the current entry already holds publishes nothing', async (_name, command) => {
     const { handler } = await started();
-    await handler.customAction(action, extras);
+    await command(handler);
     const queue = handler.queue.value;
     const published: unknown[] = [];
     const sub = handler.mediaItem.subscribe((item) => published.push(item));
-    await handler.customAction(action, extras);
+    await command(handler);
     sub.unsubscribe();
     expect(handler.queue.value).toBe(queue);
     expect(published).toEqual([queue[0]]);
   });
 
-  it('does nothing for an unknown action or a current index that is not known', async () => {
+  it('does nothing while the current index is not known', async () => {
     const { engine, handler } = await started();
     const queue = handler.queue.value;
     engine.currentIndex = undefined;
-    await handler.customAction('loadBackgroundImage', { path: 'file:///x.png' });
-    await handler.customAction('teleport', {});
+    await handler.loadBackgroundImage('file:///x.png');
+    await handler.updateTrackDuration(1000);
     expect(handler.queue.value).toBe(queue);
   });
 
   it('dispose releases the engine and stops following it', async () => {
     const { engine, handler } = await started();
-    await handler.customAction('dispose');
+    await handler.dispose();
     expect(engine.calls).toEqual(['dispose']);
     engine.event({ processingState: 'ready', playing: true });
     expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });
@@ -325,7 +306,7 @@ describe('PlayerAudioHandler errors', () => {
     ]);
     expect(handler.errorArmed).toBe(false);
 
-    await handler.customAction('handleError', { error: errors[0].cause });
+    await handler.handleError(errors[0].cause);
     engine.errors.next(engineError());
     expect(errors).toHaveLength(2);
   });
@@ -333,7 +314,7 @@ describe('PlayerAudioHandler errors', () => {
   it('recovery drops the failed entry and goes back to the first one, paused', async () => {
     const { engine, handler } = await started();
     engine.currentIndex = 1;
-    await handler.customAction('handleError', { error: engineError() });
+    await handler.handleError(engineError());
     await Promise.resolve();
     expect(engine.calls).toEqual(['removeAt 1', 'pause', 'seek 0 @0']);
     expect(handler.queue.value.map((t) => t.title)).toEqual(['Chapter 0', 'Chapter 2', 'Chapter 3']);
@@ -347,7 +328,7 @@ describe('PlayerAudioHandler errors', () => {
       await removeAt(i);
       engine.emitSequence();
     };
-    await handler.customAction('handleError', { error: engineError() });
+    await handler.handleError(engineError());
     expect(handler.queue.value.map((t) => t.title)).toEqual(['Chapter 0', 'Chapter 2', 'Chapter 3']);
   });
 
@@ -360,7 +341,7 @@ describe('PlayerAudioHandler errors', () => {
   ])('recovery for %s', async (_name, error, recovers) => {
     const { engine, handler } = await started();
     engine.currentIndex = 2;
-    await handler.customAction('handleError', { error });
+    await handler.handleError(error);
     expect(engine.calls.includes('removeAt 2')).toBe(recovers);
   });
 });

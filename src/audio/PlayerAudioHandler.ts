@@ -6,37 +6,15 @@
 import type { Observable, Subscription } from 'rxjs';
 import { BehaviorSubject, ReplaySubject } from '../lib/rx';
 import { debugPrint, errorText } from '../lib/debugLog';
-import {
-  defaultPlaybackState,
-  type AudioHandler,
-  type CustomActionExtras,
-  type HandlerError,
-  type MediaControl,
-  type MediaPlaybackState,
-  type SessionRepeatMode,
-} from './AudioHandler';
+import { defaultPlaybackState, type AudioHandler, type HandlerError, type MediaPlaybackState } from './AudioHandler';
 import type { AudioTrack } from './AudioTrack';
 import { isRecoverablePlaybackFailure, PlaybackEngineError } from './errors';
-import type { EngineEntry, EngineRepeat, PlaybackEngine, PlaybackEvent, SequenceState } from './engine/PlaybackEngine';
-
-export const controls = {
-  skipToPrevious: { androidIcon: 'drawable/audio_service_skip_previous', label: 'Previous', action: 'skipToPrevious' },
-  pause: { androidIcon: 'drawable/audio_service_pause', label: 'Pause', action: 'pause' },
-  play: { androidIcon: 'drawable/audio_service_play_arrow', label: 'Play', action: 'play' },
-  stop: { androidIcon: 'drawable/audio_service_stop', label: 'Stop', action: 'stop' },
-  skipToNext: { androidIcon: 'drawable/audio_service_skip_next', label: 'Next', action: 'skipToNext' },
-} as const satisfies Record<string, MediaControl>;
-
-/** Notification controls: Previous, Play/Pause, Stop, Next; the compact view leaves Stop out. */
-export const COMPACT_ACTION_INDICES = [0, 1, 3] as const;
+import type { EngineEntry, PlaybackEngine, PlaybackEvent, RepeatMode, SequenceState } from './engine/PlaybackEngine';
 
 /** Fast-forward and rewind step when the session configuration gives none. */
 const SEEK_STEP_MS = 10_000;
 /** Start entries tried after the chosen one failed to load. */
 const PLAYLIST_ATTEMPTS = 6;
-
-const REPEAT_MODES: readonly SessionRepeatMode[] = ['none', 'one', 'all', 'group'];
-const sessionRepeat: Record<EngineRepeat, SessionRepeatMode> = { off: 'none', one: 'one', all: 'all' };
 
 /** Who is told when the handler stops, and when it plays again after a stop. */
 export interface PlaybackOwner {
@@ -142,20 +120,11 @@ export class PlayerAudioHandler implements AudioHandler {
 
   private onPlaybackEvent(event: PlaybackEvent): void {
     const engine = this.engine;
-    const playing = engine.playing;
     this.playbackState.next({
-      ...this.playbackState.value,
-      controls: [controls.skipToPrevious, playing ? controls.pause : controls.play, controls.stop, controls.skipToNext],
-      systemActions: new Set(['seek']),
-      androidCompactActionIndices: COMPACT_ACTION_INDICES,
       processingState: event.processingState,
-      playing,
-      updatePosition: engine.position,
-      bufferedPosition: engine.bufferedPosition ?? 0,
+      playing: engine.playing,
       speed: engine.speed,
-      queueIndex: event.currentIndex,
-      repeatMode: sessionRepeat[engine.repeat],
-      shuffleMode: engine.shuffleModeEnabled ? 'all' : 'none',
+      repeatMode: engine.repeat,
     });
   }
 
@@ -243,57 +212,32 @@ export class PlayerAudioHandler implements AudioHandler {
     return this.engine.setVolume(volume);
   }
 
-  async setRepeatMode(mode: SessionRepeatMode): Promise<void> {
-    const position = REPEAT_MODES.indexOf(mode);
-    const repeat: EngineRepeat = position <= 0 ? 'off' : position === 1 ? 'one' : 'all';
-    this.detach(this.engine.setRepeat(repeat), 'setRepeatMode');
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    this.detach(this.engine.setRepeat(mode), 'setRepeatMode');
   }
 
-  async customAction(name: string, extras?: CustomActionExtras): Promise<unknown> {
-    switch (name) {
-      case 'dispose':
-        this.disposed = true;
-        await this.engine.dispose();
-        for (const sub of this.subscriptions) sub.unsubscribe();
-        this.subscriptions = [];
-        void this.baseStop();
-        return undefined;
-      case 'loadBackgroundImage':
-        this.loadBackgroundImage(extras);
-        return undefined;
-      case 'updateTrackDuration':
-        this.updateTrackDuration(extras);
-        return undefined;
-      case 'handleError':
-        await this.recover(extras?.error);
-        return undefined;
-      default:
-        return undefined;
-    }
+  // ---- the handler's own commands ----
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    await this.engine.dispose();
+    for (const sub of this.subscriptions) sub.unsubscribe();
+    this.subscriptions = [];
+    void this.baseStop();
   }
 
-  // ---- custom actions ----
-
-  private loadBackgroundImage(extras: CustomActionExtras | undefined): void {
-    const path = extras?.path;
-    if (typeof path !== 'string' || path === '') return;
-    const index = this.engine.currentIndex;
-    if (index === undefined || this.queue.value.length === 0) return;
-    this.replaceQueueEntry(this.queueIndexOf(index), (track) =>
-      track.artUri === path ? track : track.copyWith({ artUri: path }),
-    );
+  async loadBackgroundImage(path: string): Promise<void> {
+    if (path === '') return;
+    this.replaceCurrentEntry((track) => (track.artUri === path ? track : track.copyWith({ artUri: path })));
   }
 
-  private updateTrackDuration(extras: CustomActionExtras | undefined): void {
-    if (!extras) return;
-    const text = String(extras.duration).trim();
-    if (!/^\+?\d+$/.test(text)) return;
-    const duration = Number.parseInt(text, 10);
-    const index = this.engine.currentIndex;
-    if (index === undefined || this.queue.value.length === 0) return;
-    this.replaceQueueEntry(this.queueIndexOf(index), (track) =>
-      track.duration === duration ? track : track.copyWith({ duration }),
-    );
+  async updateTrackDuration(duration: number): Promise<void> {
+    if (!Number.isSafeInteger(duration) || duration < 0) return;
+    this.replaceCurrentEntry((track) => (track.duration === duration ? track : track.copyWith({ duration })));
+  }
+
+  handleError(error: unknown): Promise<void> {
+    return this.recover(error);
   }
 
   /** Drops the failed entry and goes back to the first one, paused; re-arms error reporting. */
@@ -330,7 +274,11 @@ export class PlayerAudioHandler implements AudioHandler {
     return this.engine.shuffleModeEnabled ? this.engine.shuffleIndices[index] : index;
   }
 
-  private replaceQueueEntry(at: number | undefined, change: (track: AudioTrack) => AudioTrack): void {
+  /** Replaces the engine's current entry in the queue with `change` of it, and publishes it as the item. */
+  private replaceCurrentEntry(change: (track: AudioTrack) => AudioTrack): void {
+    const index = this.engine.currentIndex;
+    if (index === undefined) return;
+    const at = this.queueIndexOf(index);
     const queue = this.queue.value;
     if (at === undefined || at < 0 || at >= queue.length) return;
     const updated = change(queue[at]);

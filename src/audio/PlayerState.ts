@@ -1,5 +1,6 @@
 /** The immutable state of one audio player screen. Durations are milliseconds. */
 import { AudioTrack, sameTrack, sameTrackList } from './AudioTrack';
+import type { ProcessingState, RepeatMode } from './engine/PlaybackEngine';
 
 export interface PlayerError {
   readonly title: string;
@@ -13,12 +14,8 @@ export type TracksStatus = 'initial' | 'tracksLoading' | 'tracksLoaded' | 'track
 /** Error and artwork reporting of the active player. */
 export type ActivePlayerStatus = 'initial' | 'error' | 'imageLoading' | 'imageChanged' | 'imageError';
 
-export type RepeatSetting = 'off' | 'one' | 'all';
-
-export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
-
 export interface PlayerStateFields {
-  readonly repeatSetting: RepeatSetting;
+  readonly repeatSetting: RepeatMode;
   readonly tracks: readonly AudioTrack[];
   readonly queue: readonly AudioTrack[];
   readonly currentItem: AudioTrack | undefined;
@@ -59,7 +56,7 @@ const initialFields: PlayerStateFields = {
 };
 
 export class PlayerState implements PlayerStateFields {
-  readonly repeatSetting!: RepeatSetting;
+  readonly repeatSetting!: RepeatMode;
   readonly tracks!: readonly AudioTrack[];
   readonly queue!: readonly AudioTrack[];
   readonly currentItem!: AudioTrack | undefined;

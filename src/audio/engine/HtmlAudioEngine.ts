@@ -9,8 +9,8 @@ import {
   neighbourIndex,
   shuffledOrder,
   type EngineEntry,
-  type EngineProcessingState,
-  type EngineRepeat,
+  type ProcessingState,
+  type RepeatMode,
   type PlaybackEngine,
   type PlaybackEvent,
 } from './PlaybackEngine';
@@ -70,11 +70,11 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
   private index: number | undefined;
   private order: number[] = [];
   private playWhenReady = false;
-  private state: EngineProcessingState = 'idle';
+  private state: ProcessingState = 'idle';
   private lastPosition = 0;
   private currentDuration: number | undefined;
   private rate = 1;
-  private repeatMode: EngineRepeat = 'off';
+  private repeatMode: RepeatMode = 'off';
   private shuffle = false;
   /** No source attached: after stop() or before the first load. */
   private released = true;
@@ -106,7 +106,7 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
   get playing(): boolean {
     return this.playWhenReady;
   }
-  get processingState(): EngineProcessingState {
+  get processingState(): ProcessingState {
     return this.state;
   }
   get position(): number {
@@ -122,7 +122,7 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
   get speed(): number {
     return this.rate;
   }
-  get repeat(): EngineRepeat {
+  get repeat(): RepeatMode {
     return this.repeatMode;
   }
   get shuffleModeEnabled(): boolean {
@@ -226,7 +226,7 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
     this.element.volume = Math.min(1, Math.max(0, volume));
   }
 
-  async setRepeat(mode: EngineRepeat): Promise<void> {
+  async setRepeat(mode: RepeatMode): Promise<void> {
     if (this.disposed) return;
     this.repeatMode = mode;
     this.element.loop = mode === 'one';
@@ -419,7 +419,7 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
     return this.shuffle ? this.order : inOrder(this.entries.length);
   }
 
-  private setState(state: EngineProcessingState): void {
+  private setState(state: ProcessingState): void {
     this.state = state;
     this.emitEvent();
   }

@@ -5,8 +5,10 @@
 import type { Observable } from 'rxjs';
 import type { PlaybackEngineError } from '../errors';
 
-export type EngineProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
-export type EngineRepeat = 'off' | 'one' | 'all';
+/** Where the engine stands with the current entry; the player and the media sessions show the same. */
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+/** Repeat of the engine, the media sessions and the player's repeat button alike. */
+export type RepeatMode = 'off' | 'one' | 'all';
 
 /** Texts the platform may show for an entry (notification, lock screen). */
 export interface EntryMetadata {
@@ -26,7 +28,7 @@ export interface EngineEntry<T> {
 }
 
 export interface PlaybackEvent {
-  readonly processingState: EngineProcessingState;
+  readonly processingState: ProcessingState;
   readonly updatePosition: number;
   readonly bufferedPosition: number;
   readonly currentIndex: number | undefined;
@@ -43,13 +45,13 @@ export interface SequenceState<T> {
 export interface PlaybackEngine<T> {
   // ---- current values ----
   readonly playing: boolean;
-  readonly processingState: EngineProcessingState;
+  readonly processingState: ProcessingState;
   readonly position: number;
   readonly bufferedPosition: number;
   /** Duration of the current entry, undefined while unknown. */
   readonly duration: number | undefined;
   readonly speed: number;
-  readonly repeat: EngineRepeat;
+  readonly repeat: RepeatMode;
   readonly shuffleModeEnabled: boolean;
   readonly shuffleIndices: readonly number[];
   readonly currentIndex: number | undefined;
@@ -72,7 +74,7 @@ export interface PlaybackEngine<T> {
   setSpeed(speed: number): Promise<void>;
   /** Output volume, 0..1. */
   setVolume(volume: number): Promise<void>;
-  setRepeat(mode: EngineRepeat): Promise<void>;
+  setRepeat(mode: RepeatMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   removeAt(index: number): Promise<void>;
   dispose(): Promise<void>;
@@ -92,7 +94,7 @@ export interface PlaybackEngine<T> {
 export function neighbourIndex(
   order: readonly number[],
   current: number | undefined,
-  repeat: EngineRepeat,
+  repeat: RepeatMode,
   step: 1 | -1,
 ): number | undefined {
   if (current === undefined || order.length === 0) return undefined;

@@ -4,7 +4,13 @@
  * the engine that loaded the latest playlist. Commands and events of an older
  * engine are ignored, so stopping a replaced handler cannot stop the new one.
  */
-import TrackPlayer, { Event, RepeatMode, State, type AddTrack, type PlaybackState } from 'react-native-track-player';
+import TrackPlayer, {
+  Event,
+  RepeatMode as TrackPlayerRepeat,
+  State,
+  type AddTrack,
+  type PlaybackState,
+} from 'react-native-track-player';
 import { EngineStreams } from './EngineStreams';
 import { trackPlayerUri } from './trackPlayerUri';
 import { PlaybackEngineError } from '../errors';
@@ -12,20 +18,20 @@ import {
   inOrder,
   neighbourIndex,
   type EngineEntry,
-  type EngineProcessingState,
-  type EngineRepeat,
+  type ProcessingState,
+  type RepeatMode,
   type PlaybackEngine,
 } from './PlaybackEngine';
 
 let owner: TrackPlayerEngine<unknown> | undefined;
 
-const repeatModes: Record<EngineRepeat, RepeatMode> = {
-  off: RepeatMode.Off,
-  one: RepeatMode.Track,
-  all: RepeatMode.Queue,
+const repeatModes: Record<RepeatMode, TrackPlayerRepeat> = {
+  off: TrackPlayerRepeat.Off,
+  one: TrackPlayerRepeat.Track,
+  all: TrackPlayerRepeat.Queue,
 };
 
-function processingStateOf(state: State): EngineProcessingState {
+function processingStateOf(state: State): ProcessingState {
   switch (state) {
     case State.Loading:
       return 'loading';
@@ -63,12 +69,12 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
   private entries: EngineEntry<T>[] = [];
   private index: number | undefined;
   private playWhenReady = false;
-  private state: EngineProcessingState = 'idle';
+  private state: ProcessingState = 'idle';
   private lastPosition = 0;
   private buffered = 0;
   private currentDuration: number | undefined;
   private rate = 1;
-  private repeatMode: EngineRepeat = 'off';
+  private repeatMode: RepeatMode = 'off';
   private disposed = false;
   private readonly subscriptions: { remove(): void }[] = [];
 
@@ -126,7 +132,7 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
   get playing(): boolean {
     return this.playWhenReady;
   }
-  get processingState(): EngineProcessingState {
+  get processingState(): ProcessingState {
     return this.state;
   }
   get position(): number {
@@ -141,7 +147,7 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
   get speed(): number {
     return this.rate;
   }
-  get repeat(): EngineRepeat {
+  get repeat(): RepeatMode {
     return this.repeatMode;
   }
   /** The library offers no shuffle order to read back; shuffle stays off. */
@@ -240,7 +246,7 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
     if (this.owns()) await TrackPlayer.setVolume(Math.min(1, Math.max(0, volume)));
   }
 
-  async setRepeat(mode: EngineRepeat): Promise<void> {
+  async setRepeat(mode: RepeatMode): Promise<void> {
     this.repeatMode = mode;
     if (this.owns()) await TrackPlayer.setRepeatMode(repeatModes[mode]);
     this.emitEvent();

@@ -1,14 +1,8 @@
 /** A handler for controller tests: streams a test drives, operations it records. */
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import {
-  defaultPlaybackState,
-  type AudioHandler,
-  type CustomActionExtras,
-  type HandlerError,
-  type MediaPlaybackState,
-  type SessionRepeatMode,
-} from '../AudioHandler';
+import { defaultPlaybackState, type AudioHandler, type HandlerError, type MediaPlaybackState } from '../AudioHandler';
 import type { AudioTrack } from '../AudioTrack';
+import type { RepeatMode } from '../engine/PlaybackEngine';
 
 export class FakeAudioHandler implements AudioHandler {
   readonly playbackState = new BehaviorSubject<MediaPlaybackState>(defaultPlaybackState);
@@ -18,7 +12,8 @@ export class FakeAudioHandler implements AudioHandler {
   readonly duration = new BehaviorSubject<number | undefined>(undefined);
   readonly position = new BehaviorSubject<number>(0);
   readonly calls: string[] = [];
-  readonly actions: { name: string; extras?: CustomActionExtras }[] = [];
+  /** The handler's own commands with what they were given, in order. */
+  readonly commands: { name: string; value?: unknown }[] = [];
 
   constructor(readonly label = 'handler') {}
 
@@ -43,19 +38,23 @@ export class FakeAudioHandler implements AudioHandler {
   fastForward = () => this.record('fastForward');
   rewind = () => this.record('rewind');
   setSpeed = (speed: number) => this.record(`setSpeed ${speed}`);
-  setRepeatMode = (mode: SessionRepeatMode) => this.record(`setRepeatMode ${mode}`);
+  setRepeatMode = (mode: RepeatMode) => this.record(`setRepeatMode ${mode}`);
   setVolume = (volume: number) => this.record(`setVolume ${volume}`);
 
-  async customAction(name: string, extras?: CustomActionExtras): Promise<unknown> {
-    this.actions.push({ name, extras });
-    this.calls.push(`customAction ${name}`);
-    return undefined;
+  dispose = () => this.command('dispose');
+  loadBackgroundImage = (path: string) => this.command('loadBackgroundImage', path);
+  updateTrackDuration = (duration: number) => this.command('updateTrackDuration', duration);
+  handleError = (error: unknown) => this.command('handleError', error);
+
+  private command(name: string, value?: unknown): Promise<void> {
+    this.commands.push(value === undefined ? { name } : { name, value });
+    return this.record(name);
   }
 
   /** Publishes `list` as the queue with entry `index` as the current item. */
   show(list: readonly AudioTrack[], index: number, state: Partial<MediaPlaybackState> = {}): void {
     this.queue.next(list);
     this.mediaItem.next(list[index]);
-    this.playbackState.next({ ...this.playbackState.value, queueIndex: index, ...state });
+    this.playbackState.next({ ...this.playbackState.value, ...state });
   }
 }

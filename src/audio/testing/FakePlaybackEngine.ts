@@ -5,8 +5,8 @@ import {
   inOrder,
   neighbourIndex,
   type EngineEntry,
-  type EngineProcessingState,
-  type EngineRepeat,
+  type ProcessingState,
+  type RepeatMode,
   type PlaybackEngine,
 } from '../engine/PlaybackEngine';
 
@@ -16,13 +16,13 @@ export class FakePlaybackEngine<T> extends EngineStreams<T> implements PlaybackE
   failingStarts = new Set<number>();
   entries: EngineEntry<T>[] = [];
   playing = false;
-  processingState: EngineProcessingState = 'idle';
+  processingState: ProcessingState = 'idle';
   position = 0;
   bufferedPosition = 0;
   duration: number | undefined;
   speed = 1;
   volume = 1;
-  repeat: EngineRepeat = 'off';
+  repeat: RepeatMode = 'off';
   shuffleModeEnabled = false;
   shuffleIndices: number[] = [];
   currentIndex: number | undefined;
@@ -82,7 +82,7 @@ export class FakePlaybackEngine<T> extends EngineStreams<T> implements PlaybackE
     this.calls.push(`volume ${volume}`);
     this.volume = volume;
   }
-  async setRepeat(mode: EngineRepeat) {
+  async setRepeat(mode: RepeatMode) {
     this.calls.push(`repeat ${mode}`);
     this.repeat = mode;
   }
@@ -99,7 +99,7 @@ export class FakePlaybackEngine<T> extends EngineStreams<T> implements PlaybackE
   }
 
   /** Publishes a playback event with the given changes to the engine's values. */
-  event(changes: Partial<{ processingState: EngineProcessingState; playing: boolean; position: number }>) {
+  event(changes: Partial<{ processingState: ProcessingState; playing: boolean; position: number }>) {
     if (changes.processingState) this.processingState = changes.processingState;
     if (changes.playing !== undefined) this.playing = changes.playing;
     if (changes.position !== undefined) this.position = changes.position;
