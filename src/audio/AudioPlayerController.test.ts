@@ -1,7 +1,8 @@
 import { AudioSourceType, type TrackListConfig } from '../config/trackList';
 import { setDebugPrint } from '../lib/debugLog';
 import { ActivePlayerTracker } from './ActivePlayerTracker';
-import { AudioPlayerController, type AudioPlayerDeps } from './AudioPlayerController';
+import { AudioPlayerController } from './AudioPlayerController';
+import type { AudioPlayerDeps } from './AudioPlayerDeps';
 import { AudioTrack } from './AudioTrack';
 import type { ArtworkSource } from './artwork/ArtworkSource';
 import { HttpClientError, PlaybackEngineError, SocketError, TimeoutError } from './errors';

@@ -2,38 +2,11 @@
  * A playlist engine on one HTML audio element. App assets ("asset:///x") are
  * loaded from the address the web build serves them at.
  */
+import { mediaFailure, startElement, type AudioElementLike } from './audioElement';
 import { EngineStreams } from './EngineStreams';
 import { PlaybackEngineError } from '../errors';
-import {
-  inOrder,
-  neighbourIndex,
-  shuffledOrder,
-  type EngineEntry,
-  type ProcessingState,
-  type RepeatMode,
-  type PlaybackEngine,
-  type PlaybackEvent,
-} from './PlaybackEngine';
-
-/** The part of HTMLAudioElement the engine uses. */
-export interface AudioElementLike {
-  src: string;
-  currentTime: number;
-  readonly duration: number;
-  playbackRate: number;
-  defaultPlaybackRate: number;
-  volume: number;
-  loop: boolean;
-  preload: string;
-  readonly error: { readonly code: number; readonly message?: string } | null;
-  readonly buffered: { readonly length: number; end(index: number): number };
-  play(): Promise<void> | undefined;
-  pause(): void;
-  load(): void;
-  removeAttribute(name: string): void;
-  addEventListener(type: string, listener: () => void): void;
-  removeEventListener(type: string, listener: () => void): void;
-}
+import type { EngineEntry, PlaybackEngine, PlaybackEvent, ProcessingState, RepeatMode } from './PlaybackEngine';
+import { Playlist } from './Playlist';
 
 export interface HtmlAudioEngineOptions {
   readonly element: AudioElementLike;
@@ -44,13 +17,6 @@ export interface HtmlAudioEngineOptions {
   /** A load that neither succeeds nor fails within this time fails. */
   readonly loadTimeoutMs?: number;
 }
-
-const MEDIA_ERROR_CODES: Record<number, string> = {
-  1: 'aborted',
-  2: 'network',
-  3: 'decode',
-  4: 'srcNotSupported',
-};
 
 interface PendingLoad {
   readonly token: number;
@@ -66,16 +32,13 @@ interface PendingLoad {
 export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngine<T> {
   private readonly element: AudioElementLike;
   private readonly options: HtmlAudioEngineOptions;
-  private entries: EngineEntry<T>[] = [];
+  private readonly playlist = new Playlist<T>();
   private index: number | undefined;
-  private order: number[] = [];
   private playWhenReady = false;
   private state: ProcessingState = 'idle';
   private lastPosition = 0;
   private currentDuration: number | undefined;
   private rate = 1;
-  private repeatMode: RepeatMode = 'off';
-  private shuffle = false;
   /** No source attached: after stop() or before the first load. */
   private released = true;
   private disposed = false;
@@ -123,22 +86,22 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
     return this.rate;
   }
   get repeat(): RepeatMode {
-    return this.repeatMode;
+    return this.playlist.repeat;
   }
   get shuffleModeEnabled(): boolean {
-    return this.shuffle;
+    return this.playlist.shuffle;
   }
   get shuffleIndices(): readonly number[] {
-    return this.order;
+    return this.playlist.shuffleIndices;
   }
   get currentIndex(): number | undefined {
     return this.index;
   }
   get nextIndex(): number | undefined {
-    return neighbourIndex(this.playOrder(), this.index, this.repeatMode, 1);
+    return this.playlist.neighbour(this.index, 1);
   }
   get previousIndex(): number | undefined {
-    return neighbourIndex(this.playOrder(), this.index, this.repeatMode, -1);
+    return this.playlist.neighbour(this.index, -1);
   }
 
   // ---- commands ----
@@ -151,8 +114,7 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
     if (!Number.isInteger(start.initialIndex) || start.initialIndex < 0 || start.initialIndex >= entries.length) {
       throw new PlaybackEngineError(`No playlist entry ${start.initialIndex}`, 'badIndex', start.initialIndex);
     }
-    this.entries = [...entries];
-    this.order = this.shuffle ? shuffledOrder(this.entries.length, start.initialIndex) : inOrder(this.entries.length);
+    this.playlist.replace(entries, start.initialIndex);
     this.emitSequence();
     await this.load(start.initialIndex, start.initialPosition, false);
   }
@@ -192,7 +154,7 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
     if (this.disposed) return;
     const target = Math.max(0, position);
     if (index !== undefined && index !== this.index) {
-      if (!Number.isInteger(index) || index < 0 || index >= this.entries.length) return;
+      if (!this.playlist.has(index)) return;
       await this.load(index, target, true).catch(() => undefined);
       return;
     }
@@ -228,23 +190,21 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
 
   async setRepeat(mode: RepeatMode): Promise<void> {
     if (this.disposed) return;
-    this.repeatMode = mode;
+    this.playlist.repeat = mode;
     this.element.loop = mode === 'one';
     this.emitEvent();
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     if (this.disposed) return;
-    this.shuffle = enabled;
-    this.order = enabled ? shuffledOrder(this.entries.length, this.index) : inOrder(this.entries.length);
+    this.playlist.setShuffle(enabled, this.index);
     this.emitSequence();
     this.emitEvent();
   }
 
   async removeAt(index: number): Promise<void> {
-    if (this.disposed || !Number.isInteger(index) || index < 0 || index >= this.entries.length) return;
-    this.entries.splice(index, 1);
-    this.order = this.order.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
+    if (this.disposed || !this.playlist.has(index)) return;
+    this.playlist.remove(index);
     const current = this.index;
     this.emitSequence();
     if (current === undefined) return;
@@ -253,7 +213,7 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
       this.currentIndexStream.next(this.index);
       this.emitEvent();
     } else if (index === current) {
-      if (this.entries.length === 0) {
+      if (this.playlist.length === 0) {
         this.index = undefined;
         this.playWhenReady = false;
         this.detachSource();
@@ -261,7 +221,7 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
         this.setState('idle');
         return;
       }
-      await this.load(Math.min(index, this.entries.length - 1), 0, true).catch(() => undefined);
+      await this.load(Math.min(index, this.playlist.length - 1), 0, true).catch(() => undefined);
     }
   }
 
@@ -284,7 +244,7 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
     this.assertUsable();
     this.settlePending(undefined);
     const token = ++this.loadToken;
-    const entry = this.entries[index];
+    const entry = this.playlist.entry(index)!;
     this.index = index;
     this.released = false;
     this.currentDuration = undefined;
@@ -366,7 +326,9 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
       this.lastPosition = this.currentDuration;
       this.positionStream.next(this.currentDuration);
     }
-    const next = neighbourIndex(this.playOrder(), this.index, this.repeatMode === 'one' ? 'off' : this.repeatMode, 1);
+    // The element loops an entry repeated on its own; an end means the next entry.
+    const repeat = this.playlist.repeat;
+    const next = this.playlist.neighbour(this.index, 1, repeat === 'one' ? 'off' : repeat);
     if (next === undefined) {
       this.setState('completed');
       return;
@@ -376,11 +338,8 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
 
   private onElementError(): void {
     if (this.released) return;
-    const mediaError = this.element.error;
-    const code = mediaError ? (MEDIA_ERROR_CODES[mediaError.code] ?? String(mediaError.code)) : 'unknown';
-    const uri = this.index === undefined ? '' : this.entries[this.index]?.uri;
-    const detail = mediaError?.message ? `: ${mediaError.message}` : '';
-    const error = new PlaybackEngineError(`Cannot play ${uri} (${code})${detail}`, code, this.index);
+    const uri = this.index === undefined ? '' : (this.playlist.entry(this.index)?.uri ?? '');
+    const error = mediaFailure(this.element, uri, this.index);
     if (this.pending) {
       this.failLoad(error);
       return;
@@ -392,15 +351,9 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
   }
 
   private async startElement(): Promise<void> {
-    try {
-      await this.element.play();
-    } catch (error) {
-      const name = (error as { name?: string } | null)?.name;
-      // AbortError: a new source replaced this one; NotSupportedError arrives as an error event too.
-      if (name === 'AbortError' || name === 'NotSupportedError') return;
-      this.playWhenReady = false;
-      this.emitEvent();
-    }
+    if (await startElement(this.element)) return;
+    this.playWhenReady = false;
+    this.emitEvent();
   }
 
   private detachSource(): void {
@@ -414,10 +367,6 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
   }
 
   // ---- publishing ----
-
-  private playOrder(): number[] {
-    return this.shuffle ? this.order : inOrder(this.entries.length);
-  }
 
   private setState(state: ProcessingState): void {
     this.state = state;
@@ -438,12 +387,7 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
   }
 
   private emitSequence(): void {
-    this.sequenceStateStream.next({
-      sequence: [...this.entries],
-      currentIndex: this.index,
-      shuffleModeEnabled: this.shuffle,
-      shuffleIndices: [...this.order],
-    });
+    this.sequenceStateStream.next(this.playlist.sequence(this.index));
   }
 
   private listen(type: string, listener: () => void): void {

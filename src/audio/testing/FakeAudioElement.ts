@@ -2,7 +2,7 @@
  * A stand-in for HTMLAudioElement: loading a source answers on the next
  * microtask from a table of addresses (duration in seconds, or missing).
  */
-import type { AudioElementLike } from '../engine/HtmlAudioEngine';
+import type { AudioElementLike } from '../engine/audioElement';
 
 export class FakeAudioElement implements AudioElementLike {
   src = '';

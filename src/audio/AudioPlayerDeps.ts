@@ -1,0 +1,46 @@
+/** The ports of a player controller, and what it uses where one is not given. */
+import type { TrackListConfig } from '../config/trackList';
+import type { AudioHandler } from './AudioHandler';
+import type { AudioTrack } from './AudioTrack';
+import type { ArtworkSource } from './artwork/ArtworkSource';
+import { HandlerHolder } from './HandlerHolder';
+import type { PlaybackOwner } from './PlayerAudioHandler';
+import type { KeyValueStore } from './ResumePoint';
+import { TrackRepository } from './TrackRepository';
+
+export interface AudioPlayerDeps {
+  /** Artist line of every track. */
+  readonly trackArtist?: string;
+  /** Starts the media session service with a new handler for `tracks`, starting at `index` and `position`. */
+  readonly startHandler?: (
+    owner: PlaybackOwner,
+    index: number,
+    tracks: readonly AudioTrack[],
+    position: number,
+  ) => Promise<AudioHandler>;
+  readonly handlerHolder?: HandlerHolder;
+  /** Without it no artwork is looked for. */
+  readonly artwork?: ArtworkSource;
+  /** The developer log (platform console). */
+  readonly developerLog?: (line: string) => void;
+  /** Wraps a track list for loading; a TrackRepository by default. */
+  readonly createRepository?: (trackList: TrackListConfig, artist: string) => Pick<TrackRepository, 'getTracks'>;
+  /** Where the resume point is kept; without it the player starts where the listener selects. */
+  readonly resume?: KeyValueStore;
+}
+
+/** The ports with their defaults filled in; artwork and resume stay optional. */
+export type PlayerPorts = Required<Omit<AudioPlayerDeps, 'artwork' | 'resume'>> &
+  Pick<AudioPlayerDeps, 'artwork' | 'resume'>;
+
+export function withDefaults(deps: AudioPlayerDeps): PlayerPorts {
+  return {
+    trackArtist: deps.trackArtist ?? '',
+    startHandler: deps.startHandler ?? (async () => Promise.reject(new Error('No media session service'))),
+    handlerHolder: deps.handlerHolder ?? HandlerHolder.instance(),
+    artwork: deps.artwork,
+    resume: deps.resume,
+    developerLog: deps.developerLog ?? ((line) => console.log(line)),
+    createRepository: deps.createRepository ?? ((trackList, artist) => new TrackRepository(trackList, artist)),
+  };
+}

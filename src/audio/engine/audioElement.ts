@@ -1,0 +1,53 @@
+/** The HTML audio element as the browser engine drives it: the part it uses, and what its failures mean. */
+import { PlaybackEngineError } from '../errors';
+
+/** The part of HTMLAudioElement the engine uses. */
+export interface AudioElementLike {
+  src: string;
+  currentTime: number;
+  readonly duration: number;
+  playbackRate: number;
+  defaultPlaybackRate: number;
+  volume: number;
+  loop: boolean;
+  preload: string;
+  readonly error: { readonly code: number; readonly message?: string } | null;
+  readonly buffered: { readonly length: number; end(index: number): number };
+  play(): Promise<void> | undefined;
+  pause(): void;
+  load(): void;
+  removeAttribute(name: string): void;
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+}
+
+const MEDIA_ERROR_CODES: Record<number, string> = {
+  1: 'aborted',
+  2: 'network',
+  3: 'decode',
+  4: 'srcNotSupported',
+};
+
+/** The element's failure to play `uri` (entry `index`), named by its media error code and the entry. */
+export function mediaFailure(element: AudioElementLike, uri: string, index: number | undefined): PlaybackEngineError {
+  const mediaError = element.error;
+  const code = mediaError ? (MEDIA_ERROR_CODES[mediaError.code] ?? String(mediaError.code)) : 'unknown';
+  const detail = mediaError?.message ? `: ${mediaError.message}` : '';
+  return new PlaybackEngineError(`Cannot play ${uri} (${code})${detail}`, code, index);
+}
+
+/**
+ * Starts the element; false when the browser refused to play (an autoplay
+ * policy, say). A play that a new source aborted, or that fails with an error
+ * event of its own, counts as started.
+ */
+export async function startElement(element: AudioElementLike): Promise<boolean> {
+  try {
+    await element.play();
+    return true;
+  } catch (error) {
+    const name = (error as { name?: string } | null)?.name;
+    // AbortError: a new source replaced this one; NotSupportedError arrives as an error event too.
+    return name === 'AbortError' || name === 'NotSupportedError';
+  }
+}
