@@ -9,7 +9,6 @@ import {
   AudioPlayerActivityConfig,
   ContactActivityConfig,
   DashboardActivityConfig,
-  ScrollPosition,
   WebViewActivityConfig,
   type ActivityConfig,
   type LauncherButtonConfig,
@@ -237,7 +236,6 @@ const drawer: DrawerConfig = {
   colours: drawerColorScheme,
   textStyles: recolourTextTheme(appTextStyles, 0xff000000),
   iconStyle: { size: 34, color: 0xff000000, opacity: 1 },
-  scrollController: new ScrollPosition(0),
 };
 
 export const buildConfig: BuildConfig = {

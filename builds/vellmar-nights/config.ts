@@ -10,7 +10,6 @@ import {
   ActivityRegistration,
   AudioPlayerActivityConfig,
   DashboardActivityConfig,
-  ScrollPosition,
   WebViewActivityConfig,
   type ActivityConfig,
   type LauncherButtonConfig,
@@ -210,7 +209,6 @@ const drawer: DrawerConfig = {
     titleMedium: { ...regular(16), color: night.onPrimary },
   },
   iconStyle: { size: 28, color: night.secondary, opacity: 1 },
-  scrollController: new ScrollPosition(0),
 };
 
 export const buildConfig: BuildConfig = {

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { StateHolder } from '../lib/StateHolder';
 import { useHolder } from '../lib/useHolder';
 
@@ -7,4 +7,13 @@ export const mountedApp = new StateHolder<ReactElement | null>(null);
 
 export function RootGate() {
   return useHolder(mountedApp);
+}
+
+/**
+ * Mounts `app` into the root. Development builds run it under StrictMode, the
+ * outermost element placed, so that every effect runs, is cleaned up and runs
+ * again on mount: a screen that leaks or starts its work twice shows it there.
+ */
+export function mountApp(app: ReactElement): void {
+  mountedApp.publish(__DEV__ ? <StrictMode>{app}</StrictMode> : app);
 }

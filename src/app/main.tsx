@@ -32,7 +32,7 @@ import { loadPreferences, readBoolean } from '../services/preferences/preference
 import { NavigationRegistry } from '../services/navigation/NavigationRegistry';
 import type { RuntimeServices } from '../shell/RuntimeServices';
 import { AppRoot } from './AppRoot';
-import { mountedApp } from './RootGate';
+import { mountApp } from './RootGate';
 import { showRoot } from './staticRoot';
 import { runStartup } from './startup';
 
@@ -83,7 +83,7 @@ export function main(): Promise<void> {
     firebaseNavigationHandler: () => (firebaseHandler ??= new FirebaseNavigationHandler(readBoolean)),
     registry,
     mountUi: (c) => {
-      mountedApp.publish(<AppRoot config={c} services={services} />);
+      mountApp(<AppRoot config={c} services={services} />);
       // The take-over of the page starts in a task of its own, after the start-up's.
       const locale = localeTag(supportedLocales(services.preferredLocales())[0]);
       setTimeout(() => showRoot(locale), 0);

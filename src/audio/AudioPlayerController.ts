@@ -17,8 +17,7 @@ import { playbackOwner, releaseHandler, startingItem } from './handlerStart';
 import { PlayerArtwork } from './PlayerArtwork';
 import { PlayerState, type PlayerStateFields } from './PlayerState';
 import { recordResumePoints, type ResumeStart } from './ResumePoint';
-import { readKeptPoint, readTrackList } from './trackListReading';
-import { toAudioTrack } from './TrackRepository';
+import { firstTrackShown, readKeptPoint, readTrackList } from './trackListReading';
 import { withDefaults, type AudioPlayerDeps, type PlayerPorts } from './AudioPlayerDeps';
 
 const LOG_PREFIX = 'AudioPlayerController: ';
@@ -71,13 +70,8 @@ export class AudioPlayerController {
   showFirstTrack(trackList: TrackListConfig): void {
     const now = this.state.state;
     if (now.tracksStatus !== 'initial' || now.isActive || this.tracker.activeRoute === this.route) return;
-    let tracks: AudioTrack[];
-    try {
-      tracks = trackList.sources.map((source) => toAudioTrack(source, this.deps.trackArtist));
-    } catch {
-      return;
-    }
-    if (tracks.length > 0) this.update({ tracksStatus: 'tracksLoaded', tracks, selectedTrack: tracks[0] });
+    const shown = firstTrackShown(trackList, this.deps.trackArtist);
+    if (shown) this.update(shown);
   }
 
   loadTracks(trackList: TrackListConfig): Promise<void> {

@@ -13,7 +13,9 @@ import type { AudioTrack } from './AudioTrack';
 import { createPlaybackEngine } from './engine/playbackEngine';
 import { HandlerHolder } from './HandlerHolder';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
+import { PlayerState } from './PlayerState';
 import type { ResumeStore } from './ResumePoint';
+import { firstTrackShown } from './trackListReading';
 import { mediaSessionConfig } from './session/MediaSession';
 import { mediaSessionService } from './session/mediaSession';
 import { pagePlaybackClaim } from './session/pagePlaybackClaim';
@@ -54,11 +56,35 @@ const preferenceStore: ResumeStore = {
   mayWrite: () => pagePlaybackClaim()?.holds ?? true,
 };
 
+type PlayerActivity = Pick<AudioPlayerOptions, 'resume'> & { readonly trackList?: TrackListConfig };
+
+/** Whether a player at `route` opens on its list's first track: a page rendered at build time does, and its take-over. */
+function opensOnFirstTrack(route: string, tracker: ActivePlayerTracker): boolean {
+  return drawsStaticPage(route) && tracker.activeRoute !== route;
+}
+
+/**
+ * What a player screen shows before its controller is made: at build time and
+ * in its first frame. It equals the new controller's first state, so the
+ * controller takes over without a change on screen.
+ */
+export function playerPreviewState(
+  route: string,
+  tracker: ActivePlayerTracker,
+  config: BuildConfig,
+  activity?: PlayerActivity,
+): PlayerState {
+  const initial = PlayerState.initial();
+  if (!activity?.trackList || !opensOnFirstTrack(route, tracker)) return initial;
+  const shown = firstTrackShown(activity.trackList, config.trackArtist);
+  return shown ? initial.copyWith(shown) : initial;
+}
+
 export function createAudioPlayerController(
   route: string,
   tracker: ActivePlayerTracker,
   config: BuildConfig,
-  activity?: Pick<AudioPlayerOptions, 'resume'> & { readonly trackList?: TrackListConfig },
+  activity?: PlayerActivity,
 ): AudioPlayerController {
   const controller = new AudioPlayerController(route, tracker, {
     ...audioPlayerDeps(config),
@@ -66,6 +92,6 @@ export function createAudioPlayerController(
   });
   // A page rendered at build time opens on its first track, and so does its take-over; a player
   // opened within the app waits for its kept point instead of showing the first track meanwhile.
-  if (activity?.trackList && drawsStaticPage(route)) controller.showFirstTrack(activity.trackList);
+  if (activity?.trackList && opensOnFirstTrack(route, tracker)) controller.showFirstTrack(activity.trackList);
   return controller;
 }

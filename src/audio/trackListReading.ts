@@ -4,7 +4,8 @@ import { sameTrackList, type AudioTrack } from './AudioTrack';
 import { HttpClientError, SocketError, TimeoutError } from './errors';
 import type { PlayerState, PlayerStateFields } from './PlayerState';
 import { parseResumePoint, resumeKey, resumeStart, type KeyValueStore, type ResumeStart } from './ResumePoint';
-import type { TrackRepository } from './TrackRepository';
+import type { TrackListConfig } from '../config/trackList';
+import { toAudioTrack, type TrackRepository } from './TrackRepository';
 
 const LOG_PREFIX = 'AudioPlayerController: ';
 
@@ -90,4 +91,18 @@ export async function readKeptPoint(
     debugPrint(`${LOG_PREFIX}reading the resume point failed: ${errorText(error)}`);
     return undefined;
   }
+}
+
+/**
+ * The list's first track shown as loaded, before the list is read: none when
+ * the list is empty or cannot be turned into tracks on the spot.
+ */
+export function firstTrackShown(trackList: TrackListConfig, artist: string): Partial<PlayerStateFields> | undefined {
+  let tracks: AudioTrack[];
+  try {
+    tracks = trackList.sources.map((source) => toAudioTrack(source, artist));
+  } catch {
+    return undefined;
+  }
+  return tracks.length > 0 ? { tracksStatus: 'tracksLoaded', tracks, selectedTrack: tracks[0] } : undefined;
 }

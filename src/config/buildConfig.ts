@@ -1,5 +1,5 @@
 /** The root of one app's configuration, and the records it refers to. */
-import type { ActivityConfig, ActivityRegistration, ScrollPosition } from './activities';
+import type { ActivityConfig, ActivityRegistration } from './activities';
 import type { AppTheme, ColorScheme, IconStyle, TextTheme } from './theme';
 
 export interface DrawerItem {
@@ -14,8 +14,6 @@ export interface DrawerConfig {
   readonly colours: ColorScheme;
   readonly textStyles: TextTheme;
   readonly iconStyle: IconStyle;
-  /** Kept for the life of the process, so the drawer reopens where it was left. */
-  readonly scrollController: ScrollPosition;
 }
 
 export interface PromptSettings {

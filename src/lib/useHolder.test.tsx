@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { StateHolder } from './StateHolder';
 import { useHolder } from './useHolder';
@@ -19,7 +19,10 @@ function setup() {
   };
   const renders = { title: 0 };
   function TitleRegion() {
-    renders.title++;
+    // Committed renders: StrictMode renders each one twice.
+    useLayoutEffect(() => {
+      renders.title++;
+    });
     const state = useHolder(holder, (previous, next) => previous.title !== next.title);
     const [, setTick] = useState(0);
     return (

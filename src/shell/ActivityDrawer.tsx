@@ -15,9 +15,11 @@ import type { ActivityConfig } from '../config/activities';
 import type { DrawerConfig } from '../config/buildConfig';
 import { materialIcon } from '../config/icons';
 import { themeFromColorScheme } from '../config/theme';
+import { drawerScroll } from './drawerScroll';
 import { Glyph } from './Glyph';
 import { useLayoutDirection } from './layoutDirection';
 import { useMenuKeys } from './menuKeys';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { css } from './theme/colors';
 import { legibleOn } from './theme/contrast';
 import { textStyle } from './theme/textStyle';
@@ -43,6 +45,7 @@ interface Props {
 export function ActivityDrawer({ open, onClose, onOpenActivity, onOpenAbout }: Props) {
   const { config } = useAppValues();
   const drawer: DrawerConfig = config.drawer;
+  const scroll = drawerScroll(drawer);
   const theme = themeFromColorScheme(drawer.colours);
   const { width } = useWindowDimensions();
   const panelWidth = Math.min(304, width * 0.85);
@@ -58,7 +61,7 @@ export function ActivityDrawer({ open, onClose, onOpenActivity, onOpenAbout }: P
       slide.setValue(0);
       return;
     }
-    Animated.timing(slide, { toValue: 1, duration: ENTER_MS, useNativeDriver: false }).start();
+    Animated.timing(slide, { toValue: 1, duration: ENTER_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
     // Once the modal has its content in place.
     const id = setTimeout(() => keys.focusEntry(0), 0);
     return () => clearTimeout(id);
@@ -71,7 +74,7 @@ export function ActivityDrawer({ open, onClose, onOpenActivity, onOpenAbout }: P
   const restoreOffset = () => {
     if (restored.current) return;
     restored.current = true;
-    list.current?.scrollTo({ x: 0, y: drawer.scrollController.offset, animated: false });
+    list.current?.scrollTo({ x: 0, y: scroll.offset, animated: false });
   };
 
   const choose = (then: () => void) => {
@@ -116,10 +119,10 @@ export function ActivityDrawer({ open, onClose, onOpenActivity, onOpenAbout }: P
               style={styles.list}
               persistentScrollbar
               showsVerticalScrollIndicator
-              contentOffset={{ x: 0, y: drawer.scrollController.offset }}
+              contentOffset={{ x: 0, y: scroll.offset }}
               onContentSizeChange={restoreOffset}
               onScroll={(e) => {
-                drawer.scrollController.offset = e.nativeEvent.contentOffset.y;
+                scroll.offset = e.nativeEvent.contentOffset.y;
               }}
               scrollEventThrottle={16}
             >

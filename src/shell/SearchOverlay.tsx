@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { ActivityConfig } from '../config/activities';
 import type { StateHolder } from '../lib/StateHolder';
 import { useHolder } from '../lib/useHolder';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
 import type { SearchResultState } from '../services/search/searchState';
 import { SearchResults } from './searchResultsModule';
 
@@ -32,7 +33,7 @@ export function SearchCrossFade({
       toValue: showOverlay ? 1 : 0,
       duration: FADE_MS,
       easing: Easing.linear,
-      useNativeDriver: false,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start(({ finished }) => {
       if (finished && !showOverlay) setOverlayMounted(false);
     });

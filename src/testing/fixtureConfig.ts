@@ -14,7 +14,6 @@ import {
   AudioPlayerActivityConfig,
   ContactActivityConfig,
   DashboardActivityConfig,
-  ScrollPosition,
   WebViewActivityConfig,
   type AboutFields,
   type ActivityFields,
@@ -197,7 +196,6 @@ export function fixtureBuild(options: FixtureOptions = {}): BuildConfig {
     colours: fixtureColorScheme,
     textStyles: {},
     iconStyle: { size: 24, color: 0xff101010, opacity: 1 },
-    scrollController: new ScrollPosition(0),
   };
   return {
     appName: 'Fixture App',

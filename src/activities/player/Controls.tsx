@@ -6,6 +6,7 @@ import { materialIcon, type IconRef } from '../../config/icons';
 import { afterInput } from '../../lib/afterInput';
 import { useHolder } from '../../lib/useHolder';
 import { Glyph } from '../../shell/Glyph';
+import { USE_NATIVE_DRIVER } from '../../shell/nativeDriver';
 import type { PanelAnimation } from './PanelAnimation';
 import type { PlayerController } from './PlayerController';
 import {
@@ -180,7 +181,6 @@ export function SkipIntervalButton({
 
 const RING = 50;
 const MORPH_MS = 200;
-const nativeDriver = Platform.OS !== 'web';
 
 export function PlayPauseButton({ controller, colors }: ControlProps) {
   useRenderProbe('play');
@@ -191,7 +191,7 @@ export function PlayPauseButton({ controller, colors }: ControlProps) {
     const animation = Animated.timing(morph, {
       toValue: pause ? 1 : 0,
       duration: MORPH_MS,
-      useNativeDriver: nativeDriver,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();

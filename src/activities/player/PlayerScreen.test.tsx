@@ -78,13 +78,19 @@ let routeCount = 0;
 /** Each test gets its own activity route, so sleep timers never carry over. */
 function open(state: Partial<PlayerStateFields> = loaded, options: Record<string, unknown> = {}) {
   const config = audio.copyWith({ route: `/audioplayer_test_${++routeCount}`, ...options });
-  const controller = new FakeController();
-  const factory = jest.fn(() => controller);
+  const made: FakeController[] = [];
+  const factory = jest.fn(() => {
+    const controller = new FakeController();
+    made.push(controller);
+    return controller;
+  });
   const utils = renderScreen(<PlayerScreen config={config} createController={factory} />, buildConfig, {
     below: [dashboardRoute],
   });
+  // StrictMode mounts the screen twice: the controller of the second mount is the one on screen.
+  const controller = made[made.length - 1];
   controller.set(state);
-  return { ...utils, controller, config, factory };
+  return { ...utils, controller, config, factory, made };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -96,10 +102,13 @@ afterEach(() => {
 });
 
 describe('PlayerScreen', () => {
-  it('creates its controller once for its route, loads the configured tracks and hands the frame its title', () => {
-    const { factory, controller, config, tracker } = open({});
-    expect(factory).toHaveBeenCalledTimes(1);
+  it('makes its controller once per mount and closes the one a mount leaves, loads the tracks and titles the frame', () => {
+    const { factory, controller, config, tracker, made } = open({});
+    expect(factory).toHaveBeenCalledTimes(2);
     expect(factory).toHaveBeenCalledWith(config.route, tracker, buildConfig, config);
+    expect(made[0].close).toHaveBeenCalledTimes(1);
+    expect(controller.close).not.toHaveBeenCalled();
+    expect(made.map((c) => c.loadTracks.mock.calls.length)).toEqual([1, 1]);
     expect(controller.loadTracks).toHaveBeenCalledWith(config.trackList);
     expect(screen.getByText(config.title)).toBeTruthy();
   });
@@ -518,9 +527,10 @@ describe('PlayerScreen', () => {
     jest.mocked(ScreenOrientation.lockAsync).mockRejectedValueOnce(new Error('not supported'));
     const { controller, unmount } = open(loaded);
     expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.PORTRAIT);
-    expect(ScreenOrientation.unlockAsync).not.toHaveBeenCalled();
+    // The first of StrictMode's two mounts locked and unlocked already.
+    const unlocked = jest.mocked(ScreenOrientation.unlockAsync).mock.calls.length;
     unmount();
-    expect(ScreenOrientation.unlockAsync).toHaveBeenCalledTimes(1);
+    expect(ScreenOrientation.unlockAsync).toHaveBeenCalledTimes(unlocked + 1);
     expect(controller.close).toHaveBeenCalledTimes(1);
   });
 });

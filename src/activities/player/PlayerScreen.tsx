@@ -3,7 +3,7 @@
  * transport controls, speed menu and sleep timer inside the page frame. Each
  * region follows the controller's state on its own, for the fields it shows.
  */
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useAppValues } from '../../shell/appValues';
@@ -16,7 +16,7 @@ import { cardStyle } from '../../shell/theme/cardStyle';
 import { css } from '../../shell/theme/colors';
 import { textStyle } from '../../shell/theme/textStyle';
 import { chapterWatch, type ChapterWatch } from '../../audio/chapterWatch';
-import { createAudioPlayerController } from '../../audio/createAudioPlayerController';
+import { createAudioPlayerController, playerPreviewState } from '../../audio/createAudioPlayerController';
 import { mediaSessionConfig } from '../../audio/session/MediaSession';
 import { ArtworkView } from './ArtworkView';
 import {
@@ -30,6 +30,7 @@ import {
 import { usePlayerShortcuts } from './keyboardShortcuts';
 import { PanelAnimation } from './PanelAnimation';
 import type { ControllerFactory, PlayerController } from './PlayerController';
+import { playerPreview } from './playerPreview';
 import { PlayerSnackbar } from './PlayerSnackbar';
 import { PlaylistPanel, type PlaylistColors } from './PlaylistPanel';
 import { lockPortrait } from './portraitLock';
@@ -50,29 +51,40 @@ interface Props {
 export function PlayerScreen({ config, createController = createAudioPlayerController }: Props) {
   const { config: build, playerTracker } = useAppValues();
   const tracker = playerTracker();
-  const controllerRef = useRef<PlayerController | null>(null);
-  controllerRef.current ??= createController(config.route, tracker, build, config);
-  const controller = controllerRef.current;
-  const [animation] = useState(() => new PanelAnimation());
+  // Until the effect below has made the controller (at build time, and in the first frame), the
+  // screen shows what the new controller will show first.
+  const [preview] = useState(() => ({
+    controller: playerPreview(playerPreviewState(config.route, tracker, build, config)),
+    animation: new PanelAnimation(),
+  }));
+  const [mounted, setMounted] = useState<typeof preview | null>(null);
+  const { controller, animation } = mounted ?? preview;
   const timer = sleepTimerFor(config.route);
   const ownsPlayback = () => tracker.activeRoute === config.route;
   const session = useMemo(() => mediaSessionConfig(build), [build]);
   const intervals = { back: session.rewindInterval, forward: session.fastForwardInterval };
 
-  useEffect(() => {
-    void controller.loadTracks(config.trackList);
+  // Made once the screen is mounted and released when it leaves, so a second mount makes its own.
+  // A layout effect, so that the controller takes over before the first frame is painted.
+  useLayoutEffect(() => {
+    const made = {
+      controller: createController(config.route, tracker, build, config),
+      animation: new PanelAnimation(),
+    };
+    setMounted(made);
+    void made.controller.loadTracks(config.trackList);
     const unlock = lockPortrait();
     // The timer outlives the screen; at zero it pauses this activity's playback only.
     timer.onExpire(() => {
-      if (tracker.activeRoute === config.route) void controller.pause();
+      if (tracker.activeRoute === config.route) void made.controller.pause();
     });
     timer.fadeOut(config.sleepFadeMs, (volume) => {
-      if (tracker.activeRoute === config.route) void controller.handler?.setVolume(volume);
+      if (tracker.activeRoute === config.route) void made.controller.handler?.setVolume(volume);
     });
     return () => {
       unlock();
-      controller.close();
-      animation.dispose();
+      made.controller.close();
+      made.animation.dispose();
     };
     // The controller, its activity and its timer are fixed for the life of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps

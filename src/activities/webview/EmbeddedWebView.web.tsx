@@ -264,20 +264,23 @@ export function EmbeddedWebView({ url, callbacks, label }: EmbeddedWebViewProps)
   latest.current = callbacks;
   const [frame, setFrame] = useState<{ key: number; src: string } | null>(null);
   const element = useRef<HTMLIFrameElement | null>(null);
-  const [controller] = useState(
-    () =>
-      new FrameController(
-        () => latest.current,
-        (src) => setFrame((f) => ({ key: (f?.key ?? 0) + 1, src })),
-      ),
-  );
+  // Each mount makes its own controller and disposes of it when it leaves (StrictMode mounts twice).
+  const controller = useRef<FrameController | null>(null);
 
   useEffect(() => {
-    latest.current.created(controller.handle);
-    controller.start(url);
-    return () => controller.dispose();
+    const made = new FrameController(
+      () => latest.current,
+      (src) => setFrame((f) => ({ key: (f?.key ?? 0) + 1, src })),
+    );
+    controller.current = made;
+    latest.current.created(made.handle);
+    made.start(url);
+    return () => {
+      made.dispose();
+      if (controller.current === made) controller.current = null;
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first address is loaded once; later loads come from the page and the handle
-  }, [controller]);
+  }, []);
 
   return (
     <View style={styles.fill}>
@@ -288,7 +291,7 @@ export function EmbeddedWebView({ url, callbacks, label }: EmbeddedWebViewProps)
           src={frame.src}
           title={label}
           style={frameStyle}
-          onLoad={() => controller.frameLoaded(element.current)}
+          onLoad={() => controller.current?.frameLoaded(element.current)}
         />
       ) : null}
     </View>

@@ -10,16 +10,11 @@ export class PullToRefreshHandle {
   ) {}
 
   pull(): void {
-    if (this.refreshing.isClosed) return;
     this.refreshing.publish(true);
     this.onRefresh();
   }
 
   end(): void {
-    if (!this.refreshing.isClosed) this.refreshing.publish(false);
-  }
-
-  close(): void {
-    this.refreshing.close();
+    this.refreshing.publish(false);
   }
 }

@@ -33,9 +33,10 @@ export function WebViewScreen({ config }: { config: WebViewActivityConfig }) {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
+    controller.attach();
     return () => {
       mounted.current = false;
-      controller.close();
+      controller.detach();
     };
   }, [controller]);
 

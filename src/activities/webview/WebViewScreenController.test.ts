@@ -38,17 +38,22 @@ describe('WebViewScreenController', () => {
     expect(c.pullToRefresh.refreshing.state).toBe(false);
   });
 
-  it('ignores the web view after close', () => {
+  it('ignores the web view while detached, and follows it again once attached', () => {
     const { c, handle, reloads } = controller();
     c.webView = handle;
-    c.close();
-    expect(() => {
-      c.progressChanged(50);
-      c.loadingFinished();
-      c.pullToRefresh.pull();
-      c.refresh();
-    }).not.toThrow();
+    c.detach();
+    c.progressChanged(50);
+    c.loadingFinished();
+    c.pullToRefresh.pull();
+    c.refresh();
     expect(reloads).not.toHaveBeenCalled();
     expect(c.status.state).toBe('initial');
+    expect(c.webView).toBeNull();
+    c.attach();
+    c.webView = handle;
+    c.progressChanged(50);
+    c.refresh();
+    expect(c.status.state).toBe('loading');
+    expect(reloads).toHaveBeenCalledTimes(1);
   });
 });

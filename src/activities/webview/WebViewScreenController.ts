@@ -6,16 +6,19 @@ export type WebViewScreenStatus = 'initial' | 'loading' | 'loaded';
 
 /**
  * The state of one web view screen: its status, the web view once created,
- * and the pull-to-refresh indicator. Callbacks that arrive after close() are
- * ignored (the web view may report after its screen is gone).
+ * and the pull-to-refresh indicator. It holds no resources: the screen
+ * attaches it while mounted, and callbacks that arrive while it is detached
+ * are ignored (the web view may report after its screen is gone). A screen
+ * mounted again (StrictMode's second mount) attaches it again.
  */
 export class WebViewScreenController {
   readonly status = new StateHolder<WebViewScreenStatus>('initial');
   readonly pullToRefresh = new PullToRefreshHandle(true, () => this.refresh());
   webView: WebViewHandle | null = null;
+  private attached = true;
 
   refresh(): void {
-    this.webView?.reload();
+    if (this.attached) this.webView?.reload();
   }
 
   progressChanged(percent: number): void {
@@ -24,17 +27,22 @@ export class WebViewScreenController {
   }
 
   loadingFinished(): void {
+    if (!this.attached) return;
     this.pullToRefresh.end();
     this.publish('loaded');
   }
 
-  close(): void {
+  attach(): void {
+    this.attached = true;
+  }
+
+  /** The screen left: the web view is let go and its reports are ignored. */
+  detach(): void {
+    this.attached = false;
     this.webView = null;
-    this.status.close();
-    this.pullToRefresh.close();
   }
 
   private publish(status: WebViewScreenStatus): void {
-    if (!this.status.isClosed) this.status.publish(status);
+    if (this.attached) this.status.publish(status);
   }
 }

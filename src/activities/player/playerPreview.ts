@@ -1,0 +1,24 @@
+/** A stand-in for the player's controller until the screen has made it: the state alone; presses do nothing. */
+import type { PlayerState } from '../../audio/PlayerState';
+import { StateHolder } from '../../lib/StateHolder';
+import type { PlayerController } from './PlayerController';
+
+export function playerPreview(state: PlayerState): PlayerController {
+  const holder = new StateHolder(state, (a, b) => a.equals(b));
+  const nothing = async (): Promise<void> => {};
+  return {
+    state: holder,
+    handler: undefined,
+    loadTracks: nothing,
+    startOrResume: nothing,
+    play: nothing,
+    pause: nothing,
+    setSpeed: nothing,
+    toggleRepeat: nothing,
+    selectTrack: () => {},
+    seek: nothing,
+    skipToQueueItem: nothing,
+    sendTrackDuration: () => {},
+    close: () => holder.close(),
+  };
+}
