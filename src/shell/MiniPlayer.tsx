@@ -4,15 +4,15 @@
  * below the pages in the app's frame, so it takes its own room and stays
  * clear of the system bars; its row follows the layout direction.
  */
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { findRegistration } from '../config/activities';
 import { materialIcon, type IconRef } from '../config/icons';
 import type { AppTheme } from '../config/theme';
 import { HandlerHolder } from '../audio/HandlerHolder';
-import { NowPlaying } from '../audio/NowPlaying';
-import type { StateHolder } from '../lib/StateHolder';
+import { NowPlaying, type NowPlayingState } from '../audio/NowPlaying';
+import { StateHolder } from '../lib/StateHolder';
 import { useHolder } from '../lib/useHolder';
 import type { AppNavigator } from '../services/navigation/AppNavigator';
 import { useAppValues } from './appValues';
@@ -25,6 +25,8 @@ import { textStyle } from './theme/textStyle';
 const PLAY = materialIcon('play-arrow');
 const PAUSE = materialIcon('pause');
 const OPEN = materialIcon('expand-less');
+/** What the bar shows before it follows playback: nothing. */
+const NOTHING_PLAYING = new StateHolder<NowPlayingState | undefined>(undefined);
 
 interface Props {
   /** Route of the page on top; on an audio player's page the bar is not shown. */
@@ -34,9 +36,14 @@ interface Props {
 
 export function MiniPlayer({ topRoute, navigator }: Props) {
   const { config, playerTracker, services } = useAppValues();
-  const nowPlaying = useMemo(() => new NowPlaying(playerTracker(), HandlerHolder.instance()), [playerTracker]);
-  useEffect(() => () => nowPlaying.close(), [nowPlaying]);
-  const shown = useHolder(nowPlaying);
+  // Made when the bar mounts and closed when it leaves, so each mount follows playback on its own.
+  const [nowPlaying, setNowPlaying] = useState<NowPlaying | null>(null);
+  useLayoutEffect(() => {
+    const made = new NowPlaying(playerTracker(), HandlerHolder.instance());
+    setNowPlaying(made);
+    return () => made.close();
+  }, [playerTracker]);
+  const shown = useHolder(nowPlaying ?? NOTHING_PLAYING);
   const top = useHolder(topRoute);
   const activity = shown ? findRegistration(config.activities, shown.route)?.config : undefined;
   const onPlayer = !!top && findRegistration(config.activities, top)?.config.kind === 'audioPlayer';
@@ -44,6 +51,7 @@ export function MiniPlayer({ topRoute, navigator }: Props) {
   const texts = useTexts();
 
   const toggle = useCallback(() => {
+    if (!nowPlaying) return;
     if (nowPlaying.state?.playing) void nowPlaying.pause();
     else void nowPlaying.play();
   }, [nowPlaying]);

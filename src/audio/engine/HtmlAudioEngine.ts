@@ -2,21 +2,11 @@
  * A playlist engine on one HTML audio element. App assets ("asset:///x") are
  * loaded from the address the web build serves them at.
  */
-import { mediaFailure, startElement, type AudioElementLike } from './audioElement';
+import { mediaFailure, startElement, type AudioElementLike, type HtmlAudioEngineOptions } from './audioElement';
 import { EngineStreams } from './EngineStreams';
 import { PlaybackEngineError } from '../errors';
 import type { EngineEntry, PlaybackEngine, PlaybackEvent, ProcessingState, RepeatMode } from './PlaybackEngine';
 import { Playlist } from './Playlist';
-
-export interface HtmlAudioEngineOptions {
-  readonly element: AudioElementLike;
-  /** Maps an entry's uri to the address the element loads. */
-  readonly resolveUri: (uri: string) => string;
-  /** Called once on dispose, to take the element out of the page. */
-  readonly releaseElement?: (element: AudioElementLike) => void;
-  /** A load that neither succeeds nor fails within this time fails. */
-  readonly loadTimeoutMs?: number;
-}
 
 interface PendingLoad {
   readonly token: number;

@@ -21,6 +21,17 @@ export interface AudioElementLike {
   removeEventListener(type: string, listener: () => void): void;
 }
 
+/** What the browser engine is built with: its element and where an entry's address loads from. */
+export interface HtmlAudioEngineOptions {
+  readonly element: AudioElementLike;
+  /** Maps an entry's uri to the address the element loads. */
+  readonly resolveUri: (uri: string) => string;
+  /** Called once on dispose, to take the element out of the page. */
+  readonly releaseElement?: (element: AudioElementLike) => void;
+  /** A load that neither succeeds nor fails within this time fails. */
+  readonly loadTimeoutMs?: number;
+}
+
 const MEDIA_ERROR_CODES: Record<number, string> = {
   1: 'aborted',
   2: 'network',
