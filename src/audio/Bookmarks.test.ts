@@ -64,7 +64,11 @@ describe('parseBookmarks', () => {
     ['not JSON', '{', 0],
     ['not a list', '{"id":"a"}', 0],
     ['entries without id or track', '[{"trackId":"t","position":1},{"id":"a","position":1}]', 0],
-    ['a negative or non-number position', '[{"id":"a","trackId":"t","position":-1},{"id":"b","trackId":"t","position":"1"}]', 0],
+    [
+      'a negative or non-number position',
+      '[{"id":"a","trackId":"t","position":-1},{"id":"b","trackId":"t","position":"1"}]',
+      0,
+    ],
     ['a good entry beside a bad one', '[{"id":"a","trackId":"t","position":5},7]', 1],
   ])('%s: %d bookmarks', (_, text, count) => {
     expect(parseBookmarks(text)).toHaveLength(count);

@@ -74,7 +74,9 @@ export function SleepTimerControl(props: Props) {
     setMenuOpen(true);
   };
   const menuEntries = [
-    ...(atChapterEnd ? [] : [{ key: 'extend-timer', label: texts.addFiveMinutes, onSelect: () => timer.extend(EXTEND_MS) }]),
+    ...(atChapterEnd
+      ? []
+      : [{ key: 'extend-timer', label: texts.addFiveMinutes, onSelect: () => timer.extend(EXTEND_MS) }]),
     { key: 'cancel-timer', label: texts.cancelTimer, onSelect: () => timer.cancel() },
   ];
   const menuHeight = menuEntries.length * MENU_ENTRY_HEIGHT + 2 * MENU_PADDING;
