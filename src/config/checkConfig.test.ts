@@ -14,6 +14,7 @@ import type { BuildConfig } from './buildConfig';
 import { checkConfig, contrastRatio, formatIssue, type CheckPorts } from './checkConfig';
 import { materialIcon } from './icons';
 import { AudioSourceType } from './trackList';
+import { withValue } from '../testing/brokenCopy';
 
 const everyAssetExists: CheckPorts = { assetExists: () => true };
 const lines = (config: BuildConfig, ports: CheckPorts = everyAssetExists) =>
@@ -314,3 +315,155 @@ function aboutListedWithoutButton(): BuildConfig {
     ),
   };
 }
+
+describe('checkConfig names the field of each broken value', () => {
+  const sound = fixtureBuild();
+  const broken = (path: (string | number)[], value: unknown) => withValue(sound, path, value);
+  const errors = (config: BuildConfig) =>
+    checkConfig(config, everyAssetExists)
+      .filter((issue) => issue.level === 'error')
+      .map(formatIssue);
+
+  // Fixture activities: 0 dashboard, 1 player, 2 web view, 3 contact, 4 about.
+  it.each<[string, (string | number)[], unknown, string]>([
+    ['a number as the app name', ['appName'], 42, 'error appName: 42 is not a text'],
+    ['an empty app name', ['appName'], ' ', 'error appName: is empty'],
+    ['a number as the version', ['versionName'], 2, 'error versionName: 2 is not a text'],
+    ['an empty version', ['versionName'], '', 'error versionName: is empty'],
+    ['an empty activity title', ['activities', 1, 'config', 'title'], '', 'error activities[1].config.title: is empty'],
+    [
+      'a colour written as a CSS string',
+      ['theme', 'colorScheme', 'primary'],
+      '#206150',
+      'error theme.colorScheme.primary: "#206150" is not a 32-bit ARGB colour: write it as a number, 0xAARRGGBB',
+    ],
+    [
+      'a switch written as a word',
+      ['activities', 1, 'config', 'resume'],
+      'yes',
+      'error activities[1].config.resume: "yes" is not true or false',
+    ],
+    [
+      'a font size past any screen',
+      ['theme', 'textTheme', 'bodyLarge'],
+      { fontFamily: 'Roboto', fontSize: 1e308 },
+      'error theme.textTheme.bodyLarge.fontSize: 1e+308 is not a font size (above 0, at most 400)',
+    ],
+    [
+      'a font family the runtime does not ship',
+      ['theme', 'textTheme', 'bodyLarge'],
+      { fontFamily: 'Latoo' },
+      'error theme.textTheme.bodyLarge.fontFamily: "Latoo" is not a text font of the runtime (Roboto, Lato)',
+    ],
+    [
+      'a negative fade',
+      ['activities', 1, 'config', 'sleepFadeMs'],
+      -1,
+      'error activities[1].config.sleepFadeMs: -1 is not a whole number from 0 to 3600000',
+    ],
+    [
+      'a fade of thirty thousand years',
+      ['activities', 1, 'config', 'sleepFadeMs'],
+      1e15,
+      'error activities[1].config.sleepFadeMs: 1000000000000000 is not a whole number from 0 to 3600000',
+    ],
+    [
+      'a negative icon area',
+      ['activities', 1, 'buttons', 0, 'iconAreaWidth'],
+      -5,
+      'error activities[1].buttons[0].iconAreaWidth: -5 is not a length (0 to 4096)',
+    ],
+    [
+      'a player without tracks',
+      ['activities', 1, 'config', 'trackList', 'sources'],
+      [],
+      'error activities[1].config.trackList.sources: no tracks: the player has nothing to play',
+    ],
+    [
+      'a script as a web view address',
+      ['activities', 2, 'config', 'url'],
+      'javascript:alert(1)',
+      'error activities[2].config.url: "javascript:alert(1)" is not a web address (http or https)',
+    ],
+    [
+      'a misspelt web site',
+      ['activities', 3, 'config', 'website'],
+      'htp:/sorellia',
+      'error activities[3].config.website: "htp:/sorellia" is not a web address (http or https)',
+    ],
+    [
+      'a usage-service key that is no UUID',
+      ['pingConfig', 'appKey'],
+      'not-a-uuid',
+      'error pingConfig.appKey: is not a UUID (the value is a secret and not shown)',
+    ],
+    [
+      'a malformed DSN',
+      ['crashReportingConfig', 'dsn'],
+      'https://sentry.example/1',
+      'error crashReportingConfig.dsn: is not a DSN, http(s)://<public key>@<host>/<project number> (the value is a secret and not shown)',
+    ],
+    [
+      'a sample rate above one',
+      ['crashReportingConfig', 'sampleRate'],
+      5,
+      'error crashReportingConfig.sampleRate: 5 is not a share from 0 to 1',
+    ],
+    [
+      'a web view switch written as a word',
+      ['activities', 2, 'config', 'mayBeFramed'],
+      'yes',
+      'error activities[2].config.mayBeFramed: "yes" is not true or false',
+    ],
+    // Shapes that would stop a checker that trusts them.
+    [
+      'buttons as a list',
+      ['activities', 1, 'buttons'],
+      [],
+      'error activities[1].buttons: is not a map from dashboard routes to buttons',
+    ],
+    [
+      'no track list',
+      ['activities', 1, 'config', 'trackList'],
+      undefined,
+      'error activities[1].config.trackList.sources: is not a list of track sources',
+    ],
+    ['no drawer items', ['drawer', 'items'], undefined, 'error drawer.items: is not a list of drawer items'],
+    ['no colour scheme', ['theme', 'colorScheme'], undefined, 'error theme.colorScheme: is not a colour scheme'],
+    [
+      'no dashboard entries',
+      ['activities', 0, 'config', 'entries'],
+      undefined,
+      'error activities[0].config.entries: is not a list of entries',
+    ],
+    [
+      'no label style',
+      ['activities', 1, 'buttons', 0, 'labelStyle'],
+      undefined,
+      'error activities[1].buttons[0].labelStyle: is not a text style',
+    ],
+    [
+      'no actions',
+      ['activities', 2, 'config', 'ownActions'],
+      null,
+      'error activities[2].config.actions: is not a list of actions',
+    ],
+    [
+      'no usage-service settings',
+      ['pingConfig'],
+      undefined,
+      "error pingConfig: is not shaped as its type requires (Cannot read properties of undefined (reading 'baseUrl'))",
+    ],
+  ])('%s', (_, path, value, expected) => {
+    expect(errors(broken(path, value))).toEqual([expected]);
+  });
+
+  it('names a colour the build shares once, where it wrote it, not where a button links to its page', () => {
+    const scheme = { ...sound.theme.colorScheme, primary: '#206150' as unknown as number };
+    const theme = { ...sound.theme, colorScheme: scheme };
+    const shared = withValue(withValue(sound, ['theme'], theme), ['activities', 1, 'config', 'theme'], theme);
+    expect(errors(shared)).toEqual([
+      'error theme.colorScheme.primary: "#206150" is not a 32-bit ARGB colour: write it as a number, 0xAARRGGBB',
+    ]);
+  });
+});

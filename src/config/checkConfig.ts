@@ -5,10 +5,16 @@
  * build's own choice but worth a look. Secret values are never quoted.
  */
 import { assetPathOf, hasScheme } from './addresses';
-import { ABOUT_ROUTE, type ActivityKind, type AudioPlayerOptions, type LauncherButtonConfig } from './activities';
+import {
+  ABOUT_ROUTE,
+  type ActivityKind,
+  type ActivityRegistration,
+  type AudioPlayerOptions,
+  type LauncherButtonConfig,
+} from './activities';
 import type { BuildConfig } from './buildConfig';
 import { FONT_AWESOME_5_SOLID, MATERIAL_ICONS, type IconRef } from './icons';
-import type { AppTheme, Argb } from './theme';
+import { TEXT_FACES, type AppTheme, type Argb } from './theme';
 import { AudioSourceType } from './trackList';
 
 export interface ConfigIssue {
@@ -36,7 +42,23 @@ const LEADING_CONTROLS = ['drawer', 'backButton', 'null', 'none'];
 const ICON_FONTS = [MATERIAL_ICONS, FONT_AWESOME_5_SOLID];
 const APPLICATION_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const FLURRY_KEY = /^[A-Z0-9]{20}$/;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** A crash-reporting DSN: a web address with the public key as its user and the project number as its path. */
+function isDsn(dsn: unknown): boolean {
+  if (typeof dsn !== 'string') return false;
+  try {
+    const url = new URL(dsn);
+    return ['http:', 'https:'].includes(url.protocol) && url.username !== '' && /^\/(.+\/)?\d+$/.test(url.pathname);
+  } catch {
+    return false;
+  }
+}
 const COLOUR_SCHEME_KEYS = new Set(['colorScheme', 'colours']);
+
+/** Whether a value is a list or a map, without narrowing its declared type. */
+const isList = (value: unknown): boolean => Array.isArray(value);
+const isMap = (value: unknown): boolean => value instanceof Map;
 
 export function formatIssue(issue: ConfigIssue): string {
   return `${issue.level} ${issue.path}: ${issue.message}`;
@@ -54,8 +76,10 @@ export function checkConfig(config: BuildConfig, ports: CheckPorts): ConfigIssue
       return error(path, `"${value}" must be a path inside the build folder`);
     if (!ports.assetExists(file)) error(path, `"${file}" does not exist in the build folder`);
   };
-  const address = (path: string, value: unknown, { optional = false, https = false } = {}) => {
+  const address = (path: string, value: unknown, { optional = false, https = false, web = false } = {}) => {
     if (typeof value !== 'string' || value.trim() === '') {
+      if (typeof value !== 'string' && value !== undefined)
+        return error(path, `${JSON.stringify(value)} is not an address`);
       if (!optional) error(path, 'address is empty');
       return;
     }
@@ -66,6 +90,31 @@ export function checkConfig(config: BuildConfig, ports: CheckPorts): ConfigIssue
       return error(path, `"${value}" is not an address`);
     }
     if (https && parsed.protocol !== 'https:') error(path, `"${value}" must be an https address`);
+    else if (web && !['http:', 'https:'].includes(parsed.protocol))
+      error(path, `"${value}" is not a web address (http or https)`);
+    else if (['javascript:', 'data:', 'vbscript:'].includes(parsed.protocol))
+      error(path, `"${value}": a ${parsed.protocol} address runs or embeds content and is never opened`);
+    else if (['http:', 'https:'].includes(parsed.protocol) && parsed.hostname === '')
+      error(path, `"${value}" names no host`);
+  };
+  const text = (path: string, value: unknown) => {
+    if (typeof value !== 'string') error(path, `${JSON.stringify(value) ?? 'undefined'} is not a text`);
+    else if (value.trim() === '') error(path, 'is empty');
+  };
+  const flag = (path: string, value: unknown) => {
+    if (typeof value !== 'boolean') error(path, `${JSON.stringify(value) ?? 'undefined'} is not true or false`);
+  };
+  const whole = (path: string, value: unknown, min: number, max: number) => {
+    if (!Number.isInteger(value) || (value as number) < min || (value as number) > max)
+      error(path, `${JSON.stringify(value) ?? 'undefined'} is not a whole number from ${min} to ${max}`);
+  };
+  /** Runs the checks of one record; a record not shaped as its type says is an error at its path, not a crash. */
+  const guarded = (path: string, check: () => void) => {
+    try {
+      check();
+    } catch (failure) {
+      error(path, `is not shaped as its type requires (${(failure as Error).message})`);
+    }
   };
   const icon = (path: string, ref: IconRef | undefined) => {
     if (!ref) return error(path, 'no icon');
@@ -75,7 +124,8 @@ export function checkConfig(config: BuildConfig, ports: CheckPorts): ConfigIssue
       error(`${path}.fontFamily`, `"${ref.fontFamily}" is not an icon font of the runtime (${ICON_FONTS.join(', ')})`);
   };
 
-  const { activities } = config;
+  const activities: readonly ActivityRegistration[] = isList(config.activities) ? config.activities : [];
+  if (!isList(config.activities)) error('activities', 'is not a list of activity registrations');
   const at = (i: number) => `activities[${i}].config`;
 
   // Routes: shaped by kind, unique, "/about" only for the about page.
@@ -110,34 +160,44 @@ export function checkConfig(config: BuildConfig, ports: CheckPorts): ConfigIssue
 
   // Each activity's own fields.
   const identities = new Map<string, string>();
-  activities.forEach((registration, i) => {
+  activities.forEach((registration, i) => guarded(`activities[${i}]`, () => checkActivity(registration, i)));
+
+  function checkActivity(registration: ActivityRegistration, i: number) {
     const c = registration.config;
     const path = at(i);
+    text(`${path}.title`, c.title);
     icon(`${path}.icon`, c.icon);
     if (!LEADING_CONTROLS.includes(c.leadingControl))
       error(`${path}.leadingControl`, `"${c.leadingControl}" is not one of ${LEADING_CONTROLS.join(', ')}`);
     if (c.backgroundImage) asset(`${path}.backgroundImage.assetPath`, c.backgroundImage.assetPath);
     const keys = new Set<string>();
-    c.actions().forEach((action, j) => {
-      if (keys.has(action.key)) error(`${path}.actions[${j}].key`, `"${action.key}" is used twice on this page`);
-      keys.add(action.key);
-      const linked = (action as { address?: unknown }).address;
-      if (linked !== undefined) address(`${path}.actions[${j}].address`, linked);
-      icon(`${path}.actions[${j}].icon`, action.icon);
-    });
+    const actions = c.actions();
+    if (!isList(actions)) error(`${path}.actions`, 'is not a list of actions');
+    else
+      actions.forEach((action, j) => {
+        if (keys.has(action.key)) error(`${path}.actions[${j}].key`, `"${action.key}" is used twice on this page`);
+        keys.add(action.key);
+        const linked = (action as { address?: unknown }).address;
+        if (linked !== undefined) address(`${path}.actions[${j}].address`, linked);
+        icon(`${path}.actions[${j}].icon`, action.icon);
+      });
     if (c.theme) contrastOfTheme(`${path}.theme`, c.theme, warning);
 
     switch (c.kind) {
       case 'dashboard': {
         if (!Number.isInteger(c.columns) || c.columns < 1)
           error(`${path}.columns`, `${c.columns} is not a whole number of at least 1`);
+        if (!isList(c.entries)) {
+          error(`${path}.entries`, 'is not a list of entries');
+          break;
+        }
         c.entries.forEach((entry, j) => {
           const entryPath = `${path}.entries[${j}]`;
           if (entry.parent !== c.route)
             error(`${entryPath}.parent`, `"${entry.parent}" is not this dashboard's route "${c.route}"`);
           const target = byRoute(entry.route);
           if (!target) return error(`${entryPath}.route`, `"${entry.route}" is not a configured route`);
-          if (!target.registration.buttons.has(c.route))
+          if (isMap(target.registration.buttons) && !target.registration.buttons.has(c.route))
             error(
               `${entryPath}.route`,
               `activities[${target.index}] has no button for this dashboard (buttons keyed "${c.route}")`,
@@ -145,8 +205,17 @@ export function checkConfig(config: BuildConfig, ports: CheckPorts): ConfigIssue
         });
         break;
       }
-      case 'audioPlayer':
-        c.trackList.sources.forEach((source, j) => {
+      case 'audioPlayer': {
+        for (const key of ['resume', 'skipButtons', 'sleepAtChapterEnd', 'prefetchTracks'] as const)
+          flag(`${path}.${key}`, c[key]);
+        whole(`${path}.sleepFadeMs`, c.sleepFadeMs, 0, MAX_FADE_MS);
+        const sources = c.trackList?.sources;
+        if (!isList(sources)) {
+          error(`${path}.trackList.sources`, 'is not a list of track sources');
+          break;
+        }
+        if (sources.length === 0) error(`${path}.trackList.sources`, 'no tracks: the player has nothing to play');
+        sources.forEach((source, j) => {
           const sourcePath = `${path}.trackList.sources[${j}]`;
           if (source.kind === AudioSourceType.assets) asset(`${sourcePath}.location`, source.location, 'track');
           else if (source.kind === AudioSourceType.url) address(`${sourcePath}.location`, source.location);
@@ -157,10 +226,11 @@ export function checkConfig(config: BuildConfig, ports: CheckPorts): ConfigIssue
         });
         checkPlayerOptions(path, c, error, warning);
         break;
+      }
       case 'webView': {
         const page = assetPathOf(c.url.trim());
         if (page !== undefined) asset(`${path}.url`, page, 'page');
-        else if (hasScheme(c.url.trim())) address(`${path}.url`, c.url);
+        else if (hasScheme(c.url.trim())) address(`${path}.url`, c.url, { web: true });
         else error(`${path}.url`, 'address is empty');
         if (c.mayBeFramed !== undefined && typeof c.mayBeFramed !== 'boolean')
           error(`${path}.mayBeFramed`, `${JSON.stringify(c.mayBeFramed)} is not true or false`);
@@ -169,50 +239,64 @@ export function checkConfig(config: BuildConfig, ports: CheckPorts): ConfigIssue
         break;
       }
       case 'about':
-        address(`${path}.developerPageUrl`, c.developerPageUrl);
+        address(`${path}.developerPageUrl`, c.developerPageUrl, { web: true });
         break;
       case 'contact':
-        address(`${path}.website`, c.website, { optional: true });
+        address(`${path}.website`, c.website, { optional: true, web: true });
         break;
     }
 
     // Buttons: each keyed by a dashboard that lists it, within its columns.
+    if (!isMap(registration.buttons))
+      return error(`activities[${i}].buttons`, 'is not a map from dashboard routes to buttons');
     [...registration.buttons].forEach(([dashboardRoute, button], j) => {
       const buttonPath = `activities[${i}].buttons[${j}]`;
       const dashboard = byRoute(dashboardRoute)?.registration.config;
       if (!dashboard || dashboard.kind !== 'dashboard')
         return error(buttonPath, `keyed "${dashboardRoute}", which is not a configured dashboard`);
       checkButton(buttonPath, button, dashboard.columns, dashboard.theme ?? config.theme);
-      if (!dashboard.entries.some((e) => e.route === c.route))
+      if (isList(dashboard.entries) && !dashboard.entries.some((e) => e.route === c.route))
         warning(buttonPath, `dashboard "${dashboardRoute}" has no entry for it, so it is never shown`);
       const seen = identities.get(button.identity);
       if (seen) error(`${buttonPath}.identity`, `"${button.identity}" is also the identity of ${seen}`);
       else identities.set(button.identity, buttonPath);
     });
-  });
+  }
 
   function checkButton(path: string, button: LauncherButtonConfig, columns: number, theme: AppTheme) {
     if (!Number.isInteger(button.span) || button.span < 1) error(`${path}.span`, `${button.span} is less than 1`);
     else if (button.span > columns) error(`${path}.span`, `${button.span} exceeds columns ${columns}`);
     icon(`${path}.icon.glyph`, button.icon?.glyph);
+    text(`${path}.label`, button.label);
+    if (typeof button.labelStyle !== 'object' || button.labelStyle === null)
+      return error(`${path}.labelStyle`, 'is not a text style');
     if (button.labelStyle.color !== undefined)
       contrast(`${path}.labelStyle.color`, button.labelStyle.color, theme.scaffoldBackgroundColor, warning);
   }
 
   // Drawer.
-  config.drawer.items.forEach((item, j) => {
-    if (!byRoute(item.target.route))
-      error(`drawer.items[${j}].target`, `"${item.target.route}" is not a configured route`);
+  guarded('drawer', () => {
+    if (!isList(config.drawer.items)) return error('drawer.items', 'is not a list of drawer items');
+    config.drawer.items.forEach((item, j) => {
+      if (!byRoute(item.target?.route))
+        error(`drawer.items[${j}].target`, `"${item.target?.route}" is not a configured route`);
+    });
+    const drawerColours = config.drawer.colours;
+    contrast('drawer.colours.onBackground', drawerColours.onBackground, drawerColours.background, warning);
+    if (typeof config.drawer.textStyles !== 'object' || config.drawer.textStyles === null)
+      return error('drawer.textStyles', 'is not a set of text styles');
+    const headline = config.drawer.textStyles.headlineSmall?.color;
+    if (headline !== undefined)
+      contrast('drawer.textStyles.headlineSmall.color', headline, drawerColours.primary, warning);
   });
-  const drawerColours = config.drawer.colours;
-  contrast('drawer.colours.onBackground', drawerColours.onBackground, drawerColours.background, warning);
-  const headline = config.drawer.textStyles.headlineSmall?.color;
-  if (headline !== undefined)
-    contrast('drawer.textStyles.headlineSmall.color', headline, drawerColours.primary, warning);
 
-  contrastOfTheme('theme', config.theme, warning);
+  if (typeof config.theme?.colorScheme !== 'object' || config.theme.colorScheme === null)
+    error('theme.colorScheme', 'is not a colour scheme');
+  else contrastOfTheme('theme', config.theme, warning);
 
   // Identity and service settings.
+  text('appName', config.appName);
+  text('versionName', config.versionName);
   if (!APPLICATION_ID.test(config.applicationId))
     error('applicationId', `"${config.applicationId}" is not a package name (segments of letters, digits and _)`);
   if (!Number.isSafeInteger(config.versionCode) || config.versionCode < 1)
@@ -224,9 +308,25 @@ export function checkConfig(config: BuildConfig, ports: CheckPorts): ConfigIssue
   }
   if (config.appDescription.trim() === '')
     warning('appDescription', "empty: the browser build's page and web app manifest have no description");
-  address('storeBaseUrl', config.storeBaseUrl);
-  address('mapsSearchUrl', config.mapsSearchUrl, { optional: true });
-  address('pingConfig.baseUrl', config.pingConfig.baseUrl, { optional: true, https: true });
+  address('storeBaseUrl', config.storeBaseUrl, { web: true });
+  address('mapsSearchUrl', config.mapsSearchUrl, { optional: true, web: true });
+  guarded('pingConfig', () => {
+    address('pingConfig.baseUrl', config.pingConfig.baseUrl, { optional: true, https: true });
+    const key = config.pingConfig.appKey;
+    if (key !== '' && !(typeof key === 'string' && UUID.test(key)))
+      error('pingConfig.appKey', 'is not a UUID (the value is a secret and not shown)');
+    flag('pingConfig.enabled', config.pingConfig.enabled);
+  });
+  guarded('crashReportingConfig', () => {
+    const { dsn, sampleRate } = config.crashReportingConfig;
+    if (dsn !== '' && !isDsn(dsn))
+      error(
+        'crashReportingConfig.dsn',
+        'is not a DSN, http(s)://<public key>@<host>/<project number> (the value is a secret and not shown)',
+      );
+    if (typeof sampleRate !== 'number' || !(sampleRate >= 0 && sampleRate <= 1))
+      error('crashReportingConfig.sampleRate', `${JSON.stringify(sampleRate)} is not a share from 0 to 1`);
+  });
 
   // Assets named by the build.
   asset('webViewErrorPage', config.webViewErrorPage, 'page');
@@ -234,7 +334,7 @@ export function checkConfig(config: BuildConfig, ports: CheckPorts): ConfigIssue
   for (const key of ['launcherIcon', 'adaptiveIconForeground', 'splashImage'] as const)
     asset(key, config[key], 'picture');
 
-  checkColours(config, error);
+  checkValues(config, error);
   return issues;
 }
 
@@ -265,32 +365,90 @@ function checkPlayerOptions(
   }
 }
 
-/** Every colour of the configuration is a 32-bit ARGB value. */
-function checkColours(config: BuildConfig, error: (path: string, message: string) => void) {
+/** Links to a record that has a place of its own in the configuration, where it is checked. */
+const LINK_KEYS = new Set(['target']);
+/** Top-level fields walked first: the records that the others share. */
+const SHARED_FIRST = ['theme', 'drawer'];
+const MAX_FONT_SIZE = 400;
+const MAX_LENGTH = 4096;
+/** The longest fade a sleep timer takes: an hour. */
+const MAX_FADE_MS = 3_600_000;
+
+/**
+ * The values that every record of the configuration writes the same way,
+ * named by key: colours are 32-bit ARGB numbers; text styles name a family
+ * the runtime ships, a size and a weight it can draw; opacities, insets and
+ * widths are in range. A wrong colour is named once, at the first place the
+ * build wrote it (shared records are walked first, links to other records
+ * are not followed, and values derived from it are not named again).
+ */
+function checkValues(config: BuildConfig, error: (path: string, message: string) => void) {
   const seen = new Set<object>();
-  const visit = (value: unknown, path: string, key: string, inScheme: boolean) => {
-    if (typeof value === 'number') {
-      const isColour = inScheme || /colou?r$/i.test(key) || /Background$/.test(key);
-      if (isColour && !(Number.isInteger(value) && value >= 0 && value <= 0xffffffff))
-        error(path, `${value} is not a 32-bit ARGB colour (0x00000000 to 0xFFFFFFFF)`);
+  const named = new Set<string>();
+  const once = (path: string, key: string, message: string) => {
+    if (named.has(key)) return;
+    named.add(key);
+    error(path, message);
+  };
+  const show = (value: unknown) => (typeof value === 'number' ? String(value) : (JSON.stringify(value) ?? 'undefined'));
+  const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+  const inRange = (value: unknown, min: number, max: number) => finite(value) && value >= min && value <= max;
+  const leaf = (value: unknown, path: string, key: string, inScheme: boolean, record: object) => {
+    const isColour = inScheme ? key !== 'brightness' : /colou?r$/i.test(key) || /Background$/.test(key);
+    if (isColour) {
+      if (value !== undefined && !(Number.isInteger(value) && inRange(value, 0, 0xffffffff)))
+        once(
+          path,
+          `colour:${typeof value}:${show(value)}`,
+          typeof value === 'number'
+            ? `${value} is not a 32-bit ARGB colour (0x00000000 to 0xFFFFFFFF)`
+            : `${show(value)} is not a 32-bit ARGB colour: write it as a number, 0xAARRGGBB`,
+        );
       return;
     }
-    if (typeof value !== 'object' || value === null || seen.has(value)) return;
+    if (value === undefined) return;
+    if (key === 'fontFamily' && !('codePoint' in record)) {
+      if (typeof value !== 'string' || !Object.hasOwn(TEXT_FACES, value))
+        once(path, path, `${show(value)} is not a text font of the runtime (${Object.keys(TEXT_FACES).join(', ')})`);
+    } else if (key === 'fontSize') {
+      if (!finite(value) || value <= 0 || value > MAX_FONT_SIZE)
+        once(path, path, `${show(value)} is not a font size (above 0, at most ${MAX_FONT_SIZE})`);
+    } else if (key === 'fontWeight') {
+      if (!Number.isInteger(value) || !inRange(value, 100, 900) || (value as number) % 100 !== 0)
+        once(path, path, `${show(value)} is not a font weight (100, 200 … 900)`);
+    } else if (key === 'opacity') {
+      if (!inRange(value, 0, 1)) once(path, path, `${show(value)} is not an opacity (0 to 1)`);
+    } else if (['iconAreaWidth', 'size', 'cornerRadius', 'borderWidth'].includes(key)) {
+      if (!inRange(value, 0, MAX_LENGTH)) once(path, path, `${show(value)} is not a length (0 to ${MAX_LENGTH})`);
+    }
+  };
+  const visit = (value: unknown, path: string, key: string, inScheme: boolean, record: object) => {
+    if (typeof value !== 'object' || value === null) return leaf(value, path, key, inScheme, record);
+    if (seen.has(value)) return;
     seen.add(value);
     if (value instanceof Map) {
-      [...value.values()].forEach((v, j) => visit(v, `${path}[${j}]`, '', false));
+      [...value.values()].forEach((v, j) => visit(v, `${path}[${j}]`, '', false, {}));
       return;
     }
     if (Array.isArray(value)) {
-      value.forEach((v, j) => visit(v, `${path}[${j}]`, key, false));
+      value.forEach((v, j) => visit(v, `${path}[${j}]`, key, false, {}));
       return;
     }
-    for (const [k, v] of Object.entries(value)) {
+    const entries = Object.entries(value);
+    if (key === 'insets') {
+      for (const [k, v] of entries)
+        if (!inRange(v, 0, MAX_LENGTH))
+          once(`${path}.${k}`, `${path}.${k}`, `${show(v)} is not an inset (0 to ${MAX_LENGTH})`);
+      return;
+    }
+    if (path === '') entries.sort(([a], [b]) => Number(SHARED_FIRST.includes(b)) - Number(SHARED_FIRST.includes(a)));
+    for (const [k, v] of entries) {
+      if (LINK_KEYS.has(k)) continue;
       const name = k === 'ownActions' || k === 'aboutActions' ? 'actions' : k;
-      visit(v, path === '' ? name : `${path}.${name}`, name, COLOUR_SCHEME_KEYS.has(key));
+      visit(v, path === '' ? name : `${path}.${name}`, name, COLOUR_SCHEME_KEYS.has(key), value);
     }
   };
-  visit(config, '', '', false);
+  visit(config, '', '', false, {});
 }
 
 function contrastOfTheme(path: string, theme: AppTheme, warning: (path: string, message: string) => void) {

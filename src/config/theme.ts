@@ -149,3 +149,12 @@ export function activityTheme(base: AppTheme, scheme: ColorScheme): AppTheme {
     primaryIconTheme: { ...icon, color: scheme.onPrimary },
   };
 }
+
+/**
+ * The text faces the runtime ships, by family and weight: the families a
+ * build's text styles may name. Plain data, also read by the web build's font step.
+ */
+export const TEXT_FACES: Readonly<Record<string, Readonly<Record<number, string>>>> = {
+  Roboto: { 300: 'Roboto_300Light', 400: 'Roboto_400Regular', 500: 'Roboto_500Medium', 700: 'Roboto_700Bold' },
+  Lato: { 400: 'Lato_400Regular', 700: 'Lato_700Bold' },
+};
