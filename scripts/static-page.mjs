@@ -169,11 +169,10 @@ async function main(out) {
     const file = path.join(work, 'static-page.js');
     await bundle(file);
     const entry = load(file);
-    const pages = await entry.renderStaticPages();
+    const { pages, fontResources: fonts } = await entry.renderStaticPages();
     const indexFile = path.join(out, 'index.html');
     const exported = readFileSync(indexFile, 'utf8');
     writeFileSync(path.join(out, SHELL_PAGE), exported);
-    const fonts = entry.fontResources();
     for (const page of pages) {
       const head = [...fonts, ...chunkPreloads(chunkPaths(out, page.chunks))];
       const html = pageWithMarkup(withFontPreloads(exported, page.html), page, head);

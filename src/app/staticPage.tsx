@@ -8,7 +8,7 @@ import { ServerContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
-import { getServerResources } from 'expo-font/build/server';
+import { getServerResources, withServerContext } from 'expo-font/build/server';
 import type { ActivityKind } from '../config/activities';
 import { preloadPageScreen } from './screens/pageScreens';
 import { staticApp, type StaticApp } from './main';
@@ -40,16 +40,25 @@ interface ServerApplication {
   getStyleElement(): ReactElement;
 }
 
+export interface StaticPages {
+  readonly pages: readonly StaticPage[];
+  /** The font faces and preloads of the fonts the renders asked for, as head elements. */
+  readonly fontResources: readonly string[];
+}
+
 /**
  * The pages rendered at build time: the initial route's (at its addresses)
  * first, then one per other route, each with its screen's first state.
  */
-export async function renderStaticPages(): Promise<StaticPage[]> {
-  const initial = staticApp();
-  const pages = [renderPage(initial, initial.paths)];
-  if (initial.otherRoutes.length > 0) await preloadPageScreen('audioPlayer');
-  for (const route of initial.otherRoutes) pages.push(renderPage(staticApp(), [route], 'audioPlayer'));
-  return pages;
+export function renderStaticPages(): Promise<StaticPages> {
+  // expo-font records the fonts a server render loads only inside this context.
+  return withServerContext(async () => {
+    const initial = staticApp();
+    const pages = [renderPage(initial, initial.paths)];
+    if (initial.otherRoutes.length > 0) await preloadPageScreen('audioPlayer');
+    for (const route of initial.otherRoutes) pages.push(renderPage(staticApp(), [route], 'audioPlayer'));
+    return { pages, fontResources: getServerResources() };
+  });
 }
 
 /** The chunk of each lazily loaded screen that a page is rendered with, named after its module. */
@@ -78,9 +87,4 @@ function renderPage(app: StaticApp, paths: readonly string[], screen?: ActivityK
       `if(!p.done&&!p.target&&document.getElementById('root').contains(e.target))p.target=e.target},true);`,
     chunks: screen && SCREEN_CHUNKS[screen] ? [SCREEN_CHUNKS[screen]] : [],
   };
-}
-
-/** The font faces and preloads of the fonts the render asked for, as head elements. */
-export function fontResources(): string[] {
-  return getServerResources();
 }

@@ -161,7 +161,8 @@ describe('WebViewScreen', () => {
   });
 
   it("Android's back button takes the same way and is always consumed", async () => {
-    const live = new Set<() => boolean | null | undefined>();
+    type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+    const live = new Set<BackPressHandler>();
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
       live.add(handler);
       return { remove: () => void live.delete(handler) };
@@ -169,7 +170,7 @@ describe('WebViewScreen', () => {
     const { navigation } = open();
     // The screen's handler is the first one here: in the app the screen is pushed after the
     // navigator registered its own, so the system calls the screen's first.
-    const press = () => [...live][0]();
+    const press = () => [...live][0]({ type: 'hardwareBackPress', timeStamp: Date.now() });
     visit(rate.url, false);
     visit('https://play.example/next', true);
     expect(press()).toBe(true);
