@@ -6,13 +6,13 @@
 // gzip copy of every text file. A build records the hash of its sources;
 // `buildWebIfChanged` skips the export when that hash still matches.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ASSET_FOLDERS, refuseLinksOutside } from './assetFolders.mjs';
 import { precompress } from './serve.mjs';
+import { metroTmpDir } from './metroCache.mjs';
 import { listFiles, sourcesHash } from './sourcesHash.mjs';
 import { renderStaticPage } from './static-page.mjs';
 import { addWebFonts } from './webFonts.mjs';
@@ -34,8 +34,7 @@ export async function buildWeb({ outDir = process.env.WEB_DIST || 'dist', env = 
   const hash = sourcesHash({ env, base: root, buildDir: appBuildDir(), buildName: appBuildName() });
   rmSync(out, { recursive: true, force: true });
   // A cache folder per output folder, so builds of different outputs can run at once.
-  const tmp = path.join(os.tmpdir(), `metro-${path.basename(out)}`);
-  mkdirSync(tmp, { recursive: true });
+  const tmp = metroTmpDir(path.basename(out));
   const buildEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: tmp, ...env };
   const result = spawnSync(
     process.execPath,

@@ -4,11 +4,12 @@
 // of modules must hold no ".web" module and no web-only SDK. Prints the
 // bundle's size. Offline; the bundle goes to a temporary folder.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { metroTmpDir } from './metroCache.mjs';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,8 +33,7 @@ export function webOnlyModules(sources) {
 
 function exportAndroid(out) {
   // Metro's cache of its own (its entries are keyed by content), kept between runs.
-  const tmp = path.join(os.tmpdir(), 'metro-android-check');
-  mkdirSync(tmp, { recursive: true });
+  const tmp = metroTmpDir('android-check');
   const result = spawnSync(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'export', '--platform', 'android', '--output-dir', out, '--source-maps'],
