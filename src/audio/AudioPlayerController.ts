@@ -4,7 +4,7 @@
  * immutable PlayerState.
  */
 import type { TrackListConfig } from '../config/trackList';
-import { debugPrint, errorText } from '../lib/debugLog';
+import { loggerFor } from '../lib/logger';
 import { NamedSubscriptions, type Unsubscribable } from '../lib/NamedSubscriptions';
 import { StateHolder } from '../lib/StateHolder';
 import type { ActivePlayerTracker } from './ActivePlayerTracker';
@@ -20,7 +20,7 @@ import { recordResumePoints, type ResumeStart } from './ResumePoint';
 import { firstTrackShown, readKeptPoint, readTrackList } from './trackListReading';
 import { withDefaults, type AudioPlayerDeps, type PlayerPorts } from './AudioPlayerDeps';
 
-const LOG_PREFIX = 'AudioPlayerController: ';
+const log = loggerFor('player');
 
 type Stream = 'tracker' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
 
@@ -116,7 +116,7 @@ export class AudioPlayerController {
     const phase = Phase.starting(new Promise<void>((resolve) => (joinersGo = resolve)));
     this.phase = phase;
     const following = await this.startPlayback(index, list).catch((error: unknown) => {
-      debugPrint(`${LOG_PREFIX}start failed: ${errorText(error)}`);
+      log.error('Starting playback failed', error);
       return false;
     });
     this.phase = Phase.startEnded(this.phase, phase, following);
@@ -206,7 +206,7 @@ export class AudioPlayerController {
     try {
       handler = await this.deps.startHandler(playbackOwner(this.tracker, route), index, list, position);
     } catch (error) {
-      debugPrint(LOG_PREFIX + errorText(error));
+      log.error('Starting the media session failed', error);
       this.update({
         playerStatus: 'error',
         error: { title: 'Error', message: 'An error has occurred while initializing audio handler.' },
@@ -351,7 +351,7 @@ export class AudioPlayerController {
       if (!handler || this.isClosed) return;
       this.streams.follow('artwork', () => this.artwork.follow(handler));
     } catch (error) {
-      debugPrint(`${LOG_PREFIX}artwork failed: ${errorText(error)}`);
+      log.warn('Following the artwork failed', error);
     }
   }
 
@@ -369,14 +369,14 @@ export class AudioPlayerController {
 
   /** A handler call that is not waited for: its failure is logged. */
   private call(promise: Promise<unknown>, what: string): void {
-    promise.catch((error) => debugPrint(`${LOG_PREFIX}${what} failed: ${errorText(error)}`));
+    promise.catch((error: unknown) => log.warn(`${what} failed`, error));
   }
 
   private async guard(promise: Promise<void>, what: string): Promise<void> {
     try {
       await promise;
     } catch (error) {
-      debugPrint(`${LOG_PREFIX}${what} failed: ${errorText(error)}`);
+      log.warn(`${what} failed`, error);
     }
   }
 }

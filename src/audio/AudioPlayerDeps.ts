@@ -5,7 +5,7 @@ import type { AudioTrack } from './AudioTrack';
 import type { ArtworkSource } from './artwork/ArtworkSource';
 import { HandlerHolder } from './HandlerHolder';
 import type { PlaybackOwner } from './PlayerAudioHandler';
-import type { KeyValueStore } from './ResumePoint';
+import type { ResumeStore } from './ResumePoint';
 import { TrackRepository } from './TrackRepository';
 
 export interface AudioPlayerDeps {
@@ -26,7 +26,7 @@ export interface AudioPlayerDeps {
   /** Wraps a track list for loading; a TrackRepository by default. */
   readonly createRepository?: (trackList: TrackListConfig, artist: string) => Pick<TrackRepository, 'getTracks'>;
   /** Where the resume point is kept; without it the player starts where the listener selects. */
-  readonly resume?: KeyValueStore;
+  readonly resume?: ResumeStore;
 }
 
 /** The ports with their defaults filled in; artwork and resume stay optional. */

@@ -5,7 +5,7 @@
  * screen.
  */
 import { catchError, concatMap, defer, distinctUntilChanged, EMPTY, filter } from '../lib/rx';
-import { debugPrint, errorText } from '../lib/debugLog';
+import { loggerFor } from '../lib/logger';
 import type { Unsubscribable } from '../lib/NamedSubscriptions';
 import type { AudioHandler } from './AudioHandler';
 import { sameTrack, type AudioTrack } from './AudioTrack';
@@ -21,7 +21,7 @@ export interface ArtworkPlayer {
   update(changes: Partial<PlayerStateFields>): void;
 }
 
-const LOG_PREFIX = 'AudioPlayerController: ';
+const log = loggerFor('artwork');
 
 export class PlayerArtwork {
   /** The default icon's bytes, read once: every track change hands it over again. */
@@ -58,8 +58,8 @@ export class PlayerArtwork {
         distinctUntilChanged(sameTrack),
         concatMap(() =>
           defer(() => this.showCurrent()).pipe(
-            catchError((error) => {
-              debugPrint(LOG_PREFIX + errorText(error));
+            catchError((error: unknown) => {
+              log.warn('Showing the artwork failed', error);
               return EMPTY;
             }),
           ),
@@ -82,7 +82,7 @@ export class PlayerArtwork {
     try {
       picture = await source.readPicture(item.id.split(ASSET_SCHEME).join(''));
     } catch (error) {
-      debugPrint(LOG_PREFIX + errorText(error));
+      log.warn(`Reading the picture of ${item.id} failed`, error);
       picture = undefined;
     }
     if (!picture || picture.length === 0) {

@@ -1,9 +1,11 @@
 /** The steps of a player's start that concern the handler it replaces and the one it starts. */
-import { debugPrint, errorText } from '../lib/debugLog';
+import { loggerFor } from '../lib/logger';
 import type { ActivePlayerTracker } from './ActivePlayerTracker';
 import type { AudioHandler } from './AudioHandler';
 import { AudioTrack } from './AudioTrack';
 import type { PlaybackOwner } from './PlayerAudioHandler';
+
+const log = loggerFor('player');
 
 /** The start's first entry as shown until the handler publishes it: its duration not known yet. */
 export function startingItem(track: AudioTrack | undefined): AudioTrack | undefined {
@@ -25,7 +27,7 @@ export async function releaseHandler(previous: AudioHandler | undefined): Promis
     await previous.stop();
     await previous.dispose();
   } catch (error) {
-    debugPrint(`AudioPlayerController: releasing the previous handler failed: ${errorText(error)}`);
+    log.warn('Releasing the previous playback handler failed', error);
   }
 }
 

@@ -1,5 +1,5 @@
 /** The reading of a player's track list and its resume point, as changes of the player's state. */
-import { debugPrint, errorText } from '../lib/debugLog';
+import { loggerFor } from '../lib/logger';
 import { sameTrackList, type AudioTrack } from './AudioTrack';
 import { HttpClientError, SocketError, TimeoutError } from './errors';
 import type { PlayerState, PlayerStateFields } from './PlayerState';
@@ -7,7 +7,7 @@ import { parseResumePoint, resumeKey, resumeStart, type KeyValueStore, type Resu
 import type { TrackListConfig } from '../config/trackList';
 import { toAudioTrack, type TrackRepository } from './TrackRepository';
 
-const LOG_PREFIX = 'AudioPlayerController: ';
+const log = loggerFor('player');
 
 export const NO_TRACKS: Partial<PlayerStateFields> = Object.freeze({
   tracksStatus: 'tracksEmpty',
@@ -31,7 +31,7 @@ export function trackListFailure(error: unknown): Partial<PlayerStateFields> {
       error: { title: 'Network error', message: 'Failed to get audio track. Is the device online?.' },
     };
   }
-  debugPrint(LOG_PREFIX + errorText(error));
+  log.error('Opening the audio tracks failed', error);
   return {
     tracksStatus: 'tracksError',
     error: { title: 'Error', message: 'There was an error while trying to open audio tracks.' },
@@ -88,7 +88,7 @@ export async function readKeptPoint(
     const point = parseResumePoint(await store.read(resumeKey(route)));
     return point ? resumeStart(point, tracks) : undefined;
   } catch (error) {
-    debugPrint(`${LOG_PREFIX}reading the resume point failed: ${errorText(error)}`);
+    log.warn('Reading the kept point failed', error);
     return undefined;
   }
 }
