@@ -1,3 +1,4 @@
+import { addLogTransport, type LogLine } from '../lib/logger';
 import { AudioTrack } from './AudioTrack';
 import type { HandlerError } from './AudioHandler';
 import { HttpClientError, PlatformCallError, PlaybackEngineError, SocketError } from './errors';
@@ -48,25 +49,23 @@ describe('PlayerAudioHandler start', () => {
     expect(handler.mediaItem.value?.title).toBe('Chapter 2');
   });
 
+  const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
+  const SOURCE_ERROR = 'An error has occurred while trying to set Audios Source...';
+  const set = (...entries: number[]) => entries.map((i) => `setPlaylist ${i}`);
+
   it.each([
-    ['a failing chosen entry falls back to entry 0', 4, 3, [3], ['setPlaylist 3', 'setPlaylist 0']],
+    ['a failing chosen entry: the one after it plays, and the listener is told', 4, 1, [1], set(1, 2), [TRACK_ERROR]],
+    ['the last entry failing: the first one plays', 4, 3, [3], set(3, 0), [TRACK_ERROR]],
     [
-      'every entry failing: six more attempts, entries 0 to 5',
+      'every entry failing: six attempts from the one after it, then nothing plays and the listener is told',
       8,
       2,
       [0, 1, 2, 3, 4, 5, 6, 7],
-      [
-        'setPlaylist 2',
-        'setPlaylist 0',
-        'setPlaylist 1',
-        'setPlaylist 2',
-        'setPlaylist 3',
-        'setPlaylist 4',
-        'setPlaylist 5',
-      ],
+      [...set(2, 3, 4, 5, 6, 7, 0), 'pause'],
+      [SOURCE_ERROR],
     ],
-    ['never beyond the last entry', 2, 1, [0, 1], ['setPlaylist 1', 'setPlaylist 0', 'setPlaylist 1']],
-  ])('%s', async (_name, count, initialIndex, failing, calls) => {
+    ['never the failing entry twice', 2, 1, [0, 1], [...set(1, 0), 'pause'], [SOURCE_ERROR]],
+  ])('%s', async (_name, count, initialIndex, failing, calls, messages) => {
     const engine = new FakePlaybackEngine<AudioTrack>();
     for (const i of failing) engine.failingStarts.add(i);
     const handler = new PlayerAudioHandler({
@@ -77,9 +76,15 @@ describe('PlayerAudioHandler start', () => {
     });
     const errors: HandlerError[] = [];
     handler.errors.subscribe((e) => errors.push(e));
+    // A play asked for while the list loads.
+    void handler.play();
     await handler.initialized;
-    expect(engine.calls).toEqual(calls);
-    expect(errors).toEqual([]);
+    expect(engine.calls.filter((call) => call !== 'play')).toEqual(calls);
+    expect(errors.map((e) => e.message)).toEqual(messages);
+    // No failure the recovery would act on: what was loaded stays in the list.
+    expect(errors.every((e) => e.cause === undefined)).toBe(true);
+    const nothingPlays = messages[0] === SOURCE_ERROR;
+    expect([engine.playing, handler.recovering]).toEqual([!nothingPlays, nothingPlays]);
   });
 
   it('reports a playlist it cannot build as a player error, without retrying', async () => {
@@ -289,7 +294,38 @@ describe('PlayerAudioHandler commands', () => {
   });
 });
 
+describe('PlayerAudioHandler end of the list', () => {
+  it('goes back to the first entry at speed 1, paused, whether or not a screen follows it', async () => {
+    const { engine, handler } = await started({ initialIndex: 3 });
+    await handler.setSpeed(1.5);
+    await handler.play();
+    engine.calls.length = 0;
+    engine.event({ processingState: 'completed' });
+    engine.event({ processingState: 'completed' });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(engine.calls).toEqual(['pause', 'seek 0 @0', 'speed 1']);
+    expect(handler.playbackState.value.playing).toBe(false);
+    expect(handler.mediaItem.value?.title).toBe('Chapter 0');
+  });
+
+  it('plays on with a repeat setting (the engine wraps or repeats the entry)', async () => {
+    const { engine, handler } = await started({ initialIndex: 3 });
+    await handler.setRepeatMode('all');
+    await handler.play();
+    engine.calls.length = 0;
+    engine.event({ processingState: 'completed' });
+    expect(engine.calls).toEqual([]);
+  });
+});
+
 describe('PlayerAudioHandler errors', () => {
+  let lines: LogLine[] = [];
+  let removeTransport = () => {};
+  beforeEach(() => {
+    lines = [];
+    removeTransport = addLogTransport((line) => lines.push(line));
+  });
+  afterEach(() => removeTransport());
   const engineError = () => new PlaybackEngineError('cannot decode', 'decode', 1);
 
   it('reports the first playback error only, until a recovery re-arms it', async () => {
@@ -305,20 +341,36 @@ describe('PlayerAudioHandler errors', () => {
       },
     ]);
     expect(handler.errorArmed).toBe(false);
+    // Each failure leaves a line, the one not reported too.
+    expect(lines.filter((l) => l.area === 'player' && l.error instanceof PlaybackEngineError)).toHaveLength(2);
 
     await handler.handleError(errors[0].cause);
+    // The chapter standing in for the failed one fails too while it waits: it stays.
+    engine.errors.next(engineError());
+    expect(errors).toHaveLength(1);
+    await handler.play();
     engine.errors.next(engineError());
     expect(errors).toHaveLength(2);
   });
 
-  it('recovery drops the failed entry and goes back to the first one, paused', async () => {
-    const { engine, handler } = await started();
-    engine.currentIndex = 1;
-    await handler.handleError(engineError());
-    await Promise.resolve();
-    expect(engine.calls).toEqual(['removeAt 1', 'pause', 'seek 0 @0']);
-    expect(handler.queue.value.map((t) => t.title)).toEqual(['Chapter 0', 'Chapter 2', 'Chapter 3']);
-  });
+  it.each([
+    ['in the middle: the next one', 1, ['Chapter 0', 'Chapter 2', 'Chapter 3']],
+    ['the last: the one before', 3, ['Chapter 0', 'Chapter 1', 'Chapter 2']],
+  ])(
+    'recovery drops the failed entry and stands, paused, at the one that took its place when it was %s',
+    async (_name, failed, left) => {
+      const { engine, handler } = await started();
+      engine.currentIndex = failed;
+      await handler.handleError(engineError());
+      await Promise.resolve();
+      expect(engine.calls).toEqual(['pause', `removeAt ${failed}`]);
+      expect(handler.queue.value.map((t) => t.title)).toEqual(left);
+      // Nothing of the stand-in is kept until the listener acts again.
+      expect(handler.recovering).toBe(true);
+      await handler.seek(1000);
+      expect(handler.recovering).toBe(false);
+    },
+  );
 
   it('recovery removes one entry even when the engine already republished its shorter sequence', async () => {
     const { engine, handler } = await started();

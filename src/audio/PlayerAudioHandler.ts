@@ -5,11 +5,16 @@
  */
 import type { Observable, Subscription } from 'rxjs';
 import { BehaviorSubject, ReplaySubject } from '../lib/rx';
-import { debugPrint, errorText } from '../lib/debugLog';
+import { loggerFor } from '../lib/logger';
 import { defaultPlaybackState, type AudioHandler, type HandlerError, type MediaPlaybackState } from './AudioHandler';
 import type { AudioTrack } from './AudioTrack';
 import { isRecoverablePlaybackFailure, PlaybackEngineError } from './errors';
 import type { EngineEntry, PlaybackEngine, PlaybackEvent, RepeatMode, SequenceState } from './engine/PlaybackEngine';
+
+const log = loggerFor('player');
+
+const TRACK_ERROR = { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' };
+const SOURCE_ERROR = { title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...' };
 
 /** Fast-forward and rewind step when the session configuration gives none. */
 const SEEK_STEP_MS = 10_000;
@@ -53,6 +58,15 @@ export class PlayerAudioHandler implements AudioHandler {
   private disposed = false;
   readonly errors = new ReplaySubject<HandlerError>(1);
   errorArmed = true;
+  /**
+   * From a failure that left another chapter standing in for the one that
+   * failed (or none at all) until the listener next plays, seeks or picks a
+   * chapter: what stands there now is not where the listener was, so it is
+   * not kept for resuming, and its own failure to load is not recovered from.
+   */
+  private standingIn = false;
+  /** The end-of-list reset under way. */
+  private resettingEnd = false;
   private subscriptions: Subscription[] = [];
   /** Settles when the initialisation sequence has run. */
   readonly initialized: Promise<void>;
@@ -76,6 +90,11 @@ export class PlayerAudioHandler implements AudioHandler {
     return this.engine.positionStream;
   }
 
+  /** True while a failure's stand-in is shown: see `standingIn`. */
+  get recovering(): boolean {
+    return this.standingIn;
+  }
+
   // ---- initialisation ----
 
   private async initialise(): Promise<void> {
@@ -89,6 +108,12 @@ export class PlayerAudioHandler implements AudioHandler {
     );
   }
 
+  /**
+   * Loads the list at the start entry. A start entry that fails is followed
+   * by the entries after it, in turn (and after the last, the first ones),
+   * at most six of them; the one that loads plays, and the listener is told.
+   * When none loads, nothing plays and the listener is told that too.
+   */
   private async loadPlaylist(): Promise<void> {
     try {
       const entries = this.queue.value.map((track) => toEntry(track));
@@ -98,34 +123,66 @@ export class PlayerAudioHandler implements AudioHandler {
           initialIndex: this.initialIndex,
           initialPosition: this.initialPosition,
         });
+        return;
       } catch (first) {
         if (!(first instanceof PlaybackEngineError)) throw first;
-        for (let start = 0; start < Math.min(PLAYLIST_ATTEMPTS, entries.length); start++) {
-          try {
-            await this.engine.setPlaylist(entries, { initialIndex: start, initialPosition: 0 });
-            break;
-          } catch (error) {
-            if (!(error instanceof PlaybackEngineError)) throw error;
-          }
+        log.warn(`Entry ${this.initialIndex} does not load`, first);
+      }
+      const attempts = Math.min(PLAYLIST_ATTEMPTS, entries.length - 1);
+      for (let step = 1; step <= attempts; step++) {
+        const start = (this.initialIndex + step) % entries.length;
+        try {
+          await this.engine.setPlaylist(entries, { initialIndex: start, initialPosition: 0 });
+          this.errors.next({ ...TRACK_ERROR });
+          return;
+        } catch (error) {
+          if (!(error instanceof PlaybackEngineError)) throw error;
+          log.warn(`Entry ${start} does not load either`, error);
         }
       }
+      // Nothing plays: a play asked for meanwhile ends here, and the kept point stays.
+      this.standingIn = true;
+      await this.engine.pause();
+      this.errors.next({ ...SOURCE_ERROR });
     } catch (error) {
-      this.errors.next({
-        title: 'Player Error',
-        message: 'An error has occurred while trying to set Audios Source...',
-        cause: error,
-      });
+      log.error('The playlist cannot be set', error);
+      this.errors.next({ ...SOURCE_ERROR, cause: error });
     }
   }
 
   private onPlaybackEvent(event: PlaybackEvent): void {
     const engine = this.engine;
+    const ended = event.processingState === 'completed' && this.playbackState.value.processingState !== 'completed';
     this.playbackState.next({
       processingState: event.processingState,
       playing: engine.playing,
       speed: engine.speed,
       repeatMode: engine.repeat,
     });
+    if (ended && engine.repeat === 'off') this.resetAtEnd();
+  }
+
+  /**
+   * The end of the list: back to its first entry at speed 1, paused, whether
+   * or not a player screen is open, so the system's media controls say paused
+   * and their Play starts the list again.
+   */
+  private resetAtEnd(): void {
+    if (this.resettingEnd) return;
+    this.resettingEnd = true;
+    const engine = this.engine;
+    const first = engine.shuffleModeEnabled ? engine.shuffleIndices[0] : 0;
+    void (async () => {
+      try {
+        await engine.pause();
+        if (first !== undefined) await engine.seek(0, first);
+        await engine.setSpeed(1.0);
+      } catch (error) {
+        log.warn('Going back to the start at the end of the list failed', error);
+      } finally {
+        this.resettingEnd = false;
+      }
+    })();
   }
 
   private onCurrentIndex(index: number | undefined): void {
@@ -143,18 +200,29 @@ export class PlayerAudioHandler implements AudioHandler {
   }
 
   private onPlaybackError(error: PlaybackEngineError): void {
-    if (!this.errorArmed) return;
+    if (this.standingIn) {
+      // The stand-in for a failed chapter failed too: it stays, and is tried again when played.
+      log.warn('The chapter standing in for a failed one does not load', error);
+      return;
+    }
+    if (!this.errorArmed) {
+      log.warn('Playback failed again before the last failure was recovered from', error);
+      return;
+    }
+    log.warn('Playback failed', error);
     this.errorArmed = false;
-    this.errors.next({
-      title: 'Track Error',
-      message: 'An error has occurred while trying to play audio tack',
-      cause: error,
-    });
+    this.errors.next({ ...TRACK_ERROR, cause: error });
+  }
+
+  /** The listener acts again: what plays from now on is where the listener is. */
+  private listenerActs(): void {
+    this.standingIn = false;
   }
 
   // ---- operations ----
 
   play(): Promise<void> {
+    this.listenerActs();
     if (this.stopped && !this.disposed) {
       this.stopped = false;
       this.tracker.markPlaying?.();
@@ -176,31 +244,37 @@ export class PlayerAudioHandler implements AudioHandler {
   }
 
   seek(position: number): Promise<void> {
+    this.listenerActs();
     return this.engine.seek(position);
   }
 
   async skipToQueueItem(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= this.queue.value.length) return;
+    this.listenerActs();
     const entry = this.engine.shuffleModeEnabled ? this.engine.shuffleIndices[index] : index;
     if (entry === undefined) return;
     this.detach(this.engine.seek(0, entry), 'skipToQueueItem');
   }
 
   async skipToNext(): Promise<void> {
+    this.listenerActs();
     const next = this.engine.nextIndex;
     if (next !== undefined) await this.engine.seek(0, next);
   }
 
   async skipToPrevious(): Promise<void> {
+    this.listenerActs();
     const previous = this.engine.previousIndex;
     if (previous !== undefined) await this.engine.seek(0, previous);
   }
 
   async fastForward(): Promise<void> {
+    this.listenerActs();
     this.detach(this.seekRelative(this.forwardStep), 'fastForward');
   }
 
   async rewind(): Promise<void> {
+    this.listenerActs();
     this.detach(this.seekRelative(-this.backStep), 'rewind');
   }
 
@@ -240,19 +314,25 @@ export class PlayerAudioHandler implements AudioHandler {
     return this.recover(error);
   }
 
-  /** Drops the failed entry and goes back to the first one, paused; re-arms error reporting. */
+  /**
+   * Drops the failed entry and stands, paused, at the one that took its place
+   * (the next one; the one before when it was the last), so the listener's
+   * place in the list is kept; re-arms error reporting. Until the listener
+   * acts again, nothing of the stand-in is kept for resuming.
+   */
   private async recover(error: unknown): Promise<void> {
     if (!isRecoverablePlaybackFailure(error)) return;
     const index = this.engine.currentIndex;
     if (index === undefined) return;
+    this.standingIn = true;
     const before = this.queue.value;
+    // Paused first, so the entry that takes its place does not start playing.
+    await this.engine.pause();
     await this.engine.removeAt(index);
     this.source = this.source.filter((_, i) => i !== index);
     // The engine's sequence may already have republished the shorter queue.
     const queue = this.queue.value.length === before.length ? before.filter((_, i) => i !== index) : this.queue.value;
     this.queue.next(queue);
-    this.detach(this.pause(), 'pause');
-    void this.skipToQueueItem(0);
     this.errorArmed = true;
   }
 
@@ -291,7 +371,7 @@ export class PlayerAudioHandler implements AudioHandler {
   }
 
   private detach(promise: Promise<unknown>, what: string): void {
-    promise.catch((error) => debugPrint(`PlayerAudioHandler: ${what} failed: ${errorText(error)}`));
+    promise.catch((error: unknown) => log.warn(`${what} failed`, error));
   }
 }
 

@@ -16,7 +16,7 @@ const flush = async () => {
 
 beforeAll(() => setDebugPrint(() => {}));
 
-it('a missing chapter shows one track error, is dropped from the queue, and the others keep playing', async () => {
+it('a missing chapter shows one track error and is dropped from the queue; the next one stands in, then the list ends at its start', async () => {
   const element = new FakeAudioElement({ 'http://app.test/ch/0.mp3': 5, 'http://app.test/ch/2.mp3': 7 });
   const tracker = new ActivePlayerTracker();
   const controller = new AudioPlayerController('/listen', tracker, {
@@ -57,13 +57,18 @@ it('a missing chapter shows one track error, is dropped from the queue, and the 
     message: 'An error has occurred while trying to play audio tack',
   });
   expect(controller.state.state.queue.map((t) => t.title)).toEqual(['Chapter 0', 'Chapter 2']);
-  expect(controller.state.state).toMatchObject({ queueIndex: 0, playing: false });
+  // The listener's place: the chapter after the missing one, paused.
+  expect(controller.state.state).toMatchObject({ queueIndex: 1, playing: false });
+  expect(controller.state.state.currentItem?.title).toBe('Chapter 2');
 
   await controller.startOrResume();
   await flush();
+  expect(controller.state.state).toMatchObject({ queueIndex: 1, playing: true, trackDuration: 7_000 });
+  expect(element.src).toBe('http://app.test/ch/2.mp3');
+  expect(element.paused).toBe(false);
   element.end();
   await flush();
-  expect(controller.state.state).toMatchObject({ queueIndex: 1, playing: true, trackDuration: 7_000 });
-  expect(controller.state.state.currentItem?.title).toBe('Chapter 2');
-  expect(element.src).toBe('http://app.test/ch/2.mp3');
+  expect(controller.state.state).toMatchObject({ queueIndex: 0, playing: false, speed: 1 });
+  expect(element.src).toBe('http://app.test/ch/0.mp3');
+  expect(element.paused).toBe(true);
 });
