@@ -1,6 +1,8 @@
-// The player when something goes wrong: two tabs, the sleep timer's fade, and
-// what is kept for resuming.
+// The player when something goes wrong: chapters that fail to load, no network,
+// the end of the book with the screen closed, two tabs, the sleep timer's fade,
+// and what is kept for resuming.
 import { expect, test, type Page } from '@playwright/test';
+import { eventsWith } from './support/standins/crashIngest';
 import {
   CHAPTERS,
   CHAPTER_DIR,
@@ -8,6 +10,7 @@ import {
   control,
   expectAudioAdvancing,
   mediaAction,
+  mediaMetadata,
   openPlayer,
   pickChapter,
   recordMediaSessionActions,
@@ -17,6 +20,8 @@ import {
 
 const PLAYER_ROUTE = '/audioplayer_1711872379_4e8b378e98';
 const RESUME_KEY = `audioPlayer.resume:${PLAYER_ROUTE}`;
+const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
+const SOURCE_ERROR = 'An error has occurred while trying to set Audios Source...';
 
 const chapterId = (index: number) => `asset://${CHAPTER_DIR}${CHAPTERS[index][1]}`;
 
@@ -32,6 +37,11 @@ const keptPoint = (page: Page): Promise<KeptPoint | null> =>
     return text ? (JSON.parse(text) as KeptPoint) : null;
   }, RESUME_KEY);
 
+const notFound = (page: Page, index: number) =>
+  page.route(`**${CHAPTER_DIR}${CHAPTERS[index][1]}`, (route) => route.fulfill({ status: 404, body: '' }));
+
+const sessionState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
+
 /** Seeks the playing chapter to `secondsLeft` before its end through the media session (needs its actions recorded). */
 async function seekNearEnd(page: Page, secondsLeft: number): Promise<void> {
   await expect
@@ -40,6 +50,113 @@ async function seekNearEnd(page: Page, secondsLeft: number): Promise<void> {
   const duration = await page.evaluate(() => document.querySelector('audio')!.duration);
   await mediaAction(page, 'seekto', { seekTime: duration - secondsLeft });
 }
+
+test.describe('a chapter that fails to load', () => {
+  test('mid-book: the next chapter stands in, paused, with the message; the kept point stays on the failed chapter', async ({
+    page,
+  }) => {
+    await notFound(page, 5);
+    await recordMediaSessionActions(page);
+    await openPlayer(page);
+    await pickChapter(page, 4);
+    await control(page, 'Play').click();
+    await expectAudioAdvancing(page, 0.1);
+    await seekNearEnd(page, 0.5);
+
+    await expect(page.getByText(TRACK_ERROR, { exact: true })).toBeVisible();
+    await expect(title(page, 'Chapter 07')).toBeVisible();
+    await expect(control(page, 'Play')).toBeVisible();
+    expect((await audioElement(page))!.paused).toBe(true);
+    await control(page, 'Playlist').click();
+    await expect(page.getByRole('list', { name: 'Playlist' }).getByRole('button')).toHaveCount(17);
+    await control(page, 'Playlist').click();
+    // The recovery wrote nothing: the listener was at the start of Chapter 06.
+    await page.waitForTimeout(500);
+    expect(await keptPoint(page)).toMatchObject({ trackId: chapterId(5), position: 0 });
+
+    // A reload tries that chapter again; still missing, playback starts at the one after it, with the message.
+    await page.reload();
+    await expect(title(page, 'Chapter 06')).toBeVisible();
+    await control(page, 'Play').click();
+    await expect(page.getByText(TRACK_ERROR, { exact: true })).toBeVisible();
+    await expect.poll(async () => (await audioElement(page))?.src).toContain(CHAPTERS[6][1]);
+    await expectAudioAdvancing(page, 0.1);
+    await expect(title(page, 'Chapter 07')).toBeVisible();
+  });
+
+  test('a chosen start chapter that fails plays the chapter after it and says so', async ({ page }) => {
+    await notFound(page, 4);
+    await openPlayer(page);
+    await pickChapter(page, 4);
+    await control(page, 'Play').click();
+    await expect(page.getByText(TRACK_ERROR, { exact: true })).toBeVisible();
+    await expect.poll(async () => (await audioElement(page))?.src).toContain(CHAPTERS[5][1]);
+    await expectAudioAdvancing(page, 0.1);
+    await expect(title(page, 'Chapter 06')).toBeVisible();
+    await expect(control(page, 'Pause')).toBeVisible();
+  });
+
+  test('with no chapter loading the player shows Play and the message, and the media session does not say playing', async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    await page.context().setOffline(true);
+    await control(page, 'Play').click();
+    await expect(page.getByText(SOURCE_ERROR, { exact: true })).toBeVisible();
+    await expect(control(page, 'Play')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(control(page, 'Play')).toBeVisible();
+    expect(await sessionState(page)).not.toBe('playing');
+  });
+
+  test('the failure leaves a breadcrumb that the next crash report carries', async ({ page }) => {
+    await notFound(page, 1);
+    await openPlayer(page);
+    await control(page, 'Play').click();
+    await expectAudioAdvancing(page, 0.1);
+    await control(page, 'Next').click();
+    await expect(page.getByText(TRACK_ERROR, { exact: true })).toBeVisible();
+    const marker = `e2e-failures-${test.info().workerIndex}-${Date.now()}`;
+    await page.evaluate((m) => {
+      setTimeout(() => {
+        throw new Error(`uncaught ${m}`);
+      });
+    }, marker);
+    await expect.poll(async () => (await eventsWith(marker)).length).toBe(1);
+    const [event] = await eventsWith(marker);
+    const messages = (event.breadcrumbs ?? []).map((b) => b.message ?? '');
+    expect(messages.some((m) => m.includes(CHAPTERS[1][1]))).toBe(true);
+  });
+});
+
+test.describe('the end of the book', () => {
+  test('with the player screen closed: paused on the media controls, back at Chapter 01 at speed 1, one Play plays it', async ({
+    page,
+  }) => {
+    await recordMediaSessionActions(page);
+    await openPlayer(page);
+    await pickChapter(page, 17);
+    await control(page, 'Play').click();
+    await expectAudioAdvancing(page, 0.1);
+    await speedButton(page).click();
+    await page.getByRole('menuitemradio', { name: '1.5x' }).click();
+    await seekNearEnd(page, 1.2);
+    await control(page, 'Back').click();
+    await expect(page.getByRole('button', { name: 'Listen', exact: true })).toBeVisible();
+
+    await expect.poll(() => sessionState(page), { timeout: 5000 }).toBe('paused');
+    await expect.poll(async () => (await mediaMetadata(page))?.title).toBe('Chapter 01');
+    const reset = (await audioElement(page))!;
+    expect([reset.paused, reset.playbackRate, reset.src.includes(CHAPTERS[0][1])]).toEqual([true, 1, true]);
+
+    await mediaAction(page, 'play');
+    await expectAudioAdvancing(page, 0.1);
+    expect((await audioElement(page))!.src).toContain(CHAPTERS[0][1]);
+    await page.getByRole('button', { name: 'Listen', exact: true }).click();
+    await expect(title(page, 'Chapter 01')).toBeVisible();
+    await expect(speedButton(page)).toHaveText('1.0x');
+  });
+});
 
 test.describe('two tabs', () => {
   test('playing in one tab pauses the other, and only the tab that plays keeps its place', async ({ page }) => {
@@ -52,6 +169,8 @@ test.describe('two tabs', () => {
     await openPlayer(b);
     await pickChapter(b, 2);
     await control(b, 'Play').click();
+    // Each tab stays in its chapter while the test looks.
+    await control(b, 'Repeat').click();
     await expectAudioAdvancing(b, 0.1);
     await expect.poll(async () => (await audioElement(a))!.paused).toBe(true);
     await expect(control(a, 'Play')).toBeVisible();
@@ -66,6 +185,7 @@ test.describe('two tabs', () => {
     await openPlayer(c);
     await pickChapter(c, 5);
     await control(c, 'Play').click();
+    await control(c, 'Repeat').click();
     await expectAudioAdvancing(c, 0.1);
     await expect.poll(async () => (await audioElement(b))!.paused).toBe(true);
     await expect(control(b, 'Play')).toBeVisible();

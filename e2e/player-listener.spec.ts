@@ -48,17 +48,6 @@ test.describe('the player after coming back, a failing start and a stop', () => 
     await expect.poll(async () => (await audioElement(page))!.loop).toBe(false);
   });
 
-  test('a chosen start chapter that fails to load plays the first chapter instead', async ({ page }) => {
-    await page.route(`**${CHAPTER_DIR}${CHAPTERS[4][1]}`, (route) => route.fulfill({ status: 404, body: '' }));
-    await openPlayer(page);
-    await pickChapter(page, 4);
-    await control(page, 'Play').click();
-    await expectAudioAdvancing(page, 0.2);
-    expect((await audioElement(page))!.src).toContain(CHAPTERS[0][1]);
-    await expect(title(page, 'Chapter 01')).toBeVisible();
-    await expect(control(page, 'Pause')).toBeVisible();
-  });
-
   test('leaving the player while playback starts still plays', async ({ page }) => {
     await page.route(`**${CHAPTER_DIR}${CHAPTERS[0][1]}`, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));

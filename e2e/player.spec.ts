@@ -236,17 +236,19 @@ test.describe('audio player', () => {
     await expectAudioAdvancing(page, 0.1);
     await control(page, 'Next').click();
     await expect(page.getByText(TRACK_ERROR, { exact: true })).toBeVisible();
-    // The broken entry leaves the queue and the first chapter is current again.
-    await expect(title(page, 'Chapter 01')).toBeVisible();
+    // The broken entry leaves the queue and the chapter after it stands in, paused.
+    await expect(title(page, 'Chapter 03')).toBeVisible();
+    await expect(control(page, 'Play')).toBeVisible();
     await control(page, 'Playlist').click();
     await expect(page.getByRole('list', { name: 'Playlist' }).getByRole('button')).toHaveCount(17);
     await control(page, 'Playlist').click();
 
     await control(page, 'Play').click();
+    await expect.poll(async () => (await audioElement(page))!.src).toContain(CHAPTERS[2][1]);
     await expectAudioAdvancing(page, 0.1);
     await control(page, 'Next').click();
-    await expect(title(page, 'Chapter 03')).toBeVisible();
-    await expect.poll(async () => (await audioElement(page))!.src).toContain(CHAPTERS[2][1]);
+    await expect(title(page, 'Chapter 04')).toBeVisible();
+    await expect.poll(async () => (await audioElement(page))!.src).toContain(CHAPTERS[3][1]);
     await expectAudioAdvancing(page, 0.1);
     expect(snackTexts).toEqual([TRACK_ERROR]);
   });
