@@ -28,9 +28,9 @@ function loadConfig() {
 }
 
 /**
- * The 192 and 512 px icons and the maskable one, from the build's launcher
- * icon. That picture is full bleed with its drawing inside the safe zone, so
- * it serves as the maskable icon unchanged.
+ * The 192 and 512 px icons, from the build's launcher icon, each file once
+ * (the maskable icon is the 512-px file: the picture is full bleed with its
+ * drawing inside the safe zone).
  */
 export async function writeIcons(out, config) {
   const sharp = require('sharp');
@@ -43,7 +43,8 @@ export async function writeIcons(out, config) {
       `The launcher icon ${config.launcherIcon} is ${width}x${height}; it must be square, 1024 px or more`,
     );
   }
-  for (const icon of MANIFEST_ICONS) {
+  const files = new Map(MANIFEST_ICONS.map((icon) => [icon.src, icon]));
+  for (const icon of files.values()) {
     const file = path.join(out, icon.src);
     mkdirSync(path.dirname(file), { recursive: true });
     await sharp(source).resize(icon.size, icon.size).png().toFile(file);

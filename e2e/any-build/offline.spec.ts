@@ -42,9 +42,13 @@ async function deployment() {
   cpSync(path.join(root, DIST), dir, { recursive: true });
   const server: Server = await serve(dir);
   const url = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  // Every path the server was asked for, in order.
+  const requested: string[] = [];
+  server.on('request', (req: { url?: string }) => requested.push(decodeURIComponent(new URL(req.url!, url).pathname)));
   return {
     dir,
     url,
+    requested,
     stop: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -157,6 +161,40 @@ test.describe('offline', () => {
       await expect(page.getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
       const route = (await page.goto(site.url + config.initialRoute))!;
       expect(route.fromServiceWorker()).toBe(true);
+    } finally {
+      await site.stop();
+      site.remove();
+    }
+  });
+
+  test('each audio file is downloaded once: the prefetch and a played chapter ask the server for each file one time', async ({
+    page,
+  }) => {
+    test.skip(!player, 'the build has no audio player');
+    test.setTimeout(120_000);
+    const audio = player!.config as AudioPlayerActivityConfig;
+    const tracks = offlineTrackPaths([player!]);
+    const prefetched = prefetchTrackPaths([player!]);
+    const site = await deployment();
+    try {
+      await page.goto(site.url + '/');
+      await expect(page.getByRole('button').first()).toBeVisible();
+      await controlled(page);
+      await openPage(page, audio.route);
+      await control(page, 'Play').click();
+      await expect.poll(async () => ((await audioElement(page))?.currentTime ?? 0) > 0.1).toBe(true);
+      await expect
+        .poll(() => page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, AUDIO_CACHE), {
+          timeout: 60_000,
+        })
+        .toBeGreaterThanOrEqual(prefetched.length);
+      // Time for a second download to show.
+      await page.waitForTimeout(2_000);
+      const counts = new Map<string, number>();
+      for (const p of site.requested.filter((p) => tracks.includes(p.slice(1))))
+        counts.set(p, (counts.get(p) ?? 0) + 1);
+      expect([...counts].filter(([, n]) => n > 1)).toEqual([]);
+      for (const track of prefetched) expect(counts.get('/' + track), track).toBe(1);
     } finally {
       await site.stop();
       site.remove();

@@ -42,7 +42,7 @@ describe('web app manifest', () => {
     expect(manifest.icons.map((i) => `${i.src} ${i.sizes} ${i.purpose}`)).toEqual([
       '/icons/icon-192.png 192x192 any',
       '/icons/icon-512.png 512x512 any',
-      '/icons/icon-maskable-512.png 512x512 maskable',
+      '/icons/icon-512.png 512x512 maskable',
     ]);
   });
 

@@ -13,11 +13,14 @@ export interface ManifestIcon {
   readonly purpose: 'any' | 'maskable';
 }
 
-/** The manifest's icons, all drawn from the full-bleed launcher icon: one at each size, plus one maskable icon. */
+/**
+ * The manifest's icons, all drawn from the full-bleed launcher icon: one at each size. That
+ * picture keeps its drawing inside the safe zone, so the 512-px file serves as the maskable icon too.
+ */
 export const MANIFEST_ICONS: readonly (ManifestIcon & { readonly size: number })[] = [
   { src: 'icons/icon-192.png', size: 192, sizes: '192x192', type: 'image/png', purpose: 'any' },
   { src: 'icons/icon-512.png', size: 512, sizes: '512x512', type: 'image/png', purpose: 'any' },
-  { src: 'icons/icon-maskable-512.png', size: 512, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  { src: 'icons/icon-512.png', size: 512, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
 ];
 
 export const MANIFEST_FILE = 'manifest.webmanifest';

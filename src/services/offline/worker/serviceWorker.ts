@@ -14,7 +14,6 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from
 import type { PrecacheEntry } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
-import { getOrCreateDefaultRouter } from 'workbox-routing/utils/getOrCreateDefaultRouter.js';
 import { Strategy, type StrategyHandler } from 'workbox-strategies';
 import { isAppRoute } from '../appRoutes';
 import { AUDIO_CACHE, AudioStore, type AudioEntry } from '../offlineAudio';
@@ -43,9 +42,9 @@ class OfflineAudio extends Strategy {
     const cached = await handler.cacheMatch(key);
     if (cached) return request.headers.has('range') ? createPartialResponse(request, cached) : cached;
     if (!request.headers.has('range')) {
-      const response = await handler.fetch(request);
-      if (response.status === 200) void handler.waitUntil(this.put(handler, key, request.url, response.clone()));
-      return response;
+      // A whole file asked for (the page's CACHE_URLS): one download, shared with any store under way.
+      await handler.waitUntil(this.storeWhole(handler, key, request.url));
+      return (await handler.cacheMatch(key)) ?? handler.fetch(request);
     }
     // The element streams its range from the network meanwhile.
     void handler.waitUntil(this.storeWhole(handler, key, request.url));
@@ -98,8 +97,9 @@ registerRoute(
   createHandlerBoundToURL(APP_SHELL),
 );
 
-// {type: 'CACHE_URLS', payload: {urlsToCache}} from the page: each address through its route.
-getOrCreateDefaultRouter().addCacheListener();
+// {type: 'CACHE_URLS', payload: {urlsToCache}} from the page goes through each address's route: the
+// default router, which registerRoute() made, already listens for it (a second listener would
+// download every file twice).
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
