@@ -32,7 +32,6 @@ import {
   ActivityRegistration,
   AudioPlayerActivityConfig,
   DashboardActivityConfig,
-  ScrollPosition,
   type ActivityConfig,
   type LauncherButtonConfig,
 } from '${MODEL}/activities';
@@ -163,7 +162,6 @@ const drawer: DrawerConfig = {
     titleMedium: { ...regular(16), color: colours.onPrimary },
   },
   iconStyle: { size: 28, color: colours.primary, opacity: 1 },
-  scrollController: new ScrollPosition(0),
 };
 
 export const buildConfig: BuildConfig = {

@@ -35,6 +35,10 @@ function featureGraphicHtml({ appName, description, theme, iconDataUrl, rightToL
   img { width: 280px; height: 280px; border-radius: 56px; box-shadow: 0 12px 40px rgba(0, 0, 0, 0.35); flex: none; }
   h1 { font-size: 64px; line-height: 1.1; margin: 0 0 16px; font-weight: 700; }
   p { font-size: 26px; line-height: 1.35; margin: 0; opacity: 0.9; }
+  /* A long name or description is cut at two and three lines rather than leave the picture. */
+  h1, p { display: -webkit-box; -webkit-box-orient: vertical; overflow: hidden; }
+  h1 { -webkit-line-clamp: 2; }
+  p { -webkit-line-clamp: 3; }
 </style></head>
 <body><img src="${iconDataUrl}" alt=""><div><h1>${escapeHtml(appName)}</h1><p>${escapeHtml(description)}</p></div></body>
 </html>`;
