@@ -47,12 +47,18 @@ test.describe('store pages, on a site that refuses to be framed', () => {
     });
   }
 
-  test('in-app links open them in a new tab too', async ({ page }) => {
+  test('in-app links and the drawer open them in a new tab too', async ({ page }) => {
     const launches = await recordLaunches(page);
     await openLinksPage(page);
     await link(page, 'More Apps').click();
     await expect.poll(launches.opened).toEqual([`${STORE}/store/apps/developer?id=Sorellia`]);
     expect(webPageParams(page).url).toBe(LINKS_PAGE);
+
+    await openApp(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('menu', { name: 'Navigation menu' }).getByRole('menuitem', { name: 'Rate this app' }).click();
+    await expect.poll(launches.opened).toEqual([`${STORE}/store/apps/details?id=com.sorellia.zoruvezu.audio`]);
+    expect(new URL(page.url()).pathname).toBe('/dashboard_1655134568_6c2180858b');
   });
 });
 
