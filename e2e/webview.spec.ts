@@ -47,6 +47,19 @@ test.describe('store pages, on a site that refuses to be framed', () => {
     });
   }
 
+  test('a store page reached by its address offers to open it in a new tab', async ({ page, context }) => {
+    await openApp(page, RATE_ROUTE);
+    await expect(page.getByText('This page opens in a new tab.')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Open in a new tab' }).click(),
+    ]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(`${STORE}/store/apps/details?id=com.sorellia.zoruvezu.audio`);
+    expect(new URL(page.url()).pathname).toBe(RATE_ROUTE);
+  });
+
   test('in-app links and the drawer open them in a new tab too', async ({ page }) => {
     const launches = await recordLaunches(page);
     await openLinksPage(page);

@@ -11,6 +11,8 @@ import { loadAssetText } from './assetText';
 import { errorPageMarker, handleBackRequest } from './backNavigation';
 import { useBrowserBack } from './browserBack';
 import { EmbeddedWebView } from './EmbeddedWebView';
+import { NewTabNotice } from './NewTabNotice';
+import { newTabPage } from './newTabPage';
 import { answerNavigation, type LinkEffectPorts } from './linkEffects';
 import { refreshAction } from './RefreshAction';
 import { WebViewScreenController } from './WebViewScreenController';
@@ -52,6 +54,7 @@ export function WebViewScreen({ config }: { config: WebViewActivityConfig }) {
   );
 
   const pass = useBrowserBack(back);
+  const external = useMemo(() => newTabPage(config), [config]);
 
   useFocusEffect(
     useCallback(() => {
@@ -91,12 +94,16 @@ export function WebViewScreen({ config }: { config: WebViewActivityConfig }) {
   return (
     <ControllerContext.Provider value={controller}>
       <PageFrame config={page} onBackRequest={() => back(() => pass(() => navigator.pop()))}>
-        <EmbeddedWebView
-          url={config.url}
-          callbacks={callbacks}
-          pullToRefresh={controller.pullToRefresh}
-          label={config.title}
-        />
+        {external === undefined ? (
+          <EmbeddedWebView
+            url={config.url}
+            callbacks={callbacks}
+            pullToRefresh={controller.pullToRefresh}
+            label={config.title}
+          />
+        ) : (
+          <NewTabNotice onOpen={() => void services.urlLauncher.open(external)} />
+        )}
       </PageFrame>
     </ControllerContext.Provider>
   );

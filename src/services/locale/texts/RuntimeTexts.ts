@@ -64,6 +64,9 @@ export interface RuntimeTexts {
   /** The mini-player: its region's name, and the button that opens the player. */
   readonly nowPlaying: string;
   readonly openPlayer: string;
+  /** Browser build: a web view page of another site, shown in a new tab; the notice and its button. */
+  readonly opensInNewTab: string;
+  readonly openInNewTab: string;
   /** The sleep timer's presets: the group's name and one preset of `minutes`. */
   readonly presets: string;
   readonly presetMinutes: (minutes: number) => string;

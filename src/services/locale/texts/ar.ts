@@ -71,6 +71,8 @@ export const ar: RuntimeTexts = {
   },
   nowPlaying: 'قيد التشغيل الآن',
   openPlayer: 'فتح المشغّل',
+  opensInNewTab: 'تُفتح هذه الصفحة في علامة تبويب جديدة.',
+  openInNewTab: 'فتح في علامة تبويب جديدة',
   presets: 'مدد جاهزة',
   presetMinutes: (m) => counted(m, 'دقيقة واحدة', 'دقيقتان', 'دقائق', 'دقيقة'),
   addFiveMinutes: 'إضافة 5 دقائق',

@@ -56,6 +56,8 @@ export const en: RuntimeTexts = {
   },
   nowPlaying: 'Now playing',
   openPlayer: 'Open player',
+  opensInNewTab: 'This page opens in a new tab.',
+  openInNewTab: 'Open in a new tab',
   presets: 'Presets',
   presetMinutes: (m) => (m === 1 ? '1 minute' : `${m} minutes`),
   addFiveMinutes: 'Add 5 minutes',

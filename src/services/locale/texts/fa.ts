@@ -44,6 +44,8 @@ export const fa: RuntimeTexts = {
   },
   nowPlaying: 'در حال پخش',
   openPlayer: 'باز کردن پخش‌کننده',
+  opensInNewTab: 'این صفحه در زبانه‌ای تازه باز می‌شود.',
+  openInNewTab: 'باز کردن در زبانهٔ تازه',
   presets: 'زمان‌های آماده',
   presetMinutes: (m) => `${m} دقیقه`,
   addFiveMinutes: 'افزودن ۵ دقیقه',

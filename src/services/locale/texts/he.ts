@@ -64,6 +64,8 @@ export const he: RuntimeTexts = {
   },
   nowPlaying: 'מתנגן עכשיו',
   openPlayer: 'פתיחת הנגן',
+  opensInNewTab: 'הדף הזה נפתח בכרטיסייה חדשה.',
+  openInNewTab: 'פתיחה בכרטיסייה חדשה',
   presets: 'זמנים מוכנים',
   presetMinutes: (m) => (m === 1 ? 'דקה אחת' : `${m} דקות`),
   addFiveMinutes: 'הוספת 5 דקות',

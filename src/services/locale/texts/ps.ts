@@ -44,6 +44,8 @@ export const ps: RuntimeTexts = {
   },
   nowPlaying: 'اوس غږېږي',
   openPlayer: 'غږوونکی پرانیزئ',
+  opensInNewTab: 'دا پاڼه په نوي ټب کې پرانیستل کېږي.',
+  openInNewTab: 'په نوي ټب کې پرانیستل',
   presets: 'چمتو وختونه',
   presetMinutes: (m) => `${m} دقیقې`,
   addFiveMinutes: '5 دقیقې زیاتې کړئ',

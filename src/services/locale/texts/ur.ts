@@ -50,6 +50,8 @@ export const ur: RuntimeTexts = {
   },
   nowPlaying: 'اب چل رہا ہے',
   openPlayer: 'پلیئر کھولیں',
+  opensInNewTab: 'یہ صفحہ نئے ٹیب میں کھلتا ہے۔',
+  openInNewTab: 'نئے ٹیب میں کھولیں',
   presets: 'تیار اوقات',
   presetMinutes: (m) => `${m} منٹ`,
   addFiveMinutes: '5 منٹ مزید',
