@@ -1,10 +1,11 @@
 import { Component, Suspense, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 import type { ActivityConfig } from '../config/activities';
 import { errorText } from '../lib/debugLog';
 import { PageFrame } from './PageFrame';
 import { PageLoadError } from './PageLoadError';
+import { Spinner } from './Spinner';
 
 interface Props {
   /** The page's configuration: the frame drawn while its screen loads. */
@@ -24,7 +25,7 @@ export function PageLoading({ config, children }: Props) {
         fallback={
           <PageFrame config={config}>
             <View style={styles.center}>
-              <ActivityIndicator size={40} accessibilityLabel="Loading" />
+              <LoadingSpinner />
             </View>
           </PageFrame>
         }
@@ -33,6 +34,12 @@ export function PageLoading({ config, children }: Props) {
       </Suspense>
     </LoadFailureBoundary>
   );
+}
+
+/** The spinner of a loading page: in the browser a CSS animation, so it takes no script time from the screen being made. */
+function LoadingSpinner() {
+  const { colors } = useTheme();
+  return <Spinner size={40} strokeWidth={4} color={colors.primary} label="Loading" />;
 }
 
 /** Catches only a screen that failed to load; any other error goes on to crash reporting. */

@@ -7,7 +7,7 @@ import type { PlayerController } from './PlayerController';
 import { useFadeIn } from './fadeIn';
 import { artworkBuildWhen } from './regionRules';
 import { useRenderProbe } from './renderProbe';
-import { Spinner } from './Spinner';
+import { Spinner } from '../../shell/Spinner';
 
 export function ArtworkView({ controller, indicatorColor }: { controller: PlayerController; indicatorColor: string }) {
   useRenderProbe('artwork');

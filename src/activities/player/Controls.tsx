@@ -20,7 +20,7 @@ import {
   skipIntervalBuildWhen,
 } from './regionRules';
 import { useRenderProbe } from './renderProbe';
-import { FullRing, Spinner } from './Spinner';
+import { FullRing, Spinner } from '../../shell/Spinner';
 
 const REPEAT = materialIcon('repeat');
 const PREVIOUS = materialIcon('skip-previous');

@@ -5,13 +5,14 @@
  */
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useAppValues } from '../../shell/appValues';
 import type { AudioPlayerActivityConfig } from '../../config/activities';
 import type { AppTheme } from '../../config/theme';
 import { useHolder } from '../../lib/useHolder';
 import { PageFrame } from '../../shell/PageFrame';
 import { pageTheme } from '../../shell/pageChrome';
+import { Spinner } from '../../shell/Spinner';
 import { cardStyle } from '../../shell/theme/cardStyle';
 import { css } from '../../shell/theme/colors';
 import { textStyle } from '../../shell/theme/textStyle';
@@ -163,7 +164,7 @@ function PlayerBody(props: BodyProps) {
     case 'tracksLoading':
       return (
         <View style={styles.centred}>
-          <ActivityIndicator color={look.foreground} size={40} />
+          <Spinner size={40} strokeWidth={4} color={look.foreground} label="Loading" />
         </View>
       );
     case 'tracksEmpty':

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { materialIcon } from '../../config/icons';
-import { Spinner } from '../player/Spinner';
+import { Spinner } from '../../shell/Spinner';
 import { useHolder } from '../../lib/useHolder';
 import type { AppBarAction } from '../../shell/AppBarAction';
 import { Glyph } from '../../shell/Glyph';
