@@ -50,6 +50,35 @@ test.describe('audio player', () => {
     await expect.poll(async () => (await audioElement(page))!.currentTime).toBeGreaterThan(stopped.currentTime);
   });
 
+  test('the press on Play starts the audio element within its own event, and the element it started plays on', async ({
+    page,
+  }) => {
+    // Which event the page was handling at each play() call, and on which element.
+    await page.addInitScript(() => {
+      const calls: { event: string | undefined; element: HTMLMediaElement }[] = [];
+      Object.assign(window, { playCalls: calls });
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        calls.push({ event: window.event?.type, element: this });
+        return play.call(this);
+      };
+    });
+    await openPlayer(page);
+    await control(page, 'Play').click();
+    await expectAudioAdvancing(page);
+    const first = await page.evaluate(() => {
+      const calls = (window as unknown as { playCalls: { event?: string; element: HTMLMediaElement }[] }).playCalls;
+      const playing = document.querySelector('audio[data-testid="playback-engine"]');
+      return {
+        event: calls[0]?.event,
+        same: calls[0]?.element === playing,
+        elements: document.querySelectorAll('audio').length,
+      };
+    });
+    expect(['click', 'pointerup', 'mouseup', 'keydown', 'keyup']).toContain(first.event);
+    expect(first).toMatchObject({ same: true, elements: 1 });
+  });
+
   test('dragging the seek bar seeks on release', async ({ page }) => {
     await openPlayer(page);
     await control(page, 'Play').click();

@@ -235,6 +235,28 @@ describe('AudioPlayerController start and attach', () => {
     });
   });
 
+  it.each([
+    ['a handler starts', false, []],
+    ['the media session cannot start', true, ['dropped']],
+  ])('starts the chosen track in the press’s own call, before the handler; when %s', async (_, fails, after) => {
+    const primed: string[] = [];
+    const { controller } = setUp({
+      deps: {
+        primePlayback: (track, position) => {
+          primed.push(`${track.title} at ${position}`);
+          return () => primed.push('dropped');
+        },
+        ...(fails ? { startHandler: async () => Promise.reject(new Error('no service')) } : {}),
+      },
+    });
+    await controller.loadTracks(trackList(3));
+    controller.selectTrack(1);
+    const press = controller.startOrResume();
+    expect(primed).toEqual(['Chapter 1 at 0']);
+    await press;
+    expect(primed.slice(1)).toEqual(after);
+  });
+
   it('follows the tracker: a stop from the media controls makes it inactive', async () => {
     const { tracker, state } = await playing();
     tracker.markStopped();

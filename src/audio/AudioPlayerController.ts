@@ -75,7 +75,10 @@ export class AudioPlayerController {
   }
 
   loadTracks(trackList: TrackListConfig): Promise<void> {
-    const reading = this.readTracks(trackList);
+    // Once read, a press goes straight on (in its own call) instead of waiting for a settled read.
+    const reading: Promise<void> = this.readTracks(trackList).finally(() => {
+      if (this.tracksRead === reading) this.tracksRead = undefined;
+    });
     this.tracksRead = reading;
     return reading;
   }
@@ -197,6 +200,9 @@ export class AudioPlayerController {
     this.resumeFrom = undefined;
     const position = resumed?.index === index ? resumed.position : 0;
     const speed = resumed?.speed ?? 1.0;
+    // The sound starts now, in the press's task; the handler takes it over when it is up.
+    const item = list[index];
+    const dropPrimed = item ? this.deps.primePlayback(item, position) : () => {};
     this.tracker.setActiveRoute(this.route);
     this.streams.end('combined');
     this.update({ queue: list, queueIndex: index, speed, currentItem: startingItem(list[index]) });
@@ -206,6 +212,7 @@ export class AudioPlayerController {
     try {
       handler = await this.deps.startHandler(playbackOwner(this.tracker, route), index, list, position);
     } catch (error) {
+      dropPrimed();
       log.error('Starting the media session failed', error);
       this.update({
         playerStatus: 'error',

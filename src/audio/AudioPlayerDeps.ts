@@ -18,6 +18,11 @@ export interface AudioPlayerDeps {
     tracks: readonly AudioTrack[],
     position: number,
   ) => Promise<AudioHandler>;
+  /**
+   * Starts `track` at `position` (ms) ahead of the handler, in the press's own task; the handler's
+   * engine takes it over. Returns what drops it when no handler came. Nothing by default.
+   */
+  readonly primePlayback?: (track: AudioTrack, position: number) => () => void;
   readonly handlerHolder?: HandlerHolder;
   /** Without it no artwork is looked for. */
   readonly artwork?: ArtworkSource;
@@ -37,6 +42,7 @@ export function withDefaults(deps: AudioPlayerDeps): PlayerPorts {
   return {
     trackArtist: deps.trackArtist ?? '',
     startHandler: deps.startHandler ?? (async () => Promise.reject(new Error('No media session service'))),
+    primePlayback: deps.primePlayback ?? (() => () => {}),
     handlerHolder: deps.handlerHolder ?? HandlerHolder.instance(),
     artwork: deps.artwork,
     resume: deps.resume,

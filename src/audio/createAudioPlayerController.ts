@@ -10,7 +10,7 @@ import { createArtworkSource } from './artwork/artworkPlatform';
 import { AudioPlayerController } from './AudioPlayerController';
 import type { AudioPlayerDeps } from './AudioPlayerDeps';
 import type { AudioTrack } from './AudioTrack';
-import { createPlaybackEngine } from './engine/playbackEngine';
+import { createPlaybackEngine, primePlayback } from './engine/playbackEngine';
 import { HandlerHolder } from './HandlerHolder';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
 import { PlayerState } from './PlayerState';
@@ -26,6 +26,7 @@ export function audioPlayerDeps(config: BuildConfig): AudioPlayerDeps {
   return {
     trackArtist: config.trackArtist,
     handlerHolder: HandlerHolder.instance(),
+    primePlayback: (track, position) => primePlayback(track.id, position),
     startHandler: (tracker, initialIndex, tracks, initialPosition) =>
       mediaSessionService.start(
         sessionConfig,

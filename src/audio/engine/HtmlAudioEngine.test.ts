@@ -182,6 +182,61 @@ describe('HtmlAudioEngine', () => {
     expect(engine.currentIndex).toBe(0);
   });
 
+  describe('an element a press started (primed)', () => {
+    /** An element loading `name` from 12.5 s, playing, as a press left it; its metadata known or not yet. */
+    function primed(name: string, metadataKnown: boolean) {
+      const element = new FakeAudioElement({ 'http://app.test/a.mp3': 10, 'http://app.test/b.mp3': 20 });
+      element.src = `http://app.test/${name}.mp3`;
+      element.load();
+      element.currentTime = 12.5;
+      element.paused = false;
+      const engine = new HtmlAudioEngine<string>({
+        element,
+        resolveUri: served,
+        primedAddress: `http://app.test/${name}.mp3`,
+      });
+      return { element, engine, metadataKnown };
+    }
+
+    it.each([
+      ['its metadata known before the engine', true],
+      ['its metadata still to come', false],
+    ])('keeps playing the entry it loads, %s, from where it is', async (_, metadataKnown) => {
+      const { element, engine } = primed('b', metadataKnown);
+      if (metadataKnown) await flush();
+      const loading = engine.setPlaylist(entries('a', 'b'), { initialIndex: 1, initialPosition: 12_500 });
+      await engine.play();
+      await loading;
+      expect(element.loads).toEqual(['http://app.test/b.mp3']);
+      expect(engine).toMatchObject({ duration: 20_000, playing: true, processingState: 'ready' });
+      expect(element.paused).toBe(false);
+      expect(element.currentTime).toBe(12.5);
+    });
+
+    it('loads the entry asked for when the press started another, and only the first load keeps it', async () => {
+      const { element, engine } = primed('a', true);
+      await flush();
+      await engine.setPlaylist(entries('a', 'b'), { initialIndex: 1, initialPosition: 0 });
+      await engine.seek(0, 0);
+      expect(element.loads).toEqual(['http://app.test/a.mp3', 'http://app.test/b.mp3', 'http://app.test/a.mp3']);
+    });
+
+    it('fails the start when the element had failed already', async () => {
+      const element = new FakeAudioElement({});
+      element.src = 'http://app.test/missing.mp3';
+      element.load();
+      await flush();
+      const engine = new HtmlAudioEngine<string>({
+        element,
+        resolveUri: served,
+        primedAddress: 'http://app.test/missing.mp3',
+      });
+      await expect(
+        engine.setPlaylist(entries('missing'), { initialIndex: 0, initialPosition: 0 }),
+      ).rejects.toMatchObject({ code: 'srcNotSupported' });
+    });
+  });
+
   it('releases the element on dispose', async () => {
     const { element, engine, released } = engineWith({ a: 10 });
     await engine.setPlaylist(entries('a'), { initialIndex: 0, initialPosition: 0 });

@@ -17,6 +17,8 @@ interface PendingLoad {
   readonly resolve: () => void;
   readonly reject: (error: PlaybackEngineError) => void;
   readonly timer: ReturnType<typeof setTimeout>;
+  /** The element was loading this entry already (a press started it). */
+  readonly primed: boolean;
 }
 
 export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngine<T> {
@@ -35,11 +37,13 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
   private loadToken = 0;
   private pending: PendingLoad | undefined;
   private readonly listeners: [string, () => void][] = [];
+  private primedAddress: string | undefined;
 
   constructor(options: HtmlAudioEngineOptions) {
     super();
     this.options = options;
     this.element = options.element;
+    this.primedAddress = options.primedAddress;
     this.element.preload = 'auto';
     this.listen('loadedmetadata', () => this.onMetadata());
     this.listen('durationchange', () => this.onDuration());
@@ -248,9 +252,19 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
         if (this.pending?.token !== token) return;
         this.failLoad(new PlaybackEngineError(`Loading ${entry.uri} timed out`, 'timeout', index));
       }, this.options.loadTimeoutMs ?? 30_000);
-      this.pending = { token, index, position, report, resolve, reject, timer };
-      this.element.src = this.options.resolveUri(entry.uri);
-      this.element.load();
+      const address = this.options.resolveUri(entry.uri);
+      const primed = this.primedAddress === address;
+      this.primedAddress = undefined;
+      this.pending = { token, index, position, report, resolve, reject, timer, primed };
+      if (!primed) {
+        this.element.src = address;
+        this.element.load();
+      } else if (this.element.error) {
+        queueMicrotask(() => this.pending?.token === token && this.onElementError());
+      } else if (Number.isFinite(this.element.duration)) {
+        // Its metadata came before this engine listened.
+        queueMicrotask(() => this.pending?.token === token && this.onMetadata());
+      }
     }).catch((error: PlaybackEngineError) => {
       if (report) this.errors.next(error);
       throw error;
@@ -285,7 +299,8 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
     if (!pending) return;
     // A start position the entry does not reach starts it from the beginning.
     if (pending.position > 0 && (this.currentDuration === undefined || pending.position < this.currentDuration)) {
-      this.element.currentTime = pending.position / 1000;
+      // A primed element started there already and may have played on from it.
+      if (!pending.primed) this.element.currentTime = pending.position / 1000;
     } else if (pending.position > 0) {
       this.lastPosition = 0;
       this.positionStream.next(0);

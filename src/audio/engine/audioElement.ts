@@ -28,6 +28,8 @@ export interface HtmlAudioEngineOptions {
   readonly resolveUri: (uri: string) => string;
   /** Called once on dispose, to take the element out of the page. */
   readonly releaseElement?: (element: AudioElementLike) => void;
+  /** The address the element already loads and plays (started by a press): the first load of it keeps it going. */
+  readonly primedAddress?: string;
   /** A load that neither succeeds nor fails within this time fails. */
   readonly loadTimeoutMs?: number;
 }

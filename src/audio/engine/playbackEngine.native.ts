@@ -333,3 +333,8 @@ function asEngineError(error: unknown, index: number): PlaybackEngineError {
 export function createPlaybackEngine<T>(): PlaybackEngine<T> {
   return new TrackPlayerEngine<T>();
 }
+
+/** Nothing to start ahead on Android: the media session's player starts on its own command. */
+export function primePlayback(_uri: string, _position: number): () => void {
+  return () => {};
+}
