@@ -1,6 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { openApp } from './support/app';
 import { buildUnderTest, type BuildPage } from './support/build';
+import { LINKS_PAGE, RATE_ROUTE, webPagePath } from './support/webview';
 
 // Measured layout of the title bar and of controls whose sizes are fixed.
 const build = buildUnderTest();
@@ -70,14 +71,13 @@ test("the developer's-page button is padded 40 across and 20 high", async ({ pag
 });
 
 test('the Refresh spinner is drawn with a stroke of 4', async ({ page }) => {
-  const webView = activitiesOf('webView')[0];
-  test.skip(!webView, 'the build has no web view');
-  // Pages of the web view are held back, so the page stays loading while the spinner is measured.
+  // Pages of the web view are held back, so the page stays loading while the spinner is measured;
+  // a page of the app's own (the store pages open in a new tab in the browser).
   await page.route(
     (url) => url.hostname !== '127.0.0.1' || /\/downloaded_assets\/.*\.html?$/.test(url.pathname),
     () => {},
   );
-  await openApp(page, webView.route);
+  await openApp(page, webPagePath(RATE_ROUTE, LINKS_PAGE));
   const spinner = page.getByRole('banner').getByRole('progressbar', { name: 'Loading' });
   await expect(spinner).toBeVisible();
   expect(await spinner.evaluate((e) => getComputedStyle(e).borderTopWidth)).toBe('4px');
