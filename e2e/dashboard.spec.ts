@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { textsFor } from '../src/services/locale/texts';
 import { analyticsEvents, openApp } from './support/app';
 import { STORE_BASE_URL } from './support/env.mjs';
 
@@ -113,10 +114,11 @@ test.describe('locale', () => {
   ] as const) {
     test.describe(locale, () => {
       test.use({ locale });
+      const openMenu = textsFor(locale).openNavigationMenu;
       test(`lays the app out ${dir}`, async ({ page }) => {
         await openApp(page);
         await expect(page.locator('html')).toHaveAttribute('dir', dir);
-        const menu = await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
+        const menu = await page.getByRole('button', { name: openMenu }).boundingBox();
         const about = await page.getByRole('button', { name: 'About', exact: true }).boundingBox();
         expect(menu!.x < about!.x).toBe(dir === 'ltr');
       });
@@ -124,8 +126,8 @@ test.describe('locale', () => {
       test('opens the drawer on the side of its menu button', async ({ page }) => {
         await openApp(page);
         const width = page.viewportSize()!.width;
-        const button = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
-        await page.getByRole('button', { name: 'Open navigation menu' }).click();
+        const button = (await page.getByRole('button', { name: openMenu }).boundingBox())!;
+        await page.getByRole('button', { name: openMenu }).click();
         const panel = page.getByTestId('drawer-panel');
         // Once it has slid in: flush with the screen edge of the button's side.
         await expect

@@ -1,5 +1,5 @@
 // `npm run lighthouse:a11y`: Lighthouse (mobile) accessibility and best-practices
-// scores of the first screen and of the first player of the build (APP_BUILD),
+// scores of every page of the build (APP_BUILD), first screen first,
 // on a web build served from this machine. Prints one line per page and
 // category, and fails when a score is below 1. LIGHTHOUSE_PORT sets the port
 // (47860); LIGHTHOUSE_DIST reuses a web build instead of making one.
@@ -20,8 +20,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CATEGORIES = ['accessibility', 'best-practices'];
 const port = Number(process.env.LIGHTHOUSE_PORT || 47860);
 const build = describeBuild(appBuildName());
-const player = build.pages.find((p) => p.kind === 'audioPlayer');
-const pages = [['first screen', build.initialRoute], ...(player ? [['player', player.route]] : [])];
+const first = build.pages.find((p) => p.route === build.initialRoute);
+const pages = [first, ...build.pages.filter((p) => p !== first)].map((p) => [`${p.kind} ${p.title}`, p.route]);
 
 const dist = process.env.LIGHTHOUSE_DIST
   ? path.resolve(root, process.env.LIGHTHOUSE_DIST)

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp } from '../support/app';
 import { expectNoAxeViolations } from '../support/axe';
 import { buildUnderTest, type BuildPage } from '../support/build';
-import { speedButton } from '../support/player';
+import { textsFor, type RuntimeTexts } from '../../src/services/locale/texts';
 import { webPagePath } from '../support/webview';
 
 // Every page and state of the build under test, checked by axe-core in both layout directions.
@@ -14,8 +14,8 @@ const webViews = pagesOf('webView');
 const contacts = pagesOf('contact');
 
 /** Opens the page's drawer, checks it, and closes it again by Escape. */
-async function expectAccessibleDrawer(page: Page, what: string) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+async function expectAccessibleDrawer(page: Page, what: string, texts: RuntimeTexts) {
+  await page.getByRole('button', { name: texts.openNavigationMenu }).click();
   await expect(page.getByRole('dialog')).toHaveAccessibleName(/\S/);
   await expectNoAxeViolations(page, what);
   await page.keyboard.press('Escape');
@@ -29,11 +29,13 @@ for (const [direction, locale] of [
 ] as const) {
   test.describe(`axe-core on ${build.name}, ${direction}`, () => {
     test.use({ locale });
+    // The runtime's own control names are in the page's language.
+    const t = textsFor(locale);
 
     test(`the first screen (${first.title}), its drawer and the share dialog`, async ({ page }) => {
       await openApp(page, first.route);
       await expectNoAxeViolations(page, 'the first screen');
-      if (first.leadingControl === 'drawer') await expectAccessibleDrawer(page, 'the open drawer');
+      if (first.leadingControl === 'drawer') await expectAccessibleDrawer(page, 'the open drawer', t);
       const share = page.getByRole('button', { name: 'Share', exact: true });
       const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
       if (first.kind === 'dashboard' && !hasShareSheet) {
@@ -46,18 +48,18 @@ for (const [direction, locale] of [
     for (const player of players) {
       test(`the player ${player.title}: before play, playing, playlist, speed menu, sleep timer`, async ({ page }) => {
         await openApp(page, player.route);
-        const play = page.getByRole('button', { name: 'Play', exact: true });
+        const play = page.getByRole('button', { name: t.play, exact: true });
         await expect(play).toBeVisible();
         await expectNoAxeViolations(page, 'the player before play');
-        if (player.leadingControl === 'drawer') await expectAccessibleDrawer(page, "the player's drawer");
+        if (player.leadingControl === 'drawer') await expectAccessibleDrawer(page, "the player's drawer", t);
         await play.click();
-        await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+        await expect(page.getByRole('button', { name: t.pause, exact: true })).toBeVisible();
         await expectNoAxeViolations(page, 'the player while playing');
-        await page.getByRole('button', { name: 'Playlist', exact: true }).click();
-        await expect(page.getByRole('list', { name: 'Playlist' })).toBeVisible();
+        await page.getByRole('button', { name: t.playlist, exact: true }).click();
+        await expect(page.getByRole('list', { name: t.playlist })).toBeVisible();
         await expectNoAxeViolations(page, 'the open playlist');
-        await page.getByRole('button', { name: 'Playlist', exact: true }).click();
-        await speedButton(page).click();
+        await page.getByRole('button', { name: t.playlist, exact: true }).click();
+        await page.getByRole('button', { name: t.speedButton('1.0x'), exact: true }).click();
         await expect(page.getByRole('menu')).toBeVisible();
         await expectNoAxeViolations(page, 'the speed menu');
         await page.keyboard.press('Escape');

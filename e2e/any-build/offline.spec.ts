@@ -369,4 +369,59 @@ test.describe('updates', () => {
       site.remove();
     }
   });
+
+  test('the update notice covers no control and can be dismissed; Reload while a chapter plays goes on playing there', async ({
+    page,
+  }) => {
+    test.skip(!player, 'the build has no player');
+    test.setTimeout(120_000);
+    const site = await deployment();
+    try {
+      await page.goto(site.url + '/');
+      await expect(page.getByRole('button').first()).toBeVisible();
+      await controlled(page);
+      deploySecondBuild(site.dir);
+      await page.goto(site.url + player!.config.route);
+      const notice = page.getByText('A new version is available', { exact: true });
+      await expect(notice).toBeVisible({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Dismiss', exact: true }).click();
+      await expect(notice).toBeHidden();
+
+      await page.reload();
+      await expect(notice).toBeVisible({ timeout: 30_000 });
+      await control(page, 'Play').click();
+      await expect.poll(async () => (await audioElement(page))?.currentTime ?? 0).toBeGreaterThan(1.5);
+      // Nothing the notice lays over can be pressed.
+      const overlaps = await page.evaluate(() => {
+        const text = [...document.querySelectorAll('*')].find(
+          (el) => el.childNodes.length === 1 && el.textContent === 'A new version is available',
+        )!;
+        let bar = text as HTMLElement;
+        while (bar.parentElement && bar.parentElement.getBoundingClientRect().height < 120) bar = bar.parentElement;
+        const b = bar.getBoundingClientRect();
+        return [...document.querySelectorAll('[role="button"], button, [role="slider"]')]
+          .filter((el) => !bar.contains(el))
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.width > 0 && r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top;
+          })
+          .map((el) => el.getAttribute('aria-label') ?? el.textContent);
+      });
+      expect(overlaps).toEqual([]);
+
+      const before = (await audioElement(page))!;
+      const reloaded = page.waitForEvent('load');
+      await page.getByRole('button', { name: 'Reload', exact: true }).click();
+      await reloaded;
+      await expect.poll(() => secondBuildRuns(page), { timeout: 30_000 }).toBe(true);
+      await expect(control(page, 'Pause')).toBeVisible();
+      const after = (await audioElement(page))!;
+      expect(after.src).toBe(before.src);
+      expect(after.currentTime).toBeGreaterThanOrEqual(before.currentTime - 1);
+      await expect.poll(async () => (await audioElement(page))!.currentTime).toBeGreaterThan(after.currentTime);
+    } finally {
+      await site.stop();
+      site.remove();
+    }
+  });
 });

@@ -68,7 +68,7 @@ export async function measureContrast(page: Page, items: readonly DrawnItem[]): 
     content: '* { color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }',
   });
   const png = await page.screenshot({ animations: 'disabled' });
-  await hide.evaluate((el) => (el as HTMLStyleElement).remove());
+  await hide.evaluate((el) => (el as Element).remove());
   const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   return items.map((item) => {
     let ratio = Infinity;

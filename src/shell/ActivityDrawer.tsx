@@ -20,13 +20,13 @@ import { Glyph } from './Glyph';
 import { useLayoutDirection } from './layoutDirection';
 import { useMenuKeys } from './menuKeys';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { useTexts } from './runtimeTexts';
 import { css } from './theme/colors';
 import { legibleOn } from './theme/contrast';
 import { textStyle } from './theme/textStyle';
 
 const ABOUT_ICON = materialIcon('info');
 const ENTER_MS = 250;
-const MENU_LABEL = 'Navigation menu';
 
 interface Props {
   readonly open: boolean;
@@ -54,6 +54,7 @@ export function ActivityDrawer({ open, onClose, onOpenActivity, onOpenAbout }: P
   const list = useRef<ScrollView>(null);
   const restored = useRef(false);
   const keys = useMenuKeys(drawer.items.length + (onOpenAbout ? 1 : 0));
+  const texts = useTexts();
 
   useEffect(() => {
     restored.current = false;
@@ -99,7 +100,7 @@ export function ActivityDrawer({ open, onClose, onOpenActivity, onOpenAbout }: P
       transparent
       animationType="none"
       onRequestClose={onClose}
-      {...{ 'aria-label': drawer.title || MENU_LABEL }}
+      {...{ 'aria-label': drawer.title || texts.navigationMenu }}
     >
       <View style={styles.root}>
         <Animated.View
@@ -113,7 +114,7 @@ export function ActivityDrawer({ open, onClose, onOpenActivity, onOpenAbout }: P
             <Text style={[title, { color: onHeader(drawer.textStyles.headlineSmall?.color) }]}>{drawer.title}</Text>
             <Text style={[subtitle, { color: onHeader(drawer.textStyles.titleMedium?.color) }]}>{drawer.subtitle}</Text>
           </View>
-          <View role="menu" aria-label={MENU_LABEL} style={styles.list} {...keys.containerProps}>
+          <View role="menu" aria-label={texts.navigationMenu} style={styles.list} {...keys.containerProps}>
             <ScrollView
               ref={list}
               style={styles.list}
@@ -170,7 +171,7 @@ export function ActivityDrawer({ open, onClose, onOpenActivity, onOpenAbout }: P
         <Pressable
           role="button"
           focusable={false}
-          aria-label="Close navigation menu"
+          aria-label={texts.closeNavigationMenu}
           style={styles.scrim}
           onPress={onClose}
         />

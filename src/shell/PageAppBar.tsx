@@ -5,9 +5,12 @@ import type { LeadingControl } from '../config/activities';
 import { materialIcon } from '../config/icons';
 import type { AppTheme } from '../config/theme';
 import { layoutActions } from './actionLayout';
+import { useArrivalFocus } from './arrivalFocus';
 import type { ActionContext, AppBarAction } from './AppBarAction';
 import { Glyph } from './Glyph';
+import { useLayoutDirection } from './layoutDirection';
 import { PopupMenu } from './PopupMenu';
+import { useTexts } from './runtimeTexts';
 import { css, isOpaque } from './theme/colors';
 import { textStyle } from './theme/textStyle';
 import { Tooltip } from './Tooltip';
@@ -24,6 +27,24 @@ export const TITLE_SPACING = 16;
 const windowWidth = () => Dimensions.get('window').width;
 
 export type LeadingKind = 'menu' | 'back' | 'home' | 'none';
+
+type MenuPlace = { readonly top: number; readonly left?: number; readonly right?: number };
+
+/**
+ * Where the overflow menu opens for its button's box: 50 below the button's
+ * top, lined up with the button's outer edge (its right edge, or its left
+ * edge on a right-to-left page), so it opens towards the middle of the screen.
+ */
+export function overflowMenuPlace(
+  button: { x: number; y: number; width: number },
+  screenWidth: number,
+  rtl: boolean,
+): MenuPlace {
+  const top = button.y + 50;
+  return rtl
+    ? { top, left: Math.max(8, button.x) }
+    : { top, right: Math.max(8, screenWidth - (button.x + button.width)) };
+}
 
 /**
  * The implied leading control: none when configured "none"; otherwise the menu
@@ -58,19 +79,20 @@ export function PageAppBar({ actions, leading, onLeading, title, theme, context,
   const actionColor = css(bar?.actionsIconTheme.color ?? theme.colorScheme.onPrimary);
   const actionSize = bar?.actionsIconTheme.size ?? 24;
   const { toolbar, overflow } = layoutActions(actions);
-  const [menuAt, setMenuAt] = useState<{ top: number; right: number } | null>(null);
+  const texts = useTexts();
+  const rtl = useLayoutDirection() === 'rtl';
+  const [menuAt, setMenuAt] = useState<MenuPlace | null>(null);
   const moreButton = useRef<View>(null);
+  const heading = useRef<Text>(null);
+  useArrivalFocus(heading);
   const openMenu = () => {
-    setMenuAt({ top: 50, right: 8 });
-    // 50 below the button's top, aligned with its right edge.
+    setMenuAt(rtl ? { top: 50, left: 8 } : { top: 50, right: 8 });
     moreButton.current?.measureInWindow?.((x, y, width) => {
-      if (Number.isFinite(x) && Number.isFinite(y)) {
-        setMenuAt({ top: y + 50, right: Math.max(8, windowWidth() - (x + width)) });
-      }
+      if (Number.isFinite(x) && Number.isFinite(y)) setMenuAt(overflowMenuPlace({ x, y, width }, windowWidth(), rtl));
     });
   };
   const leadingGlyph = { menu: MENU_ICON, home: HOME_ICON, back: BACK_ICON, none: BACK_ICON }[leading];
-  const leadingName = { menu: 'Open navigation menu', home: 'Home', back: 'Back', none: '' }[leading];
+  const leadingName = { menu: texts.openNavigationMenu, home: texts.home, back: texts.back, none: '' }[leading];
 
   return (
     <View role="banner">
@@ -95,10 +117,13 @@ export function PageAppBar({ actions, leading, onLeading, title, theme, context,
         )}
         <View key="titleSlot" testID="title-slot" style={styles.title}>
           <Text
+            ref={heading}
             role="heading"
             aria-level={1}
             numberOfLines={1}
             style={[
+              // At the page's start edge, beside the leading control, whatever the text's own direction.
+              { textAlign: rtl ? 'right' : 'left' },
               textStyle(bar?.titleTextStyle),
               { color: css(bar?.titleTextStyle.color ?? theme.colorScheme.onPrimary) },
             ]}
@@ -134,14 +159,14 @@ export function PageAppBar({ actions, leading, onLeading, title, theme, context,
               icon={() => <Glyph icon={MORE_ICON} size={actionSize} color={actionColor} />}
               size={actionSize}
               style={styles.action}
-              accessibilityLabel="More options"
+              accessibilityLabel={texts.moreOptions}
               aria-haspopup="menu"
               onPress={openMenu}
             />
             <PopupMenu
               visible={menuAt !== null}
               onDismiss={() => setMenuAt(null)}
-              label="More options"
+              label={texts.moreOptions}
               position={menuAt ?? { top: 50, right: 8 }}
               colors={{
                 background: css(theme.colorScheme.background),
@@ -166,7 +191,8 @@ const styles = StyleSheet.create({
   // The bar's own side padding is taken up by the leading slot and the title spacing.
   bar: { height: TOOLBAR_HEIGHT, paddingHorizontal: 0 },
   leading: { width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  leadingButton: { margin: 0 },
-  action: { margin: 0 },
+  // At least 48 by 48 to press, whatever the icon's size.
+  leadingButton: { margin: 0, minWidth: 48, minHeight: 48 },
+  action: { margin: 0, minWidth: 48, minHeight: 48 },
   title: { flex: 1, marginStart: TITLE_SPACING, justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { hasAboutPage, type ActivityConfig } from '../config/activities';
 import { aboutAction } from './AboutAction';
 import { useHolder } from '../lib/useHolder';
 import { pageActions } from './AppBarAction';
+import { contentColumn } from './contentWidth';
 import { PageAppBar } from './PageAppBar';
 import { PageSurface } from './pageChrome';
 import { SearchCrossFade } from './SearchOverlay';
@@ -15,10 +16,12 @@ interface Props {
   readonly children?: ReactNode;
   /** Back requests (the back control) go here instead of leaving the page. */
   readonly onBackRequest?: () => void;
+  /** The content spans the whole width (a web page); otherwise it keeps a readable width, centred. */
+  readonly fullWidth?: boolean;
 }
 
 /** The frame of every page but the dashboard: theme, background, title bar, drawer, content. */
-export function PageFrame({ config, children, onBackRequest }: Props) {
+export function PageFrame({ config, children, onBackRequest, fullWidth = false }: Props) {
   const { theme, context, leading, onLeading, drawer, searchResults, openActivity } = usePageChrome(
     config,
     onBackRequest,
@@ -40,7 +43,7 @@ export function PageFrame({ config, children, onBackRequest }: Props) {
         />
         <View role="main" aria-label={config.title} style={styles.fill}>
           <SearchCrossFade results={searchResults} onOpen={openActivity}>
-            {children}
+            <View style={fullWidth ? styles.fill : contentColumn}>{children}</View>
           </SearchCrossFade>
         </View>
       </View>

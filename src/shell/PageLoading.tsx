@@ -6,6 +6,7 @@ import { errorText } from '../lib/debugLog';
 import { PageFrame } from './PageFrame';
 import { PageLoadError } from './PageLoadError';
 import { Spinner } from './Spinner';
+import { useTexts } from './runtimeTexts';
 
 interface Props {
   /** The page's configuration: the frame drawn while its screen loads. */
@@ -39,7 +40,7 @@ export function PageLoading({ config, children }: Props) {
 /** The spinner of a loading page: in the browser a CSS animation, so it takes no script time from the screen being made. */
 function LoadingSpinner() {
   const { colors } = useTheme();
-  return <Spinner size={40} strokeWidth={4} color={colors.primary} label="Loading" />;
+  return <Spinner size={40} strokeWidth={4} color={colors.primary} label={useTexts().loading} />;
 }
 
 /** Catches only a screen that failed to load; any other error goes on to crash reporting. */

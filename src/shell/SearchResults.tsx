@@ -2,17 +2,19 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { List, ProgressBar, Text, useTheme } from 'react-native-paper';
 import type { ActivityConfig } from '../config/activities';
 import { resultTitle, type SearchResultState } from '../services/search/searchState';
+import { useTexts } from './runtimeTexts';
 import { Spinner } from './Spinner';
 
 /** The search results: a spinner, a message or the list of matching activities. */
 export function SearchResults({ state, onOpen }: { state: SearchResultState; onOpen: (a: ActivityConfig) => void }) {
   const { colors } = useTheme();
+  const texts = useTexts();
   if (state.status === 'failed') return <Centered text="Error retrieving search data" />;
   if (state.status === 'idle') return null;
   if (state.results.length === 0) {
     return state.loading ? (
       <View style={styles.center}>
-        <Spinner size={24} strokeWidth={3} color={colors.primary} label="Loading" />
+        <Spinner size={24} strokeWidth={3} color={colors.primary} label={texts.loading} />
       </View>
     ) : (
       <Centered text="No matches found" />

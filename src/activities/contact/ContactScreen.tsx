@@ -1,13 +1,16 @@
 import { useMemo, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { IconButton, List, Snackbar, Text } from 'react-native-paper';
 import { useAppValues } from '../../shell/appValues';
 import type { ContactActivityConfig } from '../../config/activities';
 import { materialIcon } from '../../config/icons';
 import { withOpacity, type AppTheme } from '../../config/theme';
+import type { RuntimeTexts } from '../../services/locale/texts';
 import { Glyph } from '../../shell/Glyph';
+import { useStartAlign } from '../../shell/layoutDirection';
 import { PageFrame } from '../../shell/PageFrame';
 import { pageTheme } from '../../shell/pageChrome';
+import { useTexts } from '../../shell/runtimeTexts';
 import { css } from '../../shell/theme/colors';
 import { textStyle } from '../../shell/theme/textStyle';
 import { launchExternalUrl } from '../links/launchExternalUrl';
@@ -39,6 +42,9 @@ export function ContactScreen({ config }: { config: ContactActivityConfig }) {
     copyToClipboard(services.clipboard, text, (message) => setSnack((s) => ({ message, shown: (s?.shown ?? 0) + 1 })));
   const iconSize = theme.iconTheme?.size ?? 24;
   const [line1, line2, line3] = config.headerTexts;
+  const texts = useTexts();
+  // English texts on a right-to-left page still start at its start edge.
+  const align = useStartAlign();
 
   return (
     <PageFrame config={config}>
@@ -48,9 +54,9 @@ export function ContactScreen({ config }: { config: ContactActivityConfig }) {
             testID="contact-header"
             style={[styles.header, { backgroundColor: css(scheme.primaryContainer ?? scheme.primary) }]}
           >
-            <Text style={textStyle(theme.primaryTextTheme.headlineSmall)}>{line1}</Text>
-            <Text style={textStyle(theme.primaryTextTheme.titleMedium)}>{line2}</Text>
-            <Text style={textStyle(theme.primaryTextTheme.titleSmall)}>{line3}</Text>
+            <Text style={[align, textStyle(theme.primaryTextTheme.headlineSmall)]}>{line1}</Text>
+            <Text style={[align, textStyle(theme.primaryTextTheme.titleMedium)]}>{line2}</Text>
+            <Text style={[align, textStyle(theme.primaryTextTheme.titleSmall)]}>{line3}</Text>
           </View>
           <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
             {rows.map((row) => (
@@ -59,6 +65,8 @@ export function ContactScreen({ config }: { config: ContactActivityConfig }) {
                 row={row}
                 size={iconSize}
                 colour={iconColour(theme)}
+                texts={texts}
+                align={align}
                 onPress={() => void launchExternalUrl(services.urlLauncher, row.actionUrl)}
                 onLongPress={() => copy(row.text)}
               />
@@ -66,17 +74,18 @@ export function ContactScreen({ config }: { config: ContactActivityConfig }) {
             <View style={{ height: 8 }} />
             <View style={[styles.divider, { backgroundColor: css(withOpacity(scheme.onBackground, 0.88)) }]} />
             <View style={styles.notesTitle}>
-              <Text role="heading" aria-level={2} style={[styles.fill, textStyle(theme.textTheme.titleMedium)]}>
+              <Text role="heading" aria-level={2} style={[styles.fill, align, textStyle(theme.textTheme.titleMedium)]}>
                 Notes
               </Text>
               <IconButton
                 icon={() => <Glyph icon={COPY_ICON} size={18} color={iconColour(theme)} />}
                 size={18}
-                accessibilityLabel="Copy notes"
+                accessibilityLabel={texts.copyNotes}
+                style={styles.target}
                 onPress={() => copy(config.notes)}
               />
             </View>
-            <Text selectable style={[styles.notes, textStyle(theme.textTheme.bodyLarge)]}>
+            <Text selectable style={[styles.notes, align, textStyle(theme.textTheme.bodyLarge)]}>
               {config.notes}
             </Text>
           </ScrollView>
@@ -107,12 +116,16 @@ interface RowProps {
   readonly colour: string;
   readonly onPress: () => void;
   readonly onLongPress: () => void;
+  readonly texts: RuntimeTexts;
+  readonly align: TextStyle;
 }
 
 /** What a row is called when it has no text to show (an empty address). */
-function emptyRowName(row: ContactRow): string {
-  if (row.id.startsWith('phone')) return 'Phone';
-  return ({ email: 'E-mail', website: 'Web site', address: 'Address' } as Record<string, string>)[row.id] ?? row.id;
+function emptyRowName(row: ContactRow, texts: RuntimeTexts): string {
+  if (row.id.startsWith('phone')) return texts.phone;
+  return (
+    ({ email: texts.email, website: texts.website, address: texts.address } as Record<string, string>)[row.id] ?? row.id
+  );
 }
 
 /** The keyboard's way to the long press: copy (Ctrl or Cmd with C), or the context-menu key (or Shift with F10). */
@@ -123,7 +136,7 @@ export function isCopyKey(event: { key: string; ctrlKey?: boolean; metaKey?: boo
   );
 }
 
-function Row({ row, size, colour, onPress, onLongPress }: RowProps) {
+function Row({ row, size, colour, onPress, onLongPress, texts, align }: RowProps) {
   const onKeyDown = (event: {
     nativeEvent: { key: string; ctrlKey?: boolean; metaKey?: boolean; shiftKey?: boolean };
     preventDefault?: () => void;
@@ -136,13 +149,15 @@ function Row({ row, size, colour, onPress, onLongPress }: RowProps) {
     <List.Item
       testID={`contact-row-${row.id}`}
       role="button"
-      {...(row.text === '' ? { 'aria-label': emptyRowName(row) } : {})}
+      {...(row.text === '' ? { 'aria-label': emptyRowName(row, texts) } : {})}
       aria-keyshortcuts="Control+C Shift+F10"
-      accessibilityActions={[{ name: 'longpress', label: 'Copy' }]}
+      accessibilityActions={[{ name: 'longpress', label: texts.copy }]}
       onAccessibilityAction={(e) => e.nativeEvent.actionName === 'longpress' && onLongPress()}
       {...(Platform.OS === 'web' ? ({ onKeyDown } as object) : {})}
       title={row.text}
       description={row.label}
+      titleStyle={align}
+      descriptionStyle={align}
       style={styles.row}
       left={() => (
         <View style={styles.rowIcon}>
@@ -168,6 +183,8 @@ const styles = StyleSheet.create({
   list: { paddingTop: 50, paddingBottom: 20 },
   row: { paddingLeft: 32, paddingRight: 32 },
   rowIcon: { justifyContent: 'center' },
+  // 48 by 48 to press, whatever the icon's size.
+  target: { minWidth: 48, minHeight: 48, margin: 0 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
   notesTitle: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
   notes: { paddingHorizontal: 16 },

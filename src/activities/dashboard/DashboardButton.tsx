@@ -1,18 +1,33 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LauncherButtonConfig } from '../../config/activities';
 import { Glyph } from '../../shell/Glyph';
+import { useStartAlign } from '../../shell/layoutDirection';
 import { css } from '../../shell/theme/colors';
 import { textStyle } from '../../shell/theme/textStyle';
 
 /** One launcher button: icon area, gap, label; a tap opens its activity. */
-export function DashboardButton({ button, onPress }: { button: LauncherButtonConfig; onPress: () => void }) {
+export function DashboardButton({
+  button,
+  surface,
+  onPress,
+}: {
+  button: LauncherButtonConfig;
+  /** What the button is drawn on, over the page's picture. */
+  surface?: string;
+  onPress: () => void;
+}) {
   const { insets, icon } = button;
+  const align = useStartAlign();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={button.label}
       onPress={onPress}
-      style={({ pressed }) => [styles.area, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.area,
+        surface ? { backgroundColor: surface } : null,
+        pressed ? styles.pressed : null,
+      ]}
     >
       <View
         style={[
@@ -32,7 +47,7 @@ export function DashboardButton({ button, onPress }: { button: LauncherButtonCon
         </View>
         <View style={styles.gap} />
         <View style={styles.text}>
-          <Text style={[styles.label, textStyle(button.labelStyle)]}>{button.label}</Text>
+          <Text style={[align, textStyle(button.labelStyle)]}>{button.label}</Text>
           <View style={styles.strip} />
         </View>
       </View>
@@ -41,12 +56,12 @@ export function DashboardButton({ button, onPress }: { button: LauncherButtonCon
 }
 
 const styles = StyleSheet.create({
-  area: { width: '100%' },
+  // At least 48 high to press, whatever the label's size.
+  area: { width: '100%', minHeight: 48, justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
   row: { flexDirection: 'row', alignItems: 'center' },
   iconArea: { justifyContent: 'center', alignItems: 'flex-start' },
   gap: { width: 12 },
   text: { flex: 1, justifyContent: 'center' },
-  label: { textAlign: 'left' },
   strip: { height: 4 },
 });

@@ -6,7 +6,10 @@ import { aboutAction } from '../../shell/AboutAction';
 import { shareAction } from '../links/ShareAction';
 import { pageActions } from '../../shell/AppBarAction';
 import { PageAppBar } from '../../shell/PageAppBar';
-import { PageSurface } from '../../shell/pageChrome';
+import { CONTENT_MAX_WIDTH } from '../../shell/contentWidth';
+import { PageSurface, pageTheme } from '../../shell/pageChrome';
+import { css } from '../../shell/theme/colors';
+import { pageScrim } from '../../shell/theme/pictureScrim';
 import { pageStorage } from '../../shell/pageStorage';
 import { SearchCrossFade } from '../../shell/SearchOverlay';
 import { usePageChrome } from '../../shell/usePageChrome';
@@ -20,6 +23,8 @@ export function DashboardScreen({ config }: { config: DashboardActivityConfig })
   const app = useAppValues();
   const { theme, context, leading, onLeading, drawer, searchResults, openActivity } = usePageChrome(config);
   const buttons = useRef(resolveButtons(config, app.config.activities)).current;
+  // Over a picture each button sits on a scrim that keeps its label and icon legible.
+  const scrim = config.backgroundImage ? css(pageScrim(pageTheme(config, app.config.theme), buttons)) : undefined;
 
   const actions = [...pageActions(config), shareAction, ...(hasAboutPage(app.config.activities) ? [aboutAction] : [])];
 
@@ -52,7 +57,7 @@ export function DashboardScreen({ config }: { config: DashboardActivityConfig })
                   role="listitem"
                   style={{ width: `${spanWidthPercent(button.span, config.columns)}%` }}
                 >
-                  <DashboardButton button={button} onPress={() => openActivity(button.target)} />
+                  <DashboardButton button={button} surface={scrim} onPress={() => openActivity(button.target)} />
                 </View>
               ))}
             </View>
@@ -67,5 +72,6 @@ export function DashboardScreen({ config }: { config: DashboardActivityConfig })
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  // On a wide screen the grid keeps a readable width, in the middle.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
 });

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useAppValues } from '../../shell/appValues';
 import { useHolder } from '../../lib/useHolder';
+import { useTexts } from '../../shell/runtimeTexts';
 import { css } from '../../shell/theme/colors';
 import { legibleOn } from '../../shell/theme/contrast';
 import { useRuntimeTheme } from '../../shell/theme/runtimeTheme';
@@ -25,6 +26,7 @@ export function ShareFallbackDialog() {
   const accent = css(legibleOn(surface, scheme.primary, scheme.secondary, scheme.onBackground));
   const request = useHolder(shareFallback);
   const [copied, setCopied] = useState(false);
+  const texts = useTexts();
   const close = () => {
     setCopied(false);
     shareFallback.publish(null);
@@ -55,15 +57,16 @@ export function ShareFallbackDialog() {
           <View style={styles.actions}>
             <Button
               textColor={accent}
+              contentStyle={styles.target}
               onPress={() => {
                 void services.clipboard.setText(request.text);
                 setCopied(true);
               }}
             >
-              Copy link
+              {texts.copyLink}
             </Button>
-            <Button textColor={accent} onPress={close}>
-              Close
+            <Button textColor={accent} contentStyle={styles.target} onPress={close}>
+              {texts.close}
             </Button>
           </View>
         </View>
@@ -78,5 +81,7 @@ const styles = StyleSheet.create({
   dialog: { width: '100%', maxWidth: DIALOG_MAX_WIDTH, borderRadius: 28, padding: 24 },
   title: { marginBottom: 16 },
   link: { marginBottom: 8 },
+  // 48 high to press.
+  target: { minHeight: 48 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
 });

@@ -1,7 +1,8 @@
 /** The current track's picture while this screen's player is active. */
 import { useEffect, useState } from 'react';
-import { Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Image, PixelRatio, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useHolder } from '../../lib/useHolder';
+import { useTexts } from '../../shell/runtimeTexts';
 import { artworkViewer } from '../../audio/artwork/artworkFiles';
 import type { PlayerController } from './PlayerController';
 import { useFadeIn } from './fadeIn';
@@ -17,12 +18,13 @@ export function ArtworkView({ controller, indicatorColor }: { controller: Player
   const [space, setSpace] = useState<{ width: number; height: number } | null>(null);
   // As tall as the width divided by 1.3, but never taller than the space: on a wide window the width would cut it.
   const side = space ? Math.max(0, Math.min(space.width / 1.3, space.height)) : windowWidth / 1.3;
+  const texts = useTexts();
   if (!state.isActive) return null;
   let content = null;
   if (state.playerStatus === 'imageLoading') {
-    content = <Spinner size={100} strokeWidth={4} color={indicatorColor} label="Loading artwork" />;
+    content = <Spinner size={100} strokeWidth={4} color={indicatorColor} label={texts.loadingArtwork} />;
   } else if (state.playerStatus === 'imageChanged' && state.artwork) {
-    content = <Picture uri={state.artwork} side={side} />;
+    content = <Picture uri={state.artwork} side={side} label={texts.artwork} />;
   }
   return (
     <View
@@ -39,30 +41,60 @@ export function ArtworkView({ controller, indicatorColor }: { controller: Player
   );
 }
 
-function Picture({ uri, side }: { uri: string; side: number }) {
+function Picture({ uri, side, label }: { uri: string; side: number; label: string }) {
   const fade = useFadeIn();
+  // Never drawn larger than its pixels: a small picture stays sharp on a wide screen.
+  const [pixels, setPixels] = useState<number | undefined>(undefined);
+  const drawn = pixels ? Math.min(side, pixels / PixelRatio.get()) : side;
   // While it is shown here, the picture's address is kept alive.
   useEffect(() => {
     const viewer = artworkViewer();
     viewer.show(uri);
     return () => viewer.close();
   }, [uri]);
+  useEffect(() => {
+    let current = true;
+    // In the browser from the image itself; on Android the load event tells it.
+    if (Platform.OS === 'web') readPictureSize(uri, (width, height) => current && setPixels(Math.min(width, height)));
+    return () => {
+      current = false;
+    };
+  }, [uri]);
   return (
-    <View style={[styles.card, { width: side, height: side }]}>
+    <View style={[styles.card, { width: drawn, height: drawn }]}>
       <Animated.View style={[StyleSheet.absoluteFill, fade.style]}>
         <Image
           key={uri}
           accessibilityIgnoresInvertColors
-          accessibilityLabel="Artwork"
+          accessibilityLabel={label}
           source={{ uri }}
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
           onLoadStart={fade.hide}
-          onLoad={fade.show}
+          onLoad={(event) => {
+            const { width = 0, height = 0 } =
+              (event.nativeEvent as { source?: { width?: number; height?: number } }).source ?? {};
+            if (Platform.OS !== 'web' && width > 0 && height > 0) setPixels(Math.min(width, height));
+            fade.show();
+          }}
         />
       </Animated.View>
     </View>
   );
+}
+
+/** The picture's size in pixels, when the platform tells it; without it the picture fills its space. */
+function readPictureSize(uri: string, onSize: (width: number, height: number) => void): void {
+  try {
+    const pending: unknown = Image.getSize(
+      uri,
+      (width, height) => width > 0 && height > 0 && onSize(width, height),
+      () => {},
+    );
+    if (pending instanceof Promise) pending.catch(() => {});
+  } catch {
+    // No size to be had here.
+  }
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { afterInput } from '../../lib/afterInput';
 import { useHolder } from '../../lib/useHolder';
 import { Glyph } from '../../shell/Glyph';
 import { USE_NATIVE_DRIVER } from '../../shell/nativeDriver';
+import { useTexts } from '../../shell/runtimeTexts';
 import type { PanelAnimation } from './PanelAnimation';
 import type { PlayerController } from './PlayerController';
 import {
@@ -79,6 +80,7 @@ const ControlButton = memo(function ControlButton(props: {
       disabled={props.disabled}
       accessibilityLabel={props.label}
       aria-expanded={props.expanded}
+      style={styles.control}
       onPress={props.onPress}
       {...toggle}
     />
@@ -100,10 +102,11 @@ export function RepeatButton({ controller, colors }: ControlProps) {
   const state = useHolder(controller.state, repeatBuildWhen);
   const on = state.repeatSetting !== 'off';
   const toggleRepeat = useCallback(() => void controller.toggleRepeat(), [controller]);
+  const texts = useTexts();
   return (
     <ControlButton
       glyph={REPEAT}
-      label="Repeat"
+      label={texts.repeat}
       color={on ? colors.highlight : colors.icon}
       opacity={on ? 1 : 0.7}
       background={on ? colors.onDisc : undefined}
@@ -130,11 +133,12 @@ export function SkipButton({ controller, colors, direction }: ControlProps & { d
       }),
     [controller, direction],
   );
+  const texts = useTexts();
   return (
     <ControlButton
       glyph={direction === 'previous' ? PREVIOUS : NEXT}
       size={26}
-      label={direction === 'previous' ? 'Previous' : 'Next'}
+      label={direction === 'previous' ? texts.previous : texts.next}
       color={colors.icon}
       disabled={!enabled}
       onPress={skip}
@@ -167,11 +171,12 @@ export function SkipIntervalButton({
     const handler = controller.handler;
     if (handler) void (direction === 'back' ? handler.rewind() : handler.fastForward());
   }, [controller, direction]);
+  const texts = useTexts();
   return (
     <ControlButton
       glyph={glyph}
       size={24}
-      label={`Skip ${direction} ${seconds} seconds`}
+      label={direction === 'back' ? texts.skipBack(seconds) : texts.skipForward(seconds)}
       color={colors.icon}
       disabled={!state.isActive}
       onPress={jump}
@@ -180,6 +185,8 @@ export function SkipIntervalButton({
 }
 
 const RING = 50;
+/** The least width and height of a control's pressable area. */
+const TARGET = 48;
 const MORPH_MS = 200;
 
 export function PlayPauseButton({ controller, colors }: ControlProps) {
@@ -197,6 +204,7 @@ export function PlayPauseButton({ controller, colors }: ControlProps) {
     return () => animation.stop();
   }, [pause, morph]);
 
+  const texts = useTexts();
   const onPress = useCallback(() => {
     const now = controller.state.state;
     if (now.isActive && now.playing) void controller.pause();
@@ -212,7 +220,7 @@ export function PlayPauseButton({ controller, colors }: ControlProps) {
           <FullRing size={RING} strokeWidth={3} color={colors.ring} />
         )}
       </View>
-      <PlayIconButton morph={morph} color={colors.icon} label={pause ? 'Pause' : 'Play'} onPress={onPress} />
+      <PlayIconButton morph={morph} color={colors.icon} label={pause ? texts.pause : texts.play} onPress={onPress} />
     </View>
   );
 }
@@ -277,11 +285,12 @@ export function PlaylistToggle({ animation, colors }: { animation: PanelAnimatio
   // Highlighted from the start of opening until fully closed again.
   const status = useHolder(animation.status, (_, n) => n === 'forward' || n === 'dismissed');
   const togglePanel = useCallback(() => animation.toggle(), [animation]);
+  const texts = useTexts();
   return (
     <ControlButton
       glyph={PLAYLIST}
       size={22}
-      label="Playlist"
+      label={texts.playlist}
       color={status === 'dismissed' ? colors.icon : colors.highlight}
       background={status === 'dismissed' ? undefined : colors.onDisc}
       expanded={status !== 'dismissed'}
@@ -292,5 +301,7 @@ export function PlaylistToggle({ animation, colors }: { animation: PanelAnimatio
 
 const styles = StyleSheet.create({
   ringBox: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
-  playButton: { margin: 0 },
+  // 48 by 48 to press, however small the glyph.
+  control: { margin: 0, width: TARGET, height: TARGET },
+  playButton: { margin: 0, width: TARGET, height: TARGET },
 });

@@ -1,5 +1,6 @@
 /** The playlist panel's open/close animation: 200 ms, fast-out-slow-in. */
 import { Animated, Easing } from 'react-native';
+import { reducedMotion } from '../../lib/reducedMotion';
 import { StateHolder } from '../../lib/StateHolder';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
@@ -37,7 +38,8 @@ export class PanelAnimation {
     this.publish(target === 1 ? 'forward' : 'reverse');
     const animation = Animated.timing(this.progress, {
       toValue: target,
-      duration: DURATION_MS * distance,
+      // With reduced motion the panel is at once open or closed, without growing.
+      duration: reducedMotion() ? 0 : DURATION_MS * distance,
       easing: FAST_OUT_SLOW_IN,
       // Height is a layout property, which the native driver cannot animate.
       useNativeDriver: false,

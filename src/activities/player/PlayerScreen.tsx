@@ -10,6 +10,9 @@ import { useAppValues } from '../../shell/appValues';
 import type { AudioPlayerActivityConfig } from '../../config/activities';
 import type { AppTheme } from '../../config/theme';
 import { useHolder } from '../../lib/useHolder';
+import { takePlayingAtReload } from '../../audio/reloadResume';
+import { useTexts } from '../../shell/runtimeTexts';
+import { pageScrim } from '../../shell/theme/pictureScrim';
 import { PageFrame } from '../../shell/PageFrame';
 import { pageTheme } from '../../shell/pageChrome';
 import { Spinner } from '../../shell/Spinner';
@@ -73,7 +76,10 @@ export function PlayerScreen({ config, createController = createAudioPlayerContr
       animation: new PanelAnimation(),
     };
     setMounted(made);
-    void made.controller.loadTracks(config.trackList);
+    // A page reloaded while this activity played (a new build taking over) plays on where it was.
+    void made.controller.loadTracks(config.trackList).then(() => {
+      if (takePlayingAtReload(config.route)) void made.controller.startOrResume();
+    });
     const unlock = lockPortrait();
     // The timer outlives the screen; at zero it pauses this activity's playback only.
     timer.onExpire(() => {
@@ -158,13 +164,14 @@ function playerShortcuts(controller: PlayerController) {
 function PlayerBody(props: BodyProps) {
   useRenderProbe('body');
   const state = useHolder(props.controller.state, bodyBuildWhen);
+  const texts = useTexts();
   const { look } = props;
   switch (state.tracksStatus) {
     case 'initial':
     case 'tracksLoading':
       return (
         <View style={styles.centred}>
-          <Spinner size={40} strokeWidth={4} color={look.foreground} label="Loading" />
+          <Spinner size={40} strokeWidth={4} color={look.foreground} label={texts.loading} />
         </View>
       );
     case 'tracksEmpty':
@@ -202,54 +209,56 @@ const LoadedPlayer = memo(function LoadedPlayer(props: BodyProps) {
           textStyle={look.entry}
         />
       </View>
-      <TitleArea
-        controller={controller}
-        titleStyle={look.title}
-        artistStyle={look.artist}
-        subtitleStyle={look.subtitle}
-      />
-      <SeekBar controller={controller} colors={look.seekBar} timeStyle={look.time} maxKeyStepMs={maxKeyStepMs} />
-      <View style={styles.controls}>
-        <RepeatButton controller={controller} colors={look.controls} />
-        <SkipButton controller={controller} colors={look.controls} direction="previous" />
-        {skipIntervals ? (
-          <SkipIntervalButton
-            controller={controller}
-            colors={look.controls}
-            direction="back"
-            intervalMs={skipIntervals.back}
-          />
-        ) : null}
-        <PlayPauseButton controller={controller} colors={look.controls} />
-        {skipIntervals ? (
-          <SkipIntervalButton
-            controller={controller}
-            colors={look.controls}
-            direction="forward"
-            intervalMs={skipIntervals.forward}
-          />
-        ) : null}
-        <SkipButton controller={controller} colors={look.controls} direction="next" />
-        <PlaylistToggle animation={animation} colors={look.controls} />
-      </View>
-      <View style={styles.bottomRow}>
-        <SpeedMenu
+      <View style={{ backgroundColor: look.scrim }}>
+        <TitleArea
           controller={controller}
-          colors={look.speedMenu}
-          labelStyle={look.label}
-          entryStyle={look.menuEntry}
+          titleStyle={look.title}
+          artistStyle={look.artist}
+          subtitleStyle={look.subtitle}
         />
-        <SleepTimerControl
-          controller={controller}
-          timer={timer}
-          ownsPlayback={ownsPlayback}
-          color={look.foreground}
-          disabledColor={look.disabledForeground}
-          labelStyle={look.label}
-          sheetColors={look.sheet}
-          {...(props.chapterWatch ? { chapterWatch: props.chapterWatch } : {})}
-        />
-        <View style={styles.buttonSpace} />
+        <SeekBar controller={controller} colors={look.seekBar} timeStyle={look.time} maxKeyStepMs={maxKeyStepMs} />
+        <View style={styles.controls}>
+          <RepeatButton controller={controller} colors={look.controls} />
+          <SkipButton controller={controller} colors={look.controls} direction="previous" />
+          {skipIntervals ? (
+            <SkipIntervalButton
+              controller={controller}
+              colors={look.controls}
+              direction="back"
+              intervalMs={skipIntervals.back}
+            />
+          ) : null}
+          <PlayPauseButton controller={controller} colors={look.controls} />
+          {skipIntervals ? (
+            <SkipIntervalButton
+              controller={controller}
+              colors={look.controls}
+              direction="forward"
+              intervalMs={skipIntervals.forward}
+            />
+          ) : null}
+          <SkipButton controller={controller} colors={look.controls} direction="next" />
+          <PlaylistToggle animation={animation} colors={look.controls} />
+        </View>
+        <View style={styles.bottomRow}>
+          <SpeedMenu
+            controller={controller}
+            colors={look.speedMenu}
+            labelStyle={look.label}
+            entryStyle={look.menuEntry}
+          />
+          <SleepTimerControl
+            controller={controller}
+            timer={timer}
+            ownsPlayback={ownsPlayback}
+            color={look.foreground}
+            disabledColor={look.disabledForeground}
+            labelStyle={look.label}
+            sheetColors={look.sheet}
+            {...(props.chapterWatch ? { chapterWatch: props.chapterWatch } : {})}
+          />
+          <View style={styles.buttonSpace} />
+        </View>
       </View>
     </View>
   );
@@ -258,6 +267,8 @@ const LoadedPlayer = memo(function LoadedPlayer(props: BodyProps) {
 interface PlayerLook {
   readonly foreground: string;
   readonly disabledForeground: string;
+  /** Under the title, seek bar and controls: transparent unless the page has a picture. */
+  readonly scrim: string;
   readonly accent: string;
   readonly onAccent: string;
   readonly card: ViewStyle;
@@ -277,18 +288,24 @@ interface PlayerLook {
   readonly sheet: SheetColors;
 }
 
-/** Colours and text styles of the screen from the page theme; over a background picture the content is light. */
+/**
+ * Colours and text styles of the screen from the page theme. Over a background
+ * picture the title, seek bar and controls sit on a scrim of the background
+ * colour that keeps them legible whatever the picture, and a switched-on
+ * control is shown by its disc rather than by another colour.
+ */
 function usePlayerLook(theme: AppTheme, overPicture: boolean): PlayerLook {
   return useMemo(() => {
     const scheme = theme.colorScheme;
     const text = theme.textTheme;
-    const fg = css(overPicture ? scheme.onPrimary : scheme.onBackground);
+    const fg = css(scheme.onBackground);
     const onSurface = css(scheme.onSurface);
     const accent = css(scheme.primary);
     const tint = (style: TextStyle): TextStyle => ({ ...style, color: fg });
     return {
       foreground: fg,
-      disabledForeground: css(overPicture ? scheme.onPrimary : scheme.onBackground, 0.38),
+      disabledForeground: css(scheme.onBackground, 0.38),
+      scrim: overPicture ? css(pageScrim(theme)) : 'transparent',
       accent,
       onAccent: css(scheme.onPrimary),
       card: cardStyle(theme),
@@ -315,12 +332,12 @@ function usePlayerLook(theme: AppTheme, overPicture: boolean): PlayerLook {
         selectedBackground: css(scheme.primary, 0.12),
         divider: css(theme.dividerColor),
       },
-      seekBar: { active: fg, inactive: css(overPicture ? scheme.onPrimary : scheme.onBackground, 0.35), thumb: fg },
+      seekBar: { active: fg, inactive: css(scheme.onBackground, 0.35), thumb: fg },
       controls: {
         icon: fg,
-        highlight: css(overPicture ? scheme.surface : scheme.primary),
+        highlight: overPicture ? fg : css(scheme.primary),
         ring: fg,
-        onDisc: css(overPicture ? scheme.surface : scheme.primary, 0.22),
+        onDisc: overPicture ? css(scheme.onBackground, 0.22) : css(scheme.primary, 0.22),
       },
       sheet: {
         background: css(theme.dialogBackgroundColor),
@@ -332,13 +349,27 @@ function usePlayerLook(theme: AppTheme, overPicture: boolean): PlayerLook {
   }, [theme, overPicture]);
 }
 
+/** The widest the row of transport controls gets. */
+const CONTROLS_MAX_WIDTH = 480;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center', marginBottom: 12 },
   errorBox: { padding: 24, alignItems: 'center', maxWidth: 360 },
   stage: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
-  controls: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 8 },
+  // Transport controls are not mirrored on a right-to-left page: previous stays left of next.
+  // Kept together on a wide screen.
+  controls: {
+    width: '100%',
+    maxWidth: CONTROLS_MAX_WIDTH,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    direction: 'ltr',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: 8,
+  },
   bottomRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

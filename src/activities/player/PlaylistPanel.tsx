@@ -110,6 +110,7 @@ interface ListProps {
  * scroll view ignores contentOffset).
  */
 function PlaylistList({ entries, highlighted, colors, textStyle, onSelect }: ListProps) {
+  const texts = useTexts();
   const scroll = useRef<ScrollView>(null);
   const placed = useRef(false);
   const start = { x: 0, y: Math.max(0, highlighted - 1) * (ENTRY_HEIGHT + DIVIDER) };
@@ -124,7 +125,7 @@ function PlaylistList({ entries, highlighted, colors, textStyle, onSelect }: Lis
         scroll.current?.scrollTo({ ...start, animated: false });
       }}
     >
-      <View role="list" aria-label="Playlist">
+      <View role="list" aria-label={texts.playlist}>
         {entries.map((track, index) => (
           <Entry
             key={`${index}:${track.id}`}

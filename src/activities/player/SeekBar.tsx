@@ -3,6 +3,7 @@ import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useHolder } from '../../lib/useHolder';
+import { useTexts } from '../../shell/runtimeTexts';
 import type { PlayerState } from '../../audio/PlayerState';
 import type { PlayerController } from './PlayerController';
 import { seekBarBuildWhen } from './regionRules';
@@ -31,6 +32,7 @@ export function SeekBar({ controller, colors, timeStyle, maxKeyStepMs }: Props) 
   const state = useHolder(controller.state, seekBarBuildWhen);
   const drag = useRef<{ dragging: boolean; value?: number; shownState?: PlayerState }>({ dragging: false });
   const [, redraw] = useState(0);
+  const texts = useTexts();
 
   const duration = state.isActive ? Math.max(0, Math.trunc(state.trackDuration)) : 0;
   const position = state.isActive ? Math.max(0, state.position) : 0;
@@ -44,7 +46,7 @@ export function SeekBar({ controller, colors, timeStyle, maxKeyStepMs }: Props) 
   const shown = drag.current.value === undefined ? position : value;
   const elapsed = playerTimeText(shown);
   const remaining = playerTimeText(Math.max(0, duration - shown));
-  const valueText = `${elapsed} of ${playerTimeText(duration)}`;
+  const valueText = texts.positionOf(elapsed, playerTimeText(duration));
 
   const seekTo = (ms: number) => void controller.seek(Math.round(Math.min(Math.max(ms, 0), duration)));
 
@@ -80,7 +82,7 @@ export function SeekBar({ controller, colors, timeStyle, maxKeyStepMs }: Props) 
         minimumTrackTintColor={colors.active}
         maximumTrackTintColor={colors.inactive}
         thumbTintColor={colors.thumb}
-        accessibilityLabel="Playback position"
+        accessibilityLabel={texts.playbackPosition}
         accessibilityValue={{ min: 0, max: duration, now: Math.round(value), text: valueText }}
         {...(Platform.OS === 'web' ? webKeyboard(onKeyDown, duration, value, valueText) : {})}
         onValueChange={(next) => {
@@ -96,10 +98,10 @@ export function SeekBar({ controller, colors, timeStyle, maxKeyStepMs }: Props) 
         }}
       />
       <View style={styles.times}>
-        <Text role="timer" aria-label={`Elapsed ${elapsed}`} style={timeStyle}>
+        <Text role="timer" aria-label={texts.elapsed(elapsed)} style={timeStyle}>
           {elapsed}
         </Text>
-        <Text role="timer" aria-label={`Remaining ${remaining}`} style={timeStyle}>
+        <Text role="timer" aria-label={texts.remaining(remaining)} style={timeStyle}>
           {remaining}
         </Text>
       </View>
@@ -121,6 +123,7 @@ function webKeyboard(onKeyDown: (e: never) => void, duration: number, value: num
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 16 },
-  slider: { height: 40, alignSelf: 'stretch' },
+  // 48 high to press, as every control.
+  slider: { height: 48, alignSelf: 'stretch' },
   times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
 });

@@ -4,11 +4,25 @@
  * or cancels the timer.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+} from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { materialIcon } from '../../config/icons';
+import { reducedMotion } from '../../lib/reducedMotion';
 import { useHolder } from '../../lib/useHolder';
+import type { PickerUnit, PickerUnitTexts, RuntimeTexts } from '../../services/locale/texts';
 import { Glyph } from '../../shell/Glyph';
+import { useLayoutDirection } from '../../shell/layoutDirection';
 import { MENU_ENTRY_HEIGHT, MENU_PADDING, PopupMenu } from '../../shell/PopupMenu';
 import { useTexts } from '../../shell/runtimeTexts';
 import type { PlayerController } from './PlayerController';
@@ -59,13 +73,14 @@ export function SleepTimerControl(props: Props) {
   const anchor = useRef<View>(null);
   const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
   const window = useWindowDimensions();
+  const rtl = useLayoutDirection() === 'rtl';
   // Another activity's playback, or none at all: nothing left to put to sleep.
   useEffect(() => {
     if (!state.isActive && !ownsPlayback()) timer.cancel();
   });
 
   const counting = state.isActive && running;
-  const label = !counting ? 'Sleep timer' : atChapterEnd ? END_OF_CHAPTER : sleepTimerText(remaining);
+  const label = !counting ? 'Sleep timer' : atChapterEnd ? texts.endOfChapter : sleepTimerText(remaining);
   const disabled = !state.isActive;
   const openMenu = () => {
     anchor.current?.measureInWindow((x, y) => {
@@ -91,6 +106,9 @@ export function SleepTimerControl(props: Props) {
         // A running timer's button shows the time left; its name also says that it opens the timer's options.
         accessibilityLabel={counting ? texts.sleepTimerOptions(label) : label}
         {...(counting ? { 'aria-haspopup': 'menu' as const } : {})}
+        style={styles.target}
+        // The icon at the start edge with the margins of that side (the toolkit lays them out left to right).
+        contentStyle={rtl ? [styles.target, styles.iconAtRight] : styles.target}
         icon={({ size, color: iconColor }) => (
           <Glyph icon={counting ? RUNNING_ICON : SET_ICON} size={size} color={iconColor} />
         )}
@@ -111,7 +129,7 @@ export function SleepTimerControl(props: Props) {
         }}
         entries={menuEntries}
       />
-      <Announcement text={counting ? announcementText(atChapterEnd, remaining) : ''} />
+      <Announcement text={counting ? announcementText(texts, atChapterEnd, remaining) : ''} />
       {sheetOpen ? (
         <SleepTimerSheet
           initial={remaining}
@@ -142,13 +160,10 @@ export function SleepTimerControl(props: Props) {
   );
 }
 
-const END_OF_CHAPTER = 'End of this chapter';
-
 /** What screen readers hear of a running timer: whole minutes, so it changes once a minute. */
-export function announcementText(atChapterEnd: boolean, remaining: number): string {
-  if (atChapterEnd) return 'Sleep timer: playback pauses at the end of this chapter';
-  const minutes = Math.max(1, Math.ceil(remaining / 60_000));
-  return minutes === 1 ? 'Sleep timer: 1 minute left' : `Sleep timer: ${minutes} minutes left`;
+export function announcementText(texts: RuntimeTexts, atChapterEnd: boolean, remaining: number): string {
+  if (atChapterEnd) return texts.sleepAtChapterEnd;
+  return texts.sleepMinutesLeft(Math.max(1, Math.ceil(remaining / 60_000)));
 }
 
 /** A polite live region, out of sight: screen readers speak its text when it changes. */
@@ -173,12 +188,15 @@ interface SheetProps {
   readonly onChapterEnd?: () => void;
 }
 
-type Unit = 'hours' | 'minutes' | 'seconds';
-const UNITS: readonly (readonly [unit: Unit, label: string, count: number, ms: number])[] = [
-  ['hours', 'Hours', 24, 3_600_000],
-  ['minutes', 'Minutes', 60, 60_000],
-  ['seconds', 'Seconds', 60, 1000],
+type Unit = PickerUnit;
+const UNITS: readonly (readonly [unit: Unit, count: number, ms: number])[] = [
+  ['hours', 24, 3_600_000],
+  ['minutes', 60, 60_000],
+  ['seconds', 60, 1000],
 ];
+
+/** The sheet's slide up from below the screen. */
+const SLIDE_MS = 250;
 
 function split(ms: number): Record<Unit, number> {
   const total = Math.floor(ms / 1000);
@@ -189,13 +207,14 @@ export function SleepTimerSheet(props: SheetProps) {
   const { initial, colors, onPick, onCancel, onOk, onChapterEnd, presetMinutes = [], onPreset } = props;
   const texts = useTexts();
   const [picked, setPicked] = useState(() => split(initial));
+  const slide = useSheetSlide();
   const change = (unit: Unit, count: number, by: number) => {
     const next = { ...picked, [unit]: (picked[unit] + by + count) % count };
     setPicked(next);
     onPick(next.hours * 3_600_000 + next.minutes * 60_000 + next.seconds * 1000);
   };
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onCancel} {...{ 'aria-label': 'Sleep timer' }}>
+    <Modal transparent animationType="none" visible onRequestClose={onCancel} {...{ 'aria-label': 'Sleep timer' }}>
       <View style={styles.fill}>
         <Pressable
           accessible={false}
@@ -204,7 +223,11 @@ export function SleepTimerSheet(props: SheetProps) {
           style={[styles.fill, { backgroundColor: colors.scrim }]}
           onPress={onCancel}
         />
-        <View accessibilityViewIsModal style={[styles.sheet, { backgroundColor: colors.background }]}>
+        <Animated.View
+          testID="sleep-sheet"
+          accessibilityViewIsModal
+          style={[styles.sheet, { backgroundColor: colors.background, transform: [{ translateY: slide }] }]}
+        >
           <Text role="heading" aria-level={2} style={[styles.heading, { color: colors.text }]}>
             Sleep timer
           </Text>
@@ -217,23 +240,31 @@ export function SleepTimerSheet(props: SheetProps) {
                   compact
                   textColor={colors.accent}
                   style={styles.preset}
+                  contentStyle={styles.target}
                   onPress={() => onPreset?.(minutes)}
                 >
                   {texts.presetMinutes(minutes)}
                 </Button>
               ))}
               {onChapterEnd ? (
-                <Button mode="outlined" compact textColor={colors.accent} style={styles.preset} onPress={onChapterEnd}>
-                  {END_OF_CHAPTER}
+                <Button
+                  mode="outlined"
+                  compact
+                  textColor={colors.accent}
+                  style={styles.preset}
+                  contentStyle={styles.target}
+                  onPress={onChapterEnd}
+                >
+                  {texts.endOfChapter}
                 </Button>
               ) : null}
             </View>
           ) : null}
           <View style={styles.picker}>
-            {UNITS.map(([unit, label, count]) => (
+            {UNITS.map(([unit, count]) => (
               <PickerColumn
                 key={unit}
-                label={label}
+                texts={texts.units[unit]}
                 value={picked[unit]}
                 count={count}
                 colors={colors}
@@ -242,31 +273,51 @@ export function SleepTimerSheet(props: SheetProps) {
             ))}
           </View>
           <View style={styles.buttons}>
-            <Button mode="text" textColor={colors.accent} onPress={onCancel}>
+            <Button mode="text" textColor={colors.accent} contentStyle={styles.target} onPress={onCancel}>
               Cancel
             </Button>
-            <Button mode="text" textColor={colors.accent} onPress={onOk}>
+            <Button mode="text" textColor={colors.accent} contentStyle={styles.target} onPress={onOk}>
               Ok
             </Button>
           </View>
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );
+}
+
+/**
+ * The sheet's offset as it slides up once from below the screen to its place:
+ * it starts out of sight, so no frame shows it anywhere else. With reduced
+ * motion it is at its place from the first frame.
+ */
+function useSheetSlide(): Animated.Value {
+  const { height } = useWindowDimensions();
+  const offset = useRef(new Animated.Value(reducedMotion() ? 0 : height)).current;
+  useEffect(() => {
+    const animation = Animated.timing(offset, {
+      toValue: 0,
+      duration: reducedMotion() ? 0 : SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [offset]);
+  return offset;
 }
 
 const UP = materialIcon('keyboard-arrow-up');
 const DOWN = materialIcon('keyboard-arrow-down');
 
 function PickerColumn(props: {
-  label: string;
+  texts: PickerUnitTexts;
   value: number;
   count: number;
   colors: SheetColors;
   onStep: (by: 1 | -1) => void;
 }) {
-  const { label, value, count, colors, onStep } = props;
-  const unit = label.toLowerCase();
+  const { texts, value, count, colors, onStep } = props;
   const valueStyle: TextStyle = { color: colors.text };
   const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
     const by = STEP_KEYS[event.nativeEvent.key];
@@ -279,29 +330,31 @@ function PickerColumn(props: {
       <IconButton
         icon={({ size, color }) => <Glyph icon={UP} size={size} color={color} />}
         iconColor={colors.text}
-        accessibilityLabel={`More ${unit}`}
+        accessibilityLabel={texts.more}
+        style={styles.arrow}
         onPress={() => onStep(1)}
       />
       <View
         accessible
         role="slider"
-        aria-label={label}
+        aria-label={texts.name}
         aria-valuemin={0}
         aria-valuemax={count - 1}
         aria-valuenow={value}
-        aria-valuetext={`${value} ${unit}`}
+        aria-valuetext={texts.value(value)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => onStep(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
         {...(Platform.OS === 'web' ? ({ focusable: true, onKeyDown } as object) : {})}
         style={styles.valueBox}
       >
         <Text style={[styles.value, valueStyle]}>{String(value).padStart(2, '0')}</Text>
-        <Text style={[styles.unit, valueStyle]}>{unit}</Text>
+        <Text style={[styles.unit, valueStyle]}>{texts.shown}</Text>
       </View>
       <IconButton
         icon={({ size, color }) => <Glyph icon={DOWN} size={size} color={color} />}
         iconColor={colors.text}
-        accessibilityLabel={`Fewer ${unit}`}
+        accessibilityLabel={texts.fewer}
+        style={styles.arrow}
         onPress={() => onStep(-1)}
       />
     </View>
@@ -313,10 +366,14 @@ const STEP_KEYS: Readonly<Record<string, 1 | -1>> = { ArrowUp: 1, ArrowRight: 1,
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // 48 by 48 to press, whatever the drawing.
+  target: { minHeight: 48, minWidth: 48 },
+  arrow: { width: 48, height: 48, margin: 0 },
+  iconAtRight: { flexDirection: 'row-reverse', direction: 'ltr' },
   sheet: { paddingTop: 16, paddingBottom: 8, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   picker: { flexDirection: 'row', justifyContent: 'center' },
   column: { alignItems: 'center', marginHorizontal: 16 },
-  valueBox: { alignItems: 'center', minWidth: 64 },
+  valueBox: { alignItems: 'center', justifyContent: 'center', minWidth: 64, minHeight: 48 },
   value: { fontSize: 28 },
   unit: { fontSize: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },

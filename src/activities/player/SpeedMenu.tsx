@@ -1,10 +1,12 @@
 /** The playback-speed button and its menu of eight speeds, opened over the button. */
 import { useRef, useState } from 'react';
-import { View, useWindowDimensions, type TextStyle } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { PLAYBACK_SPEEDS } from '../../audio/speeds';
 import { useHolder } from '../../lib/useHolder';
 import { MENU_ENTRY_HEIGHT, MENU_PADDING, PopupMenu, type PopupMenuColors } from '../../shell/PopupMenu';
+import { useLayoutDirection } from '../../shell/layoutDirection';
+import { useTexts } from '../../shell/runtimeTexts';
 import { Tooltip } from '../../shell/Tooltip';
 import type { PlayerController } from './PlayerController';
 import { speedBuildWhen } from './regionRules';
@@ -28,6 +30,7 @@ interface Props {
 interface Anchor {
   readonly x: number;
   readonly y: number;
+  readonly width: number;
 }
 
 export function SpeedMenu({ controller, colors, labelStyle, entryStyle }: Props) {
@@ -37,17 +40,19 @@ export function SpeedMenu({ controller, colors, labelStyle, entryStyle }: Props)
   const anchorRef = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const [open, setOpen] = useState(false);
+  const texts = useTexts();
+  const rtl = useLayoutDirection() === 'rtl';
 
   const measure = () =>
-    anchorRef.current?.measureInWindow((x, y) => {
-      if (Number.isFinite(x) && Number.isFinite(y)) setAnchor({ x, y });
+    anchorRef.current?.measureInWindow((x, y, width) => {
+      if (Number.isFinite(x) && Number.isFinite(y)) setAnchor({ x, y, width: Number.isFinite(width) ? width : 0 });
     });
   const close = () => setOpen(false);
 
   // Over the button: the menu's top sits the height of its entries plus half a label above the button's top.
   const fontSize = labelStyle.fontSize ?? DEFAULT_FONT_SIZE;
   const menuHeight = PLAYBACK_SPEEDS.length * MENU_ENTRY_HEIGHT + 2 * MENU_PADDING;
-  const at = anchor ?? { x: 8, y: window.height - 48 };
+  const at = anchor ?? { x: 8, y: window.height - 48, width: 0 };
   const top = Math.max(
     0,
     Math.min(at.y - (PLAYBACK_SPEEDS.length * MENU_ENTRY_HEIGHT + fontSize / 2 + 8), window.height - menuHeight),
@@ -61,7 +66,9 @@ export function SpeedMenu({ controller, colors, labelStyle, entryStyle }: Props)
           textColor={colors.label}
           labelStyle={labelStyle}
           // The shown speed starts the name, so speaking what is shown finds the button.
-          accessibilityLabel={`${speedText(state.speed)} playback speed`}
+          accessibilityLabel={texts.speedButton(speedText(state.speed))}
+          style={styles.button}
+          contentStyle={styles.button}
           aria-haspopup="menu"
           onPress={() => {
             measure();
@@ -75,7 +82,10 @@ export function SpeedMenu({ controller, colors, labelStyle, entryStyle }: Props)
         visible={open}
         onDismiss={close}
         label={TOOLTIP}
-        position={{ top, left: Math.max(0, at.x) }}
+        // Lined up with the button's start edge: its left, or its right on a right-to-left page.
+        position={
+          rtl ? { top, right: Math.max(0, window.width - (at.x + at.width)) } : { top, left: Math.max(0, at.x) }
+        }
         colors={colors}
         entryStyle={entryStyle}
         entries={PLAYBACK_SPEEDS.map(([label, speed]) => ({
@@ -89,3 +99,8 @@ export function SpeedMenu({ controller, colors, labelStyle, entryStyle }: Props)
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // 48 high to press.
+  button: { minHeight: 48, minWidth: 48 },
+});

@@ -1,6 +1,7 @@
 /** A picture that fades in once loaded: Animated on the native driver. */
 import { useMemo, useRef } from 'react';
 import { Animated } from 'react-native';
+import { reducedMotion } from '../../lib/reducedMotion';
 import { FADE_IN_EASING, FADE_IN_MS, type FadeIn } from './fadeIn.types';
 
 export function useFadeIn(): FadeIn {
@@ -12,7 +13,8 @@ export function useFadeIn(): FadeIn {
       show: () =>
         Animated.timing(opacity, {
           toValue: 1,
-          duration: FADE_IN_MS,
+          // With reduced motion: shown at once.
+          duration: reducedMotion() ? 0 : FADE_IN_MS,
           easing: FADE_IN_EASING,
           useNativeDriver: true,
         }).start(),

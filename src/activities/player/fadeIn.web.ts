@@ -4,6 +4,7 @@
  * opacity from a script at every frame).
  */
 import { useMemo, useState } from 'react';
+import { useReducedMotion } from '../../lib/reducedMotion';
 import type { ViewStyle } from 'react-native';
 import { FADE_IN_MS, type FadeIn } from './fadeIn.types';
 
@@ -15,11 +16,18 @@ const TRANSITION = {
 } as unknown as ViewStyle;
 const HIDDEN: ViewStyle = { opacity: 0 };
 const SHOWN: ViewStyle = { ...TRANSITION, opacity: 1 };
+/** With reduced motion: shown at once, no fade. */
+const SHOWN_STILL: ViewStyle = { opacity: 1 };
 
 export function useFadeIn(): FadeIn {
   const [shown, setShown] = useState(false);
+  const still = useReducedMotion();
   return useMemo(
-    () => ({ style: shown ? SHOWN : HIDDEN, hide: () => setShown(false), show: () => setShown(true) }),
-    [shown],
+    () => ({
+      style: shown ? (still ? SHOWN_STILL : SHOWN) : HIDDEN,
+      hide: () => setShown(false),
+      show: () => setShown(true),
+    }),
+    [shown, still],
   );
 }

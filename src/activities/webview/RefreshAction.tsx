@@ -5,6 +5,7 @@ import { Spinner } from '../../shell/Spinner';
 import { useHolder } from '../../lib/useHolder';
 import type { AppBarAction } from '../../shell/AppBarAction';
 import { Glyph } from '../../shell/Glyph';
+import { useTexts } from '../../shell/runtimeTexts';
 import type { WebViewScreenController } from './WebViewScreenController';
 
 const REFRESH_ICON = materialIcon('refresh');
@@ -16,11 +17,12 @@ const SPINNER_STROKE = 4;
 export function refreshAction(controller: WebViewScreenController): AppBarAction {
   function RefreshToolbarControl({ color, size }: { color: string; size: number }) {
     const status = useHolder(controller.status);
+    const texts = useTexts();
     if (status === 'loading') {
       return (
         <View style={[styles.slot, { width: size + 16, height: size + 16 }]}>
           <View style={styles.box}>
-            <Spinner size={SPINNER_SIZE} strokeWidth={SPINNER_STROKE} color={color} label="Loading" />
+            <Spinner size={SPINNER_SIZE} strokeWidth={SPINNER_STROKE} color={color} label={texts.loading} />
           </View>
         </View>
       );
@@ -29,6 +31,7 @@ export function refreshAction(controller: WebViewScreenController): AppBarAction
       <Appbar.Action
         icon={() => <Glyph icon={REFRESH_ICON} size={size} color={color} />}
         size={size}
+        style={styles.button}
         accessibilityLabel="Refresh"
         onPress={() => controller.refresh()}
       />
@@ -45,6 +48,7 @@ export function refreshAction(controller: WebViewScreenController): AppBarAction
 }
 
 const styles = StyleSheet.create({
-  slot: { margin: 6, alignItems: 'center', justifyContent: 'center' },
+  slot: { margin: 6, minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  button: { minWidth: 48, minHeight: 48 },
   box: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -93,7 +93,7 @@ export function WebViewScreen({ config }: { config: WebViewActivityConfig }) {
 
   return (
     <ControllerContext.Provider value={controller}>
-      <PageFrame config={page} onBackRequest={() => back(() => pass(() => navigator.pop()))}>
+      <PageFrame config={page} fullWidth onBackRequest={() => back(() => pass(() => navigator.pop()))}>
         {external === undefined ? (
           <EmbeddedWebView
             url={config.url}

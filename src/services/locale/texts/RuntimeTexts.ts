@@ -51,6 +51,8 @@ export interface RuntimeTexts {
   readonly playbackPosition: string;
   readonly elapsed: (time: string) => string;
   readonly remaining: (time: string) => string;
+  /** The seek bar's value: where playback is, of how long. */
+  readonly positionOf: (elapsed: string, duration: string) => string;
   /** The speed button's name; `speed` is the text it shows ("1.0x"). */
   readonly speedButton: (speed: string) => string;
   readonly artwork: string;

@@ -39,6 +39,7 @@ export const ar: RuntimeTexts = {
   playbackPosition: 'موضع التشغيل',
   elapsed: (t) => `الوقت المنقضي ${t}`,
   remaining: (t) => `الوقت المتبقي ${t}`,
+  positionOf: (e, d) => `${e} من ${d}`,
   speedButton: (speed) => `${speed} سرعة التشغيل`,
   artwork: 'صورة الغلاف',
   loadingArtwork: 'جارٍ تحميل صورة الغلاف',

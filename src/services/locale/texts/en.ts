@@ -30,6 +30,7 @@ export const en: RuntimeTexts = {
   playbackPosition: 'Playback position',
   elapsed: (t) => `Elapsed ${t}`,
   remaining: (t) => `Remaining ${t}`,
+  positionOf: (e, d) => `${e} of ${d}`,
   speedButton: (speed) => `${speed} playback speed`,
   artwork: 'Artwork',
   loadingArtwork: 'Loading artwork',

@@ -30,6 +30,7 @@ export const fa: RuntimeTexts = {
   playbackPosition: 'موقعیت پخش',
   elapsed: (t) => `زمان سپری‌شده ${t}`,
   remaining: (t) => `زمان باقی‌مانده ${t}`,
+  positionOf: (e, d) => `${e} از ${d}`,
   speedButton: (speed) => `${speed} سرعت پخش`,
   artwork: 'تصویر جلد',
   loadingArtwork: 'در حال بارگیری تصویر جلد',

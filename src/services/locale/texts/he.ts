@@ -32,6 +32,7 @@ export const he: RuntimeTexts = {
   playbackPosition: 'מיקום ההשמעה',
   elapsed: (t) => `זמן שחלף ${t}`,
   remaining: (t) => `זמן שנותר ${t}`,
+  positionOf: (e, d) => `${e} מתוך ${d}`,
   speedButton: (speed) => `${speed} מהירות השמעה`,
   artwork: 'תמונת עטיפה',
   loadingArtwork: 'תמונת העטיפה בטעינה',

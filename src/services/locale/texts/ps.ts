@@ -30,6 +30,7 @@ export const ps: RuntimeTexts = {
   playbackPosition: 'د غږولو ځای',
   elapsed: (t) => `تېر شوی وخت ${t}`,
   remaining: (t) => `پاتې وخت ${t}`,
+  positionOf: (e, d) => `${e} له ${d} څخه`,
   speedButton: (speed) => `${speed} د غږولو چټکتیا`,
   artwork: 'انځور',
   loadingArtwork: 'انځور پورته کېږي',

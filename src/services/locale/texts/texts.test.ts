@@ -7,7 +7,8 @@ function flatten(table: RuntimeTexts): [string, string][] {
   const visit = (prefix: string, value: unknown) => {
     if (typeof value === 'string') out.push([prefix, value]);
     else if (typeof value === 'function') {
-      for (const sample of [1, 2, 10, 30]) out.push([`${prefix}(${sample})`, String(value(sample))]);
+      for (const sample of [1, 2, 10, 30])
+        out.push([`${prefix}(${sample})`, String(value(...Array<number>(Math.max(1, value.length)).fill(sample)))]);
     } else if (value && typeof value === 'object') {
       for (const [key, inner] of Object.entries(value)) visit(prefix ? `${prefix}.${key}` : key, inner);
     }

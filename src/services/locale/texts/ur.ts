@@ -30,6 +30,7 @@ export const ur: RuntimeTexts = {
   playbackPosition: 'پلے بیک کی پوزیشن',
   elapsed: (t) => `گزرا ہوا وقت ${t}`,
   remaining: (t) => `باقی وقت ${t}`,
+  positionOf: (e, d) => `${d} میں سے ${e}`,
   speedButton: (speed) => `${speed} پلے بیک کی رفتار`,
   artwork: 'آرٹ ورک',
   loadingArtwork: 'آرٹ ورک لوڈ ہو رہا ہے',
