@@ -175,6 +175,41 @@ test.describe('audio player', () => {
     await expectAudioAdvancing(page, 0.1);
   });
 
+  test('the playlist is a list of list items opened at the current chapter, walked and used by keyboard', async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    await control(page, 'Playlist').click();
+    const list = page.getByRole('list', { name: 'Playlist' });
+    await expect(list.getByRole('listitem').first()).toBeVisible();
+    // Every row made is a list item holding one button; the rows are the list's own.
+    const rows = await list.evaluate((el) =>
+      [...el.querySelectorAll('[role="listitem"]')].map((item) => ({
+        buttons: item.querySelectorAll('[role="button"]').length,
+        inList: item.parentElement!.closest('[role="list"]') === el,
+      })),
+    );
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r) => r.buttons === 1 && r.inList)).toBe(true);
+    // Tab walks the rows in order; Enter on one picks it.
+    const first = list.getByRole('button', { name: `${CHAPTERS[0][0]} - ${ARTIST}`, exact: true });
+    await first.focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    const third = list.getByRole('button', { name: `${CHAPTERS[2][0]} - ${ARTIST}`, exact: true });
+    await expect(third).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(third).toHaveAttribute('aria-current', 'true');
+    await expect(first).not.toHaveAttribute('aria-current', 'true');
+    // The last chapter is reached by keyboard too: the rows beyond the first screen are made as focus moves.
+    for (let i = 3; i < CHAPTERS.length; i++) await page.keyboard.press('Tab');
+    await expect(list.getByRole('button', { name: `${CHAPTERS.at(-1)![0]} - ${ARTIST}`, exact: true })).toBeFocused();
+    // Opened again, the list starts at the current chapter.
+    await control(page, 'Playlist').click();
+    await control(page, 'Playlist').click();
+    await expect(third).toBeInViewport();
+  });
+
   test('a short sleep timer pauses playback', async ({ page }) => {
     await openPlayer(page);
     await control(page, 'Play').click();

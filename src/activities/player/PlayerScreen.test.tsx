@@ -462,6 +462,19 @@ describe('PlayerScreen', () => {
       expect(screen.queryByTestId('playlist')).toBeNull();
     });
 
+    it('of 2,000 entries makes only a window of rows, opened at the current entry, which is marked', () => {
+      jest.useFakeTimers();
+      const many = Array.from({ length: 2000 }, (_, i) => track(i + 1));
+      open({ ...loaded, tracks: many, selectedIndex: 1500, selectedTrack: many[1500] });
+      fireEvent.press(button('Playlist'));
+      act(() => jest.advanceTimersByTime(300));
+      const list = screen.getByTestId('playlist');
+      const rows = within(list).getAllByRole('button');
+      expect(rows.length).toBeLessThan(100);
+      expect(within(list).getByRole('button', { name: 'Chapter 1501 - The Reader', selected: true })).toBeTruthy();
+      expect(within(list).queryByRole('button', { name: 'Chapter 1 - The Reader' })).toBeNull();
+    });
+
     it('plays once the skip to the tapped entry is done', async () => {
       jest.useFakeTimers();
       const { controller } = open(active(0));

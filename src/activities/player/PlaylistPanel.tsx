@@ -1,6 +1,16 @@
 /** The collapsible list of tracks over the artwork. */
-import { createContext, memo, useContext, useMemo, useRef } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { createContext, memo, useCallback, useContext, useMemo } from 'react';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type TextStyle,
+} from 'react-native';
 import type { AudioTrack } from '../../audio/AudioTrack';
 import type { ChapterFacts } from '../../audio/ChapterFacts';
 import { materialIcon } from '../../config/icons';
@@ -67,13 +77,16 @@ export function PlaylistPanel({ controller, animation, openHeight, colors, textS
   const { entries, highlighted } = playlistEntries(state);
   const height = useMemo(() => Animated.multiply(animation.progress, openHeight), [animation, openHeight]);
 
-  const onSelect = (index: number) => {
-    if (controller.state.state.isActive) {
-      afterInput(() => void controller.skipToQueueItem(index).then(() => controller.play()));
-    } else {
-      controller.selectTrack(index);
-    }
-  };
+  const onSelect = useCallback(
+    (index: number) => {
+      if (controller.state.state.isActive) {
+        afterInput(() => void controller.skipToQueueItem(index).then(() => controller.play()));
+      } else {
+        controller.selectTrack(index);
+      }
+    },
+    [controller],
+  );
 
   return (
     <Animated.View
@@ -104,43 +117,51 @@ interface ListProps {
   readonly onSelect: (index: number) => void;
 }
 
+const ROW = ENTRY_HEIGHT + DIVIDER;
+/** Every row is one height, so the list knows where each is without measuring it. */
+const rowLayout = (_: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
+const rowKey = (track: AudioTrack, index: number) => `${index}:${track.id}`;
+
 /**
- * The entries as a list of list items, the highlighted one near the top.
- * The list is opened at that place once its entries are laid out (the web's
- * scroll view ignores contentOffset).
+ * The entries as a list of list items, the highlighted one near the top. Only
+ * the rows on screen and a few screens around them are made, so a list of
+ * thousands costs what a short one does.
  */
 function PlaylistList({ entries, highlighted, colors, textStyle, onSelect }: ListProps) {
   const texts = useTexts();
-  const scroll = useRef<ScrollView>(null);
-  const placed = useRef(false);
-  const start = { x: 0, y: Math.max(0, highlighted - 1) * (ENTRY_HEIGHT + DIVIDER) };
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<AudioTrack>) => (
+      <Entry
+        track={item}
+        index={index}
+        selected={index === highlighted}
+        colors={colors}
+        textStyle={textStyle}
+        onSelect={onSelect}
+      />
+    ),
+    [highlighted, colors, textStyle, onSelect],
+  );
   return (
-    <ScrollView
-      ref={scroll}
+    <FlatList
       testID="playlist"
-      contentOffset={start}
-      onContentSizeChange={() => {
-        if (placed.current) return;
-        placed.current = true;
-        scroll.current?.scrollTo({ ...start, animated: false });
-      }}
-    >
-      <View role="list" aria-label={texts.playlist}>
-        {entries.map((track, index) => (
-          <Entry
-            key={`${index}:${track.id}`}
-            track={track}
-            index={index}
-            selected={index === highlighted}
-            colors={colors}
-            textStyle={textStyle}
-            onSelect={onSelect}
-          />
-        ))}
-      </View>
-    </ScrollView>
+      role="list"
+      aria-label={texts.playlist}
+      data={entries}
+      renderItem={renderItem}
+      keyExtractor={rowKey}
+      getItemLayout={rowLayout}
+      extraData={highlighted}
+      initialScrollIndex={entries.length > 0 ? Math.min(Math.max(0, highlighted - 1), entries.length - 1) : undefined}
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={INITIAL_ROWS}
+      windowSize={5}
+    />
   );
 }
+
+/** Rows made at first: more than a tall panel shows. */
+const INITIAL_ROWS = 20;
 
 interface EntryProps {
   readonly track: AudioTrack;
