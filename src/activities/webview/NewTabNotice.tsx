@@ -13,7 +13,7 @@ export function NewTabNotice({ onOpen }: { onOpen: () => void }) {
       <Text variant="bodyLarge" style={styles.text}>
         {texts.opensInNewTab}
       </Text>
-      <Button mode="contained" onPress={onOpen}>
+      <Button mode="contained" contentStyle={styles.target} onPress={onOpen}>
         {texts.openInNewTab}
       </Button>
     </View>
@@ -23,4 +23,6 @@ export function NewTabNotice({ onOpen }: { onOpen: () => void }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   text: { textAlign: 'center' },
+  // 48 high to press.
+  target: { minHeight: 48 },
 });
