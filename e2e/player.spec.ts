@@ -150,17 +150,18 @@ test.describe('audio player', () => {
     await expect.poll(async () => (await audioElement(page))!.playbackRate).toBe(1.5);
   });
 
-  test('before playing, the speed entries are disabled and a tapped entry is only selected', async ({ page }) => {
+  test('before playing, a chosen speed waits for Play and a tapped entry is only selected', async ({ page }) => {
     await openPlayer(page);
     await speedButton(page).click();
-    await expect(page.getByRole('menuitemradio', { name: '1.5x' })).toBeDisabled();
-    await page.keyboard.press('Escape');
+    await page.getByRole('menuitemradio', { name: '1.5x' }).click();
+    await expect(speedButton(page)).toHaveText('1.5x');
     await control(page, 'Playlist').click();
     await page.getByRole('button', { name: `Chapter 05 - ${ARTIST}` }).click();
     await expect(title(page, 'Chapter 05')).toBeVisible();
     expect(await audioElement(page)).toBeNull();
     await control(page, 'Play').click();
     await expect.poll(async () => (await audioElement(page))?.src).toContain(CHAPTERS[4][1]);
+    await expect.poll(async () => (await audioElement(page))!.playbackRate).toBe(1.5);
   });
 
   test('a playlist entry tapped while playing plays that chapter', async ({ page }) => {

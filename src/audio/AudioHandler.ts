@@ -30,7 +30,8 @@ export interface SessionHandler {
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;
-  seek(position: number): Promise<void>;
+  /** Seeks to `position` in the current entry, or in queue entry `index` when given. */
+  seek(position: number, index?: number): Promise<void>;
   skipToQueueItem(index: number): Promise<void>;
   skipToNext(): Promise<void>;
   skipToPrevious(): Promise<void>;

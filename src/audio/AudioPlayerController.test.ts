@@ -264,11 +264,13 @@ describe('AudioPlayerController start and attach', () => {
   });
 
   it('skips handler calls while it holds no handler', async () => {
-    const { controller, state } = setUp();
+    const { controller, state, started } = setUp();
     await controller.loadTracks(trackList(2));
-    await controller.setSpeed(2);
     await controller.pause();
-    expect(state()).toMatchObject({ speed: 1, playing: false });
+    await controller.toggleRepeat();
+    await controller.skipToQueueItem(1);
+    expect(state()).toMatchObject({ repeatSetting: 'off', playing: false, queueIndex: 0 });
+    expect(started).toEqual([]);
   });
 });
 
@@ -365,6 +367,70 @@ describe('AudioPlayerController resume', () => {
     expect(started[0]).toMatchObject({ index: 2, position: 2500 });
     expect(started[0].handler.calls).toContain('setSpeed 1.5');
     expect(state().speed).toBe(1.5);
+  });
+
+  it('before Play stands at the kept point: position, the learnt length, and a speed, seek and skip that move it', async () => {
+    const store = new MemoryStore();
+    store.map.set(resumeKey(ROUTE), JSON.stringify({ trackId: 'asset:///ch/2.mp3', position: 2500, speed: 1.5 }));
+    const { controller, state, started, states } = setUp({
+      deps: { resume: store, learntLength: async (id) => (id === 'asset:///ch/2.mp3' ? 9000 : undefined) },
+    });
+    await controller.loadTracks(trackList(3));
+    // The list and the kept place show in one state.
+    expect(states.filter((s) => s.tracksStatus === 'tracksLoaded')).toHaveLength(1);
+    expect(state()).toMatchObject({ keptPlace: true, isActive: false, position: 2500, trackDuration: 9000 });
+    await controller.setSpeed(2);
+    await controller.seek(12_000);
+    expect(state()).toMatchObject({ speed: 2, position: 9000 });
+    await controller.seek(-5);
+    await controller.seek(4000.4);
+    expect(state().position).toBe(4000);
+    await controller.startOrResume();
+    await flush();
+    expect(started[0]).toMatchObject({ index: 2, position: 4000 });
+    expect(started[0].handler.calls).toContain('setSpeed 2');
+    expect(state()).toMatchObject({ isActive: true, keptPlace: false });
+  });
+
+  it('a chapter chosen before Play stands at its start with its declared length; a bookmark goes to its place', async () => {
+    const list: TrackListConfig = {
+      sources: trackList(3).sources.map((source, i) => ({
+        ...source,
+        metadata: { ...source.metadata, duration: 1000 * (i + 5) },
+      })),
+    };
+    const { controller, state, started } = setUp({ deps: { resume: new MemoryStore() } });
+    await controller.loadTracks(list);
+    expect(state()).toMatchObject({ keptPlace: true, position: 0, trackDuration: 5000 });
+    controller.selectTrack(1);
+    await flush();
+    expect(state()).toMatchObject({ selectedIndex: 1, position: 0, trackDuration: 6000 });
+    await controller.goTo(2, 3500);
+    expect(state()).toMatchObject({ selectedIndex: 2, position: 3500, trackDuration: 7000 });
+    await controller.startOrResume();
+    await flush();
+    expect(started[0]).toMatchObject({ index: 2, position: 3500 });
+  });
+
+  it("stands at zero while another activity's playback runs, and at its place again once that stops", async () => {
+    const tracker = new ActivePlayerTracker();
+    const store = new MemoryStore();
+    store.map.set(resumeKey(ROUTE), JSON.stringify({ trackId: 'asset:///ch/1.mp3', position: 1500, speed: 1 }));
+    tracker.setActiveRoute(OTHER);
+    const { controller, state } = setUp({ tracker, deps: { resume: store } });
+    await controller.loadTracks(trackList(3));
+    expect(state()).toMatchObject({ keptPlace: false, position: 0, trackDuration: 0 });
+    await controller.setSpeed(2);
+    expect(state().speed).toBe(1);
+    tracker.markStopped();
+    await flush();
+    expect(state()).toMatchObject({ keptPlace: true, position: 1500 });
+  });
+
+  it('a bookmark while playing seeks in its entry and plays', async () => {
+    const { controller, handler } = await playing(3, 0);
+    await controller.goTo(2, 4200.6);
+    expect(handler.calls).toEqual(['seek 4201 in 2', 'play']);
   });
 
   it('starts another chosen chapter from its start, at the kept speed', async () => {

@@ -7,7 +7,7 @@ import type { TrackListConfig } from '../config/trackList';
 import { loggerFor } from '../lib/logger';
 import { NamedSubscriptions, type Unsubscribable } from '../lib/NamedSubscriptions';
 import { StateHolder } from '../lib/StateHolder';
-import type { ActivePlayerTracker } from './ActivePlayerTracker';
+import { STOPPED, type ActivePlayerTracker } from './ActivePlayerTracker';
 import type { AudioHandler } from './AudioHandler';
 import type { AudioTrack } from './AudioTrack';
 import * as Phase from './controllerPhase';
@@ -95,7 +95,48 @@ export class AudioPlayerController {
       () => this.state.state,
     );
     if (outcome.resumeFrom) this.resumeFrom = outcome.resumeFrom;
-    if (outcome.changes) this.update(outcome.changes);
+    // The list and the place the next Play starts at show together.
+    const shown = this.state.state.copyWith(outcome.changes ?? {});
+    const place = await this.keptPlaceOf(shown);
+    if (outcome.changes || place) this.update({ ...outcome.changes, ...place });
+  }
+
+  /** Shows the kept place of the selected chapter anew (after a selection, or when other playback ends). */
+  private async showKeptPlace(): Promise<void> {
+    const index = this.state.state.selectedIndex;
+    const place = await this.keptPlaceOf(this.state.state);
+    // A start, or another selection, may have come meanwhile.
+    if (place && !this.state.state.isActive && this.state.state.selectedIndex === index) this.update(place);
+  }
+
+  /**
+   * While this player is not the active one and nothing else plays, the seek
+   * bar, the times and the speed stand where the next Play starts: the kept
+   * point of the selected chapter, or its start. With another activity's
+   * playback they stand at zero.
+   */
+  private async keptPlaceOf(s: PlayerState): Promise<Partial<PlayerStateFields> | undefined> {
+    if (s.isActive || s.tracksStatus !== 'tracksLoaded' || this.isClosed) return undefined;
+    if (this.othersPlay(this.tracker.activeRoute)) return { keptPlace: false, position: 0, trackDuration: 0 };
+    const index = s.selectedIndex;
+    const track = s.tracks[index];
+    const kept = this.resumeFrom?.index === index ? this.resumeFrom : undefined;
+    const length = track?.duration || (track ? await this.deps.learntLength(track.id) : undefined) || 0;
+    return { keptPlace: true, position: kept?.position ?? 0, trackDuration: length };
+  }
+
+  /** Another audio activity's playback runs. */
+  private othersPlay(activeRoute: string | undefined): boolean {
+    return !!activeRoute && activeRoute !== STOPPED && activeRoute !== this.route;
+  }
+
+  /** Moves the place the next Play starts at, within the selected chapter. */
+  private moveKeptPlace(position: number): void {
+    const s = this.state.state;
+    const end = s.trackDuration > 0 ? s.trackDuration : Math.max(0, position);
+    const at = Math.round(Math.min(Math.max(0, position), end));
+    this.resumeFrom = { index: s.selectedIndex, position: at, speed: s.speed };
+    this.update({ position: at });
   }
 
   /** The main play button; a press while the list and the resume point are read starts once they are. */
@@ -143,6 +184,13 @@ export class AudioPlayerController {
 
   async setSpeed(speed: number): Promise<void> {
     const handler = this.handler;
+    const s = this.state.state;
+    if (!s.isActive && s.keptPlace) {
+      // Chosen before Play: the next start plays at it.
+      this.resumeFrom = { index: s.selectedIndex, position: s.position, ...this.resumeFrom, speed };
+      this.update({ speed });
+      return;
+    }
     if (!handler) return;
     this.call(handler.setSpeed(speed), 'setSpeed');
     this.update({ speed });
@@ -162,14 +210,36 @@ export class AudioPlayerController {
 
   /** Shows another track while this screen's player is not the active one. */
   selectTrack(index: number): void {
-    const track = this.state.state.tracks[index];
+    const s = this.state.state;
+    const track = s.tracks[index];
     if (!track) return;
+    // A chapter chosen before Play starts from its beginning, at the speed chosen.
+    if (!s.isActive && index !== s.selectedIndex) this.resumeFrom = { index, position: 0, speed: s.speed };
     this.update({ selectedTrack: track, selectedIndex: index });
+    void this.guard(this.showKeptPlace(), 'kept place');
   }
 
+  /** Seeks in the current item; before Play, moves the place the next Play starts at. */
   async seek(position: number): Promise<void> {
+    const s = this.state.state;
+    if (!s.isActive && s.keptPlace) return this.moveKeptPlace(position);
     const handler = this.handler;
     if (handler) await this.guard(handler.seek(position), 'seek');
+  }
+
+  /** Goes to `position` in entry `index` (a bookmark): playing there while active, else the next Play starts there. */
+  async goTo(index: number, position: number): Promise<void> {
+    const s = this.state.state;
+    if (!s.isActive) {
+      this.selectTrack(index);
+      this.resumeFrom = { index, position: Math.max(0, Math.round(position)), speed: s.speed };
+      await this.showKeptPlace();
+      return;
+    }
+    const handler = this.handler;
+    if (!handler || index < 0 || index >= s.queue.length) return;
+    await this.guard(handler.seek(Math.max(0, Math.round(position)), index), 'seek');
+    await this.play();
   }
 
   async skipToQueueItem(index: number): Promise<void> {
@@ -263,7 +333,8 @@ export class AudioPlayerController {
   private onTracker(activeRoute: string | undefined): void {
     const mine = activeRoute === this.route;
     const wasActive = this.state.state.isActive;
-    this.update({ isActive: mine });
+    this.update(mine ? { isActive: true, keptPlace: false } : { isActive: false });
+    if (!mine) void this.guard(this.showKeptPlace(), 'kept place');
     if (mine && !wasActive && Phase.joinsRunningHandler(this.phase) && this.deps.handlerHolder.handler) {
       void this.guard(this.attach(), 'attach');
     }

@@ -32,6 +32,8 @@ export interface AudioPlayerDeps {
   readonly createRepository?: (trackList: TrackListConfig, artist: string) => Pick<TrackRepository, 'getTracks'>;
   /** Where the resume point is kept; without it the player starts where the listener selects. */
   readonly resume?: ResumeStore;
+  /** The length of a track learnt while it played before (milliseconds), for the kept place before Play. */
+  readonly learntLength?: (trackId: string) => Promise<number | undefined>;
 }
 
 /** The ports with their defaults filled in; artwork and resume stay optional. */
@@ -46,6 +48,7 @@ export function withDefaults(deps: AudioPlayerDeps): PlayerPorts {
     handlerHolder: deps.handlerHolder ?? HandlerHolder.instance(),
     artwork: deps.artwork,
     resume: deps.resume,
+    learntLength: deps.learntLength ?? (async () => undefined),
     developerLog: deps.developerLog ?? ((line) => console.log(line)),
     createRepository: deps.createRepository ?? ((trackList, artist) => new TrackRepository(trackList, artist)),
   };

@@ -397,3 +397,44 @@ describe('PlayerAudioHandler errors', () => {
     expect(engine.calls.includes('removeAt 2')).toBe(recovers);
   });
 });
+
+describe('PlayerAudioHandler after a long pause', () => {
+  async function pausedFor(ms: number, options: { rewindAfterPauseMs?: number; at?: number } = {}) {
+    let now = 0;
+    const engine = new FakePlaybackEngine<AudioTrack>();
+    const handler = new PlayerAudioHandler({
+      engine,
+      tracker: { markStopped() {} },
+      initialIndex: 0,
+      tracks: tracks(2),
+      rewindAfterPauseMs: options.rewindAfterPauseMs ?? 3000,
+      clock: () => now,
+    });
+    await handler.initialized;
+    await handler.play();
+    engine.event({ position: options.at ?? 20_000 });
+    // A pause from anywhere: the screen, the media controls, the headphones.
+    engine.event({ playing: false });
+    now += ms;
+    engine.calls.length = 0;
+    await handler.play();
+    return engine.calls;
+  }
+
+  it.each([
+    ['half a minute', 30_000, {}, ['play']],
+    ['a minute and a second', 61_000, {}, ['seek 17000', 'play']],
+    ['an hour near the start', 3_600_000, { at: 1000 }, ['seek 0', 'play']],
+    ['an hour, with the setting off', 3_600_000, { rewindAfterPauseMs: 0 }, ['play']],
+  ])('a pause of %s, then Play: %j', async (_, ms, options, calls) => {
+    expect(await pausedFor(ms, options)).toEqual(calls);
+  });
+
+  it('seeks in the entry that is asked for, and nowhere for an entry out of range', async () => {
+    const { engine, handler } = await started({ count: 3 });
+    await handler.seek(1500, 2);
+    await handler.seek(100, 3);
+    await handler.seek(700);
+    expect(engine.calls).toEqual(['seek 1500 @2', 'seek 700']);
+  });
+});

@@ -9,6 +9,7 @@ import { loggerFor } from '../lib/logger';
 import { defaultPlaybackState, type AudioHandler, type HandlerError, type MediaPlaybackState } from './AudioHandler';
 import type { AudioTrack } from './AudioTrack';
 import { isRecoverablePlaybackFailure, PlaybackEngineError } from './errors';
+import { PauseRewind } from './pauseRewind';
 import type { EngineEntry, PlaybackEngine, PlaybackEvent, RepeatMode, SequenceState } from './engine/PlaybackEngine';
 
 const log = loggerFor('player');
@@ -38,6 +39,10 @@ export interface PlayerAudioHandlerOptions {
   /** Fast-forward and rewind steps in milliseconds (the media session's intervals). */
   readonly fastForwardInterval?: number;
   readonly rewindInterval?: number;
+  /** Milliseconds play goes back after a pause of more than a minute; 0 (the default) resumes where it paused. */
+  readonly rewindAfterPauseMs?: number;
+  /** The wall clock the pause is measured on; Date.now by default. */
+  readonly clock?: () => number;
 }
 
 export class PlayerAudioHandler implements AudioHandler {
@@ -55,6 +60,8 @@ export class PlayerAudioHandler implements AudioHandler {
   private readonly backStep: number;
   /** Set by stop(), cleared by the next play(). */
   private stopped = false;
+  /** How long playback has been paused, for the step back after a long pause. */
+  private readonly pauseRewind: PauseRewind;
   private disposed = false;
   readonly errors = new ReplaySubject<HandlerError>(1);
   errorArmed = true;
@@ -74,6 +81,7 @@ export class PlayerAudioHandler implements AudioHandler {
   constructor(options: PlayerAudioHandlerOptions) {
     this.engine = options.engine;
     this.tracker = options.tracker;
+    this.pauseRewind = new PauseRewind(options.rewindAfterPauseMs ?? 0, options.clock);
     this.initialIndex = options.initialIndex;
     this.tracks = options.tracks;
     this.initialPosition = Math.max(0, options.initialPosition ?? 0);
@@ -153,6 +161,7 @@ export class PlayerAudioHandler implements AudioHandler {
   private onPlaybackEvent(event: PlaybackEvent): void {
     const engine = this.engine;
     const ended = event.processingState === 'completed' && this.playbackState.value.processingState !== 'completed';
+    this.pauseRewind.playing(engine.playing);
     this.playbackState.next({
       processingState: event.processingState,
       playing: engine.playing,
@@ -221,12 +230,15 @@ export class PlayerAudioHandler implements AudioHandler {
 
   // ---- operations ----
 
-  play(): Promise<void> {
+  async play(): Promise<void> {
     this.listenerActs();
     if (this.stopped && !this.disposed) {
       this.stopped = false;
       this.tracker.markPlaying?.();
     }
+    // Back a few seconds after a long pause, so the listener picks up the thread.
+    const from = this.engine.playing ? undefined : this.pauseRewind.resumeFrom(this.engine.position);
+    if (from !== undefined) await this.engine.seek(from);
     return this.engine.play();
   }
 
@@ -243,9 +255,12 @@ export class PlayerAudioHandler implements AudioHandler {
     await this.baseStop();
   }
 
-  seek(position: number): Promise<void> {
+  seek(position: number, index?: number): Promise<void> {
     this.listenerActs();
-    return this.engine.seek(position);
+    if (index === undefined) return this.engine.seek(position);
+    if (!Number.isInteger(index) || index < 0 || index >= this.queue.value.length) return Promise.resolve();
+    const entry = this.engine.shuffleModeEnabled ? this.engine.shuffleIndices[index] : index;
+    return entry === undefined ? Promise.resolve() : this.engine.seek(position, entry);
   }
 
   async skipToQueueItem(index: number): Promise<void> {

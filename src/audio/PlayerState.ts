@@ -33,6 +33,12 @@ export interface PlayerStateFields {
   /** Address of the current track's picture (a file or blob address), or none. */
   readonly artwork: string | undefined;
   readonly speed: number;
+  /**
+   * While this screen's player is not the active one and no other activity's
+   * playback runs: `position`, `trackDuration` and `speed` are the place and
+   * speed the next Play starts at (the kept point, or where the listener moved it).
+   */
+  readonly keptPlace: boolean;
 }
 
 const initialFields: PlayerStateFields = {
@@ -53,6 +59,7 @@ const initialFields: PlayerStateFields = {
   tracksStatus: 'initial',
   artwork: undefined,
   speed: 1.0,
+  keptPlace: false,
 };
 
 export class PlayerState implements PlayerStateFields {
@@ -73,6 +80,7 @@ export class PlayerState implements PlayerStateFields {
   readonly tracksStatus!: TracksStatus;
   readonly artwork!: string | undefined;
   readonly speed!: number;
+  readonly keptPlace!: boolean;
 
   private constructor(fields: PlayerStateFields) {
     Object.assign(this, fields);
@@ -111,6 +119,7 @@ export class PlayerState implements PlayerStateFields {
       this.tracksStatus === other.tracksStatus &&
       this.artwork === other.artwork &&
       this.speed === other.speed &&
+      this.keptPlace === other.keptPlace &&
       this.currentItem?.displaySubtitle === other.currentItem?.displaySubtitle
     );
   }

@@ -12,6 +12,7 @@ import type { AudioPlayerDeps } from './AudioPlayerDeps';
 import type { AudioTrack } from './AudioTrack';
 import { createPlaybackEngine, primePlayback } from './engine/playbackEngine';
 import { HandlerHolder } from './HandlerHolder';
+import { learnChapterFacts, learntLengthOf } from './listenerStores';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
 import { PlayerState } from './PlayerState';
 import type { ResumeStore } from './ResumePoint';
@@ -21,14 +22,18 @@ import { mediaSessionService } from './session/mediaSession';
 import { pagePlaybackClaim } from './session/pagePlaybackClaim';
 
 /** The controller's ports on this platform; `config` gives the artist line, default artwork and notification channel. */
-export function audioPlayerDeps(config: BuildConfig): AudioPlayerDeps {
+export function audioPlayerDeps(
+  config: BuildConfig,
+  activity?: PlayerActivity & { readonly route?: string },
+): AudioPlayerDeps {
   const sessionConfig = mediaSessionConfig(config);
+  const route = activity?.route;
   return {
     trackArtist: config.trackArtist,
     handlerHolder: HandlerHolder.instance(),
     primePlayback: (track, position) => primePlayback(track.id, position),
-    startHandler: (tracker, initialIndex, tracks, initialPosition) =>
-      mediaSessionService.start(
+    startHandler: async (tracker, initialIndex, tracks, initialPosition) => {
+      const handler = await mediaSessionService.start(
         sessionConfig,
         () =>
           new PlayerAudioHandler({
@@ -39,9 +44,15 @@ export function audioPlayerDeps(config: BuildConfig): AudioPlayerDeps {
             initialPosition,
             fastForwardInterval: sessionConfig.fastForwardInterval,
             rewindInterval: sessionConfig.rewindInterval,
+            rewindAfterPauseMs: activity?.rewindAfterPauseMs ?? 0,
           }),
-      ),
+      );
+      // The lengths the audio tells, and the chapters heard to their end, are kept for the playlist.
+      if (route) learnChapterFacts(handler, route);
+      return handler;
+    },
     artwork: createArtworkSource(config.defaultArtwork),
+    ...(route ? { learntLength: learntLengthOf(route) } : {}),
   };
 }
 
@@ -57,7 +68,9 @@ const preferenceStore: ResumeStore = {
   mayWrite: () => pagePlaybackClaim()?.holds ?? true,
 };
 
-type PlayerActivity = Pick<AudioPlayerOptions, 'resume'> & { readonly trackList?: TrackListConfig };
+type PlayerActivity = Partial<Pick<AudioPlayerOptions, 'resume' | 'rewindAfterPauseMs'>> & {
+  readonly trackList?: TrackListConfig;
+};
 
 /** Whether a player at `route` opens on its list's first track: a page rendered at build time does, and its take-over. */
 function opensOnFirstTrack(route: string, tracker: ActivePlayerTracker): boolean {
@@ -88,7 +101,7 @@ export function createAudioPlayerController(
   activity?: PlayerActivity,
 ): AudioPlayerController {
   const controller = new AudioPlayerController(route, tracker, {
-    ...audioPlayerDeps(config),
+    ...audioPlayerDeps(config, { ...activity, route }),
     ...(activity?.resume ? { resume: preferenceStore } : {}),
   });
   // A page rendered at build time opens on its first track, and so does its take-over; a player

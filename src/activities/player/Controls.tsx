@@ -19,6 +19,7 @@ import {
   showsPause,
   skipBuildWhen,
   skipIntervalBuildWhen,
+  showsPlace,
 } from './regionRules';
 import { useRenderProbe } from './renderProbe';
 import { FullRing, Spinner } from '../../shell/Spinner';
@@ -168,9 +169,15 @@ export function SkipIntervalButton({
   const seconds = Math.round(intervalMs / 1000);
   const glyph = useMemo(() => skipGlyph(direction, seconds), [direction, seconds]);
   const jump = useCallback(() => {
+    const now = controller.state.state;
+    // Before Play the jump moves the place the next Play starts at.
+    if (!now.isActive) {
+      if (now.keptPlace) void controller.seek(now.position + (direction === 'back' ? -intervalMs : intervalMs));
+      return;
+    }
     const handler = controller.handler;
     if (handler) void (direction === 'back' ? handler.rewind() : handler.fastForward());
-  }, [controller, direction]);
+  }, [controller, direction, intervalMs]);
   const texts = useTexts();
   return (
     <ControlButton
@@ -178,7 +185,7 @@ export function SkipIntervalButton({
       size={24}
       label={direction === 'back' ? texts.skipBack(seconds) : texts.skipForward(seconds)}
       color={colors.icon}
-      disabled={!state.isActive}
+      disabled={!showsPlace(state)}
       onPress={jump}
     />
   );

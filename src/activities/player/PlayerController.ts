@@ -16,6 +16,7 @@ export type PlayerController = Pick<
   | 'toggleRepeat'
   | 'selectTrack'
   | 'seek'
+  | 'goTo'
   | 'skipToQueueItem'
   | 'sendTrackDuration'
   | 'close'

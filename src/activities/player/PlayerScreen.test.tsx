@@ -50,6 +50,7 @@ class FakeController implements PlayerController {
   readonly toggleRepeat = jest.fn(async () => {});
   readonly selectTrack = jest.fn();
   readonly seek = jest.fn(async () => {});
+  readonly goTo = jest.fn(async () => {});
   readonly skipToQueueItem = jest.fn(async () => {});
   readonly sendTrackDuration = jest.fn();
   readonly close = jest.fn(() => this.state.close());
@@ -545,5 +546,64 @@ describe('PlayerScreen', () => {
     unmount();
     expect(ScreenOrientation.unlockAsync).toHaveBeenCalledTimes(unlocked + 1);
     expect(controller.close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PlayerScreen, what a listener adds', () => {
+  const everything = {
+    sleepPresetMinutes: [5, 30],
+    chapterLengths: true,
+    timeLeft: true,
+    bookmarks: true,
+    skipButtons: true,
+  };
+
+  it('with every option off: no presets, bookmarks, time left or lengths', () => {
+    const { tracker, config } = open(active(0, { playing: true }));
+    act(() => tracker.setActiveRoute(config.route));
+    expect(screen.queryByRole('button', { name: 'Add bookmark' })).toBeNull();
+    expect(screen.queryByText(/left in this chapter/)).toBeNull();
+    fireEvent.press(button('Sleep timer'));
+    expect(screen.queryByRole('button', { name: '5 minutes' })).toBeNull();
+  });
+
+  it('offers the presets, which start the timer at once, and a running timer lengthens by five minutes', () => {
+    jest.useFakeTimers();
+    const { tracker, config } = open(active(0, { playing: true }), everything);
+    act(() => tracker.setActiveRoute(config.route));
+    fireEvent.press(button('Sleep timer'));
+    expect(screen.getByRole('heading', { name: 'Sleep timer' })).toBeTruthy();
+    fireEvent.press(button('30 minutes'));
+    expect(screen.queryByRole('heading', { name: 'Sleep timer' })).toBeNull();
+    fireEvent.press(button('30 min : 0 sec'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Add 5 minutes' }));
+    expect(button('35 min : 0 sec')).toBeTruthy();
+  });
+
+  it("shows the time left at the speed, the bookmark buttons, and the rows' declared lengths", () => {
+    const tracks = [track(1), track(2)].map((t, i) => t.copyWith({ duration: 60_000 * (i + 1) }));
+    const { tracker, config } = open(
+      active(0, { tracks, queue: tracks, currentItem: tracks[0], trackDuration: 60_000, position: 15_000, speed: 1.5 }),
+      everything,
+    );
+    act(() => tracker.setActiveRoute(config.route));
+    expect(screen.getByText('00:30 left in this chapter')).toBeTruthy();
+    expect(screen.getByText('01:50 left in the book')).toBeTruthy();
+    expect(button('Add bookmark')).toBeTruthy();
+    expect(button('Bookmarks')).toBeTruthy();
+    fireEvent.press(button('Playlist'));
+    expect(screen.getByText('02:00')).toBeTruthy();
+  });
+
+  it('before Play, at the kept place: the seek bar and times stand there, speeds are offered, a skip moves the place', async () => {
+    const { controller } = open({ ...loaded, keptPlace: true, position: 42_000, trackDuration: 200_000 }, everything);
+    expect(screen.getByRole('timer', { name: 'Elapsed 00:42' })).toBeTruthy();
+    expect(screen.getByRole('timer', { name: 'Remaining 02:38' })).toBeTruthy();
+    fireEvent.press(button('Skip back 10 seconds'));
+    expect(controller.seek).toHaveBeenCalledWith(32_000);
+    expect(controller.fakeHandler.rewind).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: /playback speed/ }));
+    const entries = await screen.findAllByRole('menuitem');
+    expect(entries.map((e) => e.props.accessibilityState?.disabled)).toEqual(Array(8).fill(false));
   });
 });

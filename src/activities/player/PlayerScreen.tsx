@@ -7,7 +7,10 @@ import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useAppValues } from '../../shell/appValues';
-import type { AudioPlayerActivityConfig } from '../../config/activities';
+import type { AudioPlayerActivityConfig, AudioPlayerOptions } from '../../config/activities';
+import type { Bookmark, BookmarkList } from '../../audio/Bookmarks';
+import type { ChapterFacts } from '../../audio/ChapterFacts';
+import { bookmarksOf, chapterFactsOf } from '../../audio/listenerStores';
 import type { AppTheme } from '../../config/theme';
 import { useHolder } from '../../lib/useHolder';
 import { takePlayingAtReload } from '../../audio/reloadResume';
@@ -36,14 +39,16 @@ import { PanelAnimation } from './PanelAnimation';
 import type { ControllerFactory, PlayerController } from './PlayerController';
 import { playerPreview } from './playerPreview';
 import { PlayerSnackbar } from './PlayerSnackbar';
-import { PlaylistPanel, type PlaylistColors } from './PlaylistPanel';
+import { PlaylistPanel, playlistColors, type PlaylistColors } from './PlaylistPanel';
 import { lockPortrait } from './portraitLock';
 import { bodyBuildWhen, canSkipNext, canSkipPrevious } from './regionRules';
 import { useRenderProbe } from './renderProbe';
 import { SeekBar, type SeekBarColors } from './SeekBar';
 import { sleepTimerFor, type SleepTimer } from './SleepTimer';
 import { SleepTimerControl, type SheetColors } from './SleepTimerControl';
+import { BookmarksControl } from './BookmarksControl';
 import { SpeedMenu, type SpeedMenuColors } from './SpeedMenu';
+import { TimeLeft } from './TimeLeft';
 import { TitleArea } from './TitleArea';
 
 interface Props {
@@ -66,6 +71,13 @@ export function PlayerScreen({ config, createController = createAudioPlayerContr
   const timer = sleepTimerFor(config.route);
   const ownsPlayback = () => tracker.activeRoute === config.route;
   const session = useMemo(() => mediaSessionConfig(build), [build]);
+  const listener = useMemo(
+    () => ({
+      facts: chapterFactsOf(config.route),
+      bookmarks: config.bookmarks ? bookmarksOf(config.route) : undefined,
+    }),
+    [config.route, config.bookmarks],
+  );
   const intervals = { back: session.rewindInterval, forward: session.fastForwardInterval };
 
   // Made once the screen is mounted and released when it leaves, so a second mount makes its own.
@@ -125,6 +137,9 @@ export function PlayerScreen({ config, createController = createAudioPlayerContr
           skipIntervals={config.skipButtons ? intervals : undefined}
           maxKeyStepMs={Math.min(intervals.back, intervals.forward)}
           chapterWatch={watchChapter}
+          facts={listener.facts}
+          bookmarks={listener.bookmarks}
+          options={config}
         />
         <PlayerSnackbar controller={controller} />
       </View>
@@ -143,6 +158,19 @@ interface BodyProps {
   readonly skipIntervals?: { readonly back: number; readonly forward: number };
   readonly maxKeyStepMs: number;
   readonly chapterWatch?: ChapterWatch;
+  /** What the player has learnt of its chapters: the rows' lengths and marks, the time left. */
+  readonly facts: ChapterFacts;
+  /** The activity's bookmarks, when it offers them. */
+  readonly bookmarks?: BookmarkList;
+  readonly options: Pick<AudioPlayerOptions, 'sleepPresetMinutes' | 'chapterLengths' | 'timeLeft'>;
+}
+
+/** Goes to a bookmark's place, when its chapter is still in the list. */
+function goToBookmark(controller: PlayerController, bookmark: Bookmark): void {
+  const s = controller.state.state;
+  const list = s.isActive ? s.queue : s.tracks;
+  const index = list.findIndex((track) => track.id === bookmark.trackId);
+  if (index >= 0) void controller.goTo(index, bookmark.position);
 }
 
 /** What the keyboard shortcuts do: the same as the on-screen controls, under the same conditions. */
@@ -195,7 +223,7 @@ function PlayerBody(props: BodyProps) {
 }
 
 const LoadedPlayer = memo(function LoadedPlayer(props: BodyProps) {
-  const { controller, animation, timer, ownsPlayback, look, skipIntervals, maxKeyStepMs } = props;
+  const { controller, animation, timer, ownsPlayback, look, skipIntervals, maxKeyStepMs, options, bookmarks } = props;
   const openHeight = useRef(new Animated.Value(0)).current;
   return (
     <View style={styles.fill}>
@@ -207,6 +235,7 @@ const LoadedPlayer = memo(function LoadedPlayer(props: BodyProps) {
           openHeight={openHeight}
           colors={look.playlist}
           textStyle={look.entry}
+          {...(options.chapterLengths ? { facts: props.facts } : {})}
         />
       </View>
       <View style={{ backgroundColor: look.scrim }}>
@@ -217,6 +246,7 @@ const LoadedPlayer = memo(function LoadedPlayer(props: BodyProps) {
           subtitleStyle={look.subtitle}
         />
         <SeekBar controller={controller} colors={look.seekBar} timeStyle={look.time} maxKeyStepMs={maxKeyStepMs} />
+        {options.timeLeft ? <TimeLeft controller={controller} facts={props.facts} textStyle={look.time} /> : null}
         <View style={styles.controls}>
           <RepeatButton controller={controller} colors={look.controls} />
           <SkipButton controller={controller} colors={look.controls} direction="previous" />
@@ -255,9 +285,21 @@ const LoadedPlayer = memo(function LoadedPlayer(props: BodyProps) {
             disabledColor={look.disabledForeground}
             labelStyle={look.label}
             sheetColors={look.sheet}
+            presetMinutes={options.sleepPresetMinutes}
             {...(props.chapterWatch ? { chapterWatch: props.chapterWatch } : {})}
           />
-          <View style={styles.buttonSpace} />
+          {bookmarks ? (
+            <BookmarksControl
+              controller={controller}
+              bookmarks={bookmarks}
+              color={look.foreground}
+              colors={look.sheet}
+              textStyle={look.menuEntry}
+              onGo={(bookmark) => goToBookmark(controller, bookmark)}
+            />
+          ) : (
+            <View style={styles.buttonSpace} />
+          )}
         </View>
       </View>
     </View>
@@ -325,13 +367,7 @@ function usePlayerLook(theme: AppTheme, overPicture: boolean): PlayerLook {
       entry: textStyle(text.bodyLarge),
       errorTitle: { ...textStyle(text.titleLarge), color: onSurface },
       errorMessage: { ...textStyle(text.bodyMedium), color: onSurface },
-      playlist: {
-        background: css(scheme.surface, 0.95),
-        text: onSurface,
-        highlight: accent,
-        selectedBackground: css(scheme.primary, 0.12),
-        divider: css(theme.dividerColor),
-      },
+      playlist: playlistColors(theme),
       seekBar: { active: fg, inactive: css(scheme.onBackground, 0.35), thumb: fg },
       controls: {
         icon: fg,

@@ -186,24 +186,21 @@ const Entry = memo(function Entry({ track, index, selected, colors, textStyle, o
       ) : (
         <View style={styles.noDivider} />
       )}
-      <Pressable
-        role="button"
-        // The browser's button has no selected state: the playing entry is the current one.
-        {...(Platform.OS === 'web' ? { 'aria-current': selected } : { accessibilityState: { selected } })}
-        onPress={() => onSelect(index)}
-        style={[styles.entry, selected ? { backgroundColor: colors.selectedBackground } : null]}
-      >
-        <View style={styles.entryRow}>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[textStyle, styles.entryTitle, { color }, selected ? styles.current : null]}
-          >
+      {/* The length and the mark sit beside the button, so its name stays the entry's text. */}
+      <View style={[styles.entryRow, selected ? { backgroundColor: colors.selectedBackground } : null]}>
+        <Pressable
+          role="button"
+          // The browser's button has no selected state: the playing entry is the current one.
+          {...(Platform.OS === 'web' ? { 'aria-current': selected } : { accessibilityState: { selected } })}
+          onPress={() => onSelect(index)}
+          style={[styles.entry, styles.entryTitle]}
+        >
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[textStyle, { color }, selected ? styles.current : null]}>
             {entryText(track)}
           </Text>
-          {facts ? <EntryFacts facts={facts} track={track} color={color} textStyle={textStyle} /> : null}
-        </View>
-      </Pressable>
+        </Pressable>
+        {facts ? <EntryFacts facts={facts} track={track} color={color} textStyle={textStyle} /> : null}
+      </View>
     </View>
   );
 });
@@ -221,7 +218,7 @@ function EntryFacts(props: { facts: ChapterFacts; track: AudioTrack; color: stri
   const texts = useTexts();
   const length = track.duration || state.lengths[id];
   return (
-    <>
+    <View style={styles.facts}>
       {state.finished.includes(id) ? (
         <View role="img" aria-label={texts.listened} style={styles.mark}>
           <Glyph icon={LISTENED} size={16} color={color} />
@@ -232,7 +229,7 @@ function EntryFacts(props: { facts: ChapterFacts; track: AudioTrack; color: stri
           {playerTimeText(length)}
         </Text>
       ) : null}
-    </>
+    </View>
   );
 }
 
@@ -241,6 +238,7 @@ const styles = StyleSheet.create({
   entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   entryRow: { flexDirection: 'row', alignItems: 'center' },
   entryTitle: { flexShrink: 1, flexGrow: 1 },
+  facts: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
   current: { fontWeight: '700' },
   mark: { marginStart: 8 },
   length: { marginStart: 8, fontVariant: ['tabular-nums'] },

@@ -6,7 +6,7 @@ import { useHolder } from '../../lib/useHolder';
 import { useTexts } from '../../shell/runtimeTexts';
 import type { PlayerState } from '../../audio/PlayerState';
 import type { PlayerController } from './PlayerController';
-import { seekBarBuildWhen } from './regionRules';
+import { seekBarBuildWhen, showsPlace } from './regionRules';
 import { useRenderProbe } from './renderProbe';
 import { playerTimeText } from './timeText';
 
@@ -34,8 +34,10 @@ export function SeekBar({ controller, colors, timeStyle, maxKeyStepMs }: Props) 
   const [, redraw] = useState(0);
   const texts = useTexts();
 
-  const duration = state.isActive ? Math.max(0, Math.trunc(state.trackDuration)) : 0;
-  const position = state.isActive ? Math.max(0, state.position) : 0;
+  // Before Play the bar stands at the kept place; with another activity's playback, at zero.
+  const placeShown = showsPlace(state);
+  const duration = placeShown ? Math.max(0, Math.trunc(state.trackDuration)) : 0;
+  const position = placeShown ? Math.max(0, state.position) : 0;
   // The released value is shown until the next state, so the thumb does not jump back before the seek lands.
   if (!drag.current.dragging && drag.current.value !== undefined && drag.current.shownState !== state) {
     drag.current.value = undefined;

@@ -9,7 +9,7 @@ import { useLayoutDirection } from '../../shell/layoutDirection';
 import { useTexts } from '../../shell/runtimeTexts';
 import { Tooltip } from '../../shell/Tooltip';
 import type { PlayerController } from './PlayerController';
-import { speedBuildWhen } from './regionRules';
+import { showsPlace, speedBuildWhen } from './regionRules';
 import { useRenderProbe } from './renderProbe';
 import { speedText } from './timeText';
 
@@ -91,7 +91,7 @@ export function SpeedMenu({ controller, colors, labelStyle, entryStyle }: Props)
         entries={PLAYBACK_SPEEDS.map(([label, speed]) => ({
           key: label,
           label,
-          disabled: !state.isActive,
+          disabled: !showsPlace(state),
           checked: speed === state.speed,
           onSelect: () => void controller.setSpeed(speed),
         }))}

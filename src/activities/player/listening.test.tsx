@@ -151,7 +151,11 @@ describe('playlist rows', () => {
       build,
     );
     act(() => animation.toggle());
-    const rows = () => screen.getAllByRole('button');
+    // Each row: the entry's button, with its length and mark beside it.
+    const rows = () =>
+      screen.UNSAFE_root.findAll(
+        (n: { props: Record<string, unknown>; type: unknown }) => n.props.role === 'listitem' && n.type === 'View',
+      );
     expect(within(rows()[0]).getByText('03:05')).toBeTruthy();
     expect(within(rows()[1]).queryByTestId('chapter-length')).toBeNull();
     act(() => {

@@ -17,6 +17,7 @@ export function playerPreview(state: PlayerState): PlayerController {
     toggleRepeat: nothing,
     selectTrack: () => {},
     seek: nothing,
+    goTo: nothing,
     skipToQueueItem: nothing,
     sendTrackDuration: () => {},
     close: () => holder.close(),

@@ -10,6 +10,7 @@ export type BuildWhen = (previous: PlayerState, next: PlayerState) => boolean;
 const sameError = (a: PlayerError, b: PlayerError) => a.title === b.title && a.message === b.message;
 const item = (p: PlayerState, n: PlayerState) => !sameTrack(p.currentItem, n.currentItem);
 const active = (p: PlayerState, n: PlayerState) => p.isActive !== n.isActive;
+const kept = (p: PlayerState, n: PlayerState) => p.keptPlace !== n.keptPlace;
 
 /**
  * The body shows the track-list status and its error box. It never re-renders
@@ -44,19 +45,24 @@ export const titleBuildWhen: BuildWhen = (p, n) =>
   active(p, n);
 
 export const seekBarBuildWhen: BuildWhen = (p, n) =>
-  item(p, n) || p.trackDuration !== n.trackDuration || p.position !== n.position || active(p, n);
+  item(p, n) || p.trackDuration !== n.trackDuration || p.position !== n.position || active(p, n) || kept(p, n);
 
 export const repeatBuildWhen: BuildWhen = (p, n) => active(p, n) || p.repeatSetting !== n.repeatSetting;
 
 export const skipBuildWhen: BuildWhen = (p, n) => item(p, n) || active(p, n) || p.trackDuration !== n.trackDuration;
 
-/** The skip back / forward buttons only follow whether this screen's player is active. */
-export const skipIntervalBuildWhen: BuildWhen = (p, n) => active(p, n);
+/** The skip back / forward buttons follow whether this screen's player is active, or stands at its kept place. */
+export const skipIntervalBuildWhen: BuildWhen = (p, n) => active(p, n) || kept(p, n);
 
 export const playBuildWhen: BuildWhen = (p, n) =>
   item(p, n) || p.processingState !== n.processingState || p.playing !== n.playing || active(p, n);
 
-export const speedBuildWhen: BuildWhen = (p, n) => p.speed !== n.speed || active(p, n);
+export const speedBuildWhen: BuildWhen = (p, n) => p.speed !== n.speed || active(p, n) || kept(p, n);
+
+/** The seek bar, the skip buttons and the speed act on the playback, or before Play on the place it starts at. */
+export function showsPlace(s: PlayerState): boolean {
+  return s.isActive || s.keptPlace;
+}
 
 export const sleepTimerBuildWhen: BuildWhen = (p, n) => active(p, n);
 

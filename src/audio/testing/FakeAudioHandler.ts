@@ -31,7 +31,8 @@ export class FakeAudioHandler implements AudioHandler {
     return this.record('pause');
   };
   stop = () => this.record('stop');
-  seek = (position: number) => this.record(`seek ${position}`);
+  seek = (position: number, index?: number) =>
+    this.record(index === undefined ? `seek ${position}` : `seek ${position} in ${index}`);
   skipToQueueItem = (index: number) => this.record(`skipToQueueItem ${index}`);
   skipToNext = () => this.record('skipToNext');
   skipToPrevious = () => this.record('skipToPrevious');
