@@ -156,6 +156,28 @@ describe('HtmlAudioEngine', () => {
     expect(element.currentTime).toBe(2);
   });
 
+  it.each([
+    ['once: the entry loads again at the seek’s position and plays on', false, 'http://app.test/a.mp3', 0],
+    ['twice: the second error is the entry’s failure', true, undefined, 1],
+  ])('a media error during a seek, %s', async (_, failsAgain, src, errorCount) => {
+    const { element, engine, errors } = engineWith({ a: 600 });
+    await engine.setPlaylist(entries('a'), { initialIndex: 0, initialPosition: 0 });
+    await engine.play();
+    await engine.seek(120_000);
+    if (failsAgain) delete element.files['http://app.test/a.mp3'];
+    element.error = { code: 2 };
+    element.dispatch('error');
+    await flush();
+    expect(element.loads).toEqual(['http://app.test/a.mp3', 'http://app.test/a.mp3']);
+    expect(element.src || undefined).toBe(src);
+    expect(errors).toHaveLength(errorCount);
+    if (!failsAgain) {
+      expect(element.currentTime).toBe(120);
+      expect(engine).toMatchObject({ playing: true, position: 120_000 });
+      expect(element.paused).toBe(false);
+    }
+  });
+
   it('gives up the source on stop and loads it again at the same position on play', async () => {
     const { element, engine } = engineWith({ a: 10 });
     await engine.setPlaylist(entries('a'), { initialIndex: 0, initialPosition: 0 });

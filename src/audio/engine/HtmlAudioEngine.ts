@@ -38,6 +38,8 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
   private pending: PendingLoad | undefined;
   private readonly listeners: [string, () => void][] = [];
   private primedAddress: string | undefined;
+  /** A seek not yet done: a media error before it is done reloads the entry there, once. */
+  private seekingTo: { readonly index: number; readonly position: number; retried: boolean } | undefined;
 
   constructor(options: HtmlAudioEngineOptions) {
     super();
@@ -52,7 +54,10 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
     this.listen('canplay', () => this.state !== 'completed' && this.setState('ready'));
     this.listen('playing', () => this.setState('ready'));
     this.listen('timeupdate', () => this.onPosition());
-    this.listen('seeked', () => this.onPosition());
+    this.listen('seeked', () => {
+      this.seekingTo = undefined;
+      this.onPosition();
+    });
     this.listen('progress', () => this.emitEvent());
     this.listen('ended', () => this.onEnded());
     this.listen('error', () => this.onElementError());
@@ -160,6 +165,7 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
       return;
     }
     const wasCompleted = this.state === 'completed';
+    this.seekingTo = { index: this.index, position: target, retried: false };
     this.element.currentTime = target / 1000;
     this.lastPosition = target;
     this.positionStream.next(target);
@@ -343,6 +349,15 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
 
   private onElementError(): void {
     if (this.released) return;
+    const seek = this.seekingTo;
+    if (seek && !seek.retried && seek.index === this.index && !this.pending) {
+      // A range the seek asked for can fail while the page changes hands (a service worker taking
+      // it over): the entry is loaded again at that position before it is given up.
+      seek.retried = true;
+      void this.load(seek.index, seek.position, true).catch(() => undefined);
+      return;
+    }
+    this.seekingTo = undefined;
     const uri = this.index === undefined ? '' : (this.playlist.entry(this.index)?.uri ?? '');
     const error = mediaFailure(this.element, uri, this.index);
     if (this.pending) {
