@@ -1,5 +1,5 @@
 /** Builds a player screen's controller with this platform's playback adapters. */
-import type { AudioPlayerOptions } from '../config/activities';
+import type { AudioPlayerOptions } from '../config/audioPlayerOptions';
 import type { BuildConfig } from '../config/buildConfig';
 import type { TrackListConfig } from '../config/trackList';
 import { drawsStaticPage } from '../lib/staticPageAddress';

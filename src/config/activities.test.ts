@@ -1,7 +1,6 @@
 import {
   AboutActivityConfig,
   ActivityRegistration,
-  AUDIO_PLAYER_DEFAULTS,
   AudioPlayerActivityConfig,
   ContactActivityConfig,
   WebViewActivityConfig,
@@ -14,6 +13,7 @@ import {
   fixturePlayer,
   fixtureWebView,
 } from '../testing/fixtureConfig';
+import { AUDIO_PLAYER_DEFAULTS } from './audioPlayerOptions';
 import { materialIcon } from './icons';
 
 // Every kind, with two web views, in an order other than the kinds'.

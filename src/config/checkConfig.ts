@@ -5,13 +5,8 @@
  * build's own choice but worth a look. Secret values are never quoted.
  */
 import { assetPathOf, hasScheme } from './addresses';
-import {
-  ABOUT_ROUTE,
-  type ActivityKind,
-  type ActivityRegistration,
-  type AudioPlayerOptions,
-  type LauncherButtonConfig,
-} from './activities';
+import { ABOUT_ROUTE, type ActivityKind, type ActivityRegistration, type LauncherButtonConfig } from './activities';
+import type { AudioPlayerOptions } from './audioPlayerOptions';
 import type { BuildConfig } from './buildConfig';
 import { FONT_AWESOME_5_SOLID, MATERIAL_ICONS, type IconRef } from './icons';
 import { TEXT_FACES, type AppTheme, type Argb } from './theme';
