@@ -15,7 +15,7 @@
 //   with the library's declaration).
 const fs = require('fs');
 const path = require('path');
-const Jimp = require('jimp-compact');
+const sharp = require('sharp');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const CHANNEL_NAME = 'default_notification_channel_name';
@@ -55,17 +55,19 @@ function channelNameXml(name) {
 }
 
 async function writeSmallIcons(resDir, foreground) {
-  const picture = await Jimp.read(foreground);
+  const { width, height } = await sharp(foreground).metadata();
   // The central two thirds is the part of an adaptive foreground that launchers show.
-  const side = Math.min(picture.bitmap.width, picture.bitmap.height);
-  const crop = Math.round((side * 2) / 3);
-  const cropped = picture
-    .clone()
-    .crop(Math.round((picture.bitmap.width - crop) / 2), Math.round((picture.bitmap.height - crop) / 2), crop, crop);
+  const crop = Math.round((Math.min(width, height) * 2) / 3);
+  const centre = {
+    left: Math.round((width - crop) / 2),
+    top: Math.round((height - crop) / 2),
+    width: crop,
+    height: crop,
+  };
   for (const [density, size] of Object.entries(DENSITIES)) {
     const dir = path.join(resDir, `drawable-${density}`);
     fs.mkdirSync(dir, { recursive: true });
-    const png = await cropped.clone().resize(size, size).getBufferAsync(Jimp.MIME_PNG);
+    const png = await sharp(foreground).extract(centre).resize(size, size).png().toBuffer();
     fs.writeFileSync(path.join(dir, `${SMALL_ICON_SOURCE}.png`), png);
   }
   // The default-qualifier drawable Media3 ships is overridden by an alias of the PNGs above.

@@ -1,29 +1,13 @@
 // Loads a TypeScript module (and the TypeScript it imports) from Node scripts,
-// by transpiling each file on require with the project's TypeScript compiler.
-const fs = require('fs');
-const ts = require('typescript');
+// through jiti, which transpiles each file as it is required and keeps the
+// results in node_modules/.cache/jiti.
+const { createJiti } = require('jiti');
 
+const jiti = createJiti(__filename, { interopDefault: false });
+
+/** The exports of the TypeScript module at `file` (an absolute path). */
 function requireTs(file) {
-  const previous = require.extensions['.ts'];
-  require.extensions['.ts'] = (module, filename) => {
-    const source = fs.readFileSync(filename, 'utf8');
-    const { outputText } = ts.transpileModule(source, {
-      fileName: filename,
-      compilerOptions: {
-        module: ts.ModuleKind.CommonJS,
-        target: ts.ScriptTarget.ES2022,
-        esModuleInterop: true,
-        useDefineForClassFields: false,
-      },
-    });
-    module._compile(outputText, filename);
-  };
-  try {
-    return require(file);
-  } finally {
-    if (previous) require.extensions['.ts'] = previous;
-    else delete require.extensions['.ts'];
-  }
+  return jiti(file);
 }
 
 module.exports = { requireTs };
