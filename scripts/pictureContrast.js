@@ -2,7 +2,7 @@
 // picture is scaled to cover a phone, a tablet and a desktop window as the
 // page draws it, and every pixel of the area under the title bar (where texts
 // and controls stand) is mixed with the page's scrim and compared with the
-// colours of its texts (4.5:1) and icons (3:1). Used by `npm run check-config`.
+// colours of its texts and icons at the ratios of src/config/contrast.ts. Used by `npm run check-config`.
 const fs = require('fs');
 const path = require('path');
 const sharp = require('sharp');
@@ -19,11 +19,9 @@ const WINDOWS = [
 ];
 const TITLE_BAR = 56;
 
-const channel = (c) => {
-  const v = c / 255;
-  return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-};
-const luminanceOf = (r, g, b) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+const CONTRAST_MODULE = path.resolve(__dirname, '..', 'src/config/contrast.ts');
+const { CONTROL_CONTRAST, TEXT_CONTRAST, linearChannel } = requireTs(CONTRAST_MODULE);
+const luminanceOf = (r, g, b) => 0.2126 * linearChannel(r) + 0.7152 * linearChannel(g) + 0.0722 * linearChannel(b);
 const rgb = (argb) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 const hex = (argb) => '#' + (argb >>> 0).toString(16).padStart(8, '0').slice(2);
 
@@ -95,7 +93,10 @@ async function checkPictureContrast(buildConfig, dir) {
   for (const page of picturedPages(buildConfig)) {
     const file = path.resolve(dir, page.assetPath);
     if (!file.startsWith(dir + path.sep) || !fs.existsSync(file)) continue; // the configuration check reports it
-    const colours = [...page.texts.map((c) => [c, 4.5, 'text']), ...page.icons.map((c) => [c, 3, 'icon'])];
+    const colours = [
+      ...page.texts.map((c) => [c, TEXT_CONTRAST, 'text']),
+      ...page.icons.map((c) => [c, CONTROL_CONTRAST, 'icon']),
+    ];
     let least;
     try {
       least = await leastContrast(

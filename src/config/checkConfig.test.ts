@@ -11,7 +11,8 @@ import {
 import { linkAction } from '../activities/links/linkAction';
 import { ActivityRegistration, type AnyActivityConfig } from './activities';
 import type { BuildConfig } from './buildConfig';
-import { checkConfig, contrastRatio, formatIssue, type CheckPorts } from './checkConfig';
+import { checkConfig, formatIssue, type CheckPorts } from './checkConfig';
+import { contrastRatio } from './contrast';
 import { materialIcon } from './icons';
 import { AudioSourceType } from './trackList';
 import { withValue } from '../testing/brokenCopy';

@@ -6,6 +6,7 @@
  */
 import { assetPathOf, hasScheme } from './addresses';
 import { ABOUT_ROUTE, type ActivityKind, type ActivityRegistration, type LauncherButtonConfig } from './activities';
+import { contrastRatio, TEXT_CONTRAST } from './contrast';
 import type { AudioPlayerOptions } from './audioPlayerOptions';
 import type { BuildConfig } from './buildConfig';
 import { FONT_AWESOME_5_SOLID, MATERIAL_ICONS, type IconRef } from './icons';
@@ -23,9 +24,6 @@ export interface CheckPorts {
   /** True when `assetPath` (relative to the build folder) names an existing file. */
   readonly assetExists: (assetPath: string) => boolean;
 }
-
-/** The least contrast ratio at which a label reads well on its background. */
-export const MIN_CONTRAST = 4.5;
 
 const ROUTE_WORDS: Record<Exclude<ActivityKind, 'about'>, string> = {
   dashboard: 'dashboard',
@@ -458,23 +456,9 @@ function contrastOfTheme(path: string, theme: AppTheme, warning: (path: string, 
 function contrast(path: string, fg: Argb, bg: Argb, warning: (path: string, message: string) => void) {
   if (!isArgb(fg) || !isArgb(bg)) return;
   const ratio = contrastRatio(fg, bg);
-  if (ratio < MIN_CONTRAST)
-    warning(path, `contrast ${ratio.toFixed(2)}:1 against ${hex(bg)} is below ${MIN_CONTRAST}:1`);
+  if (ratio < TEXT_CONTRAST)
+    warning(path, `contrast ${ratio.toFixed(2)}:1 against ${hex(bg)} is below ${TEXT_CONTRAST}:1`);
 }
 
 const isArgb = (c: number) => Number.isInteger(c) && c >= 0 && c <= 0xffffffff;
 const hex = (c: Argb) => `0x${c.toString(16).toUpperCase().padStart(8, '0')}`;
-
-/** WCAG contrast ratio of two colours' RGB (alpha is not taken into account). */
-export function contrastRatio(a: Argb, b: Argb): number {
-  const [la, lb] = [luminance(a), luminance(b)];
-  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
-}
-
-function luminance(colour: Argb): number {
-  const channel = (shift: number) => {
-    const c = ((colour >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}

@@ -10,7 +10,7 @@ import { PlayerState, type PlayerStateFields } from '../../audio/PlayerState';
 import { MemoryStore } from '../../audio/testing/MemoryStore';
 import { themeFromColorScheme } from '../../config/theme';
 import { StateHolder } from '../../lib/StateHolder';
-import { contrastRatio } from '../../shell/theme/contrast';
+import { contrastRatio } from '../../config/contrast';
 import { fixtureBuild, fixtureColorScheme } from '../../testing/fixtureConfig';
 import { BookmarksControl } from './BookmarksControl';
 import { PanelAnimation } from './PanelAnimation';

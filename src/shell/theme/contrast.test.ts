@@ -1,4 +1,5 @@
-import { contrastRatio, legibleOn } from './contrast';
+import { contrastRatio } from '../../config/contrast';
+import { legibleOn } from './contrast';
 
 describe('contrast', () => {
   it.each([

@@ -4,10 +4,7 @@
  * text at 4.5:1 and every icon at 3:1 over any picture at all.
  */
 import type { AppTheme, Argb } from '../../config/theme';
-import { contrastRatio, luminance, TEXT_CONTRAST } from './contrast';
-
-/** Icons and other parts of controls need this contrast against what is behind them. */
-export const CONTROL_CONTRAST = 3;
+import { CONTROL_CONTRAST, contrastRatio, luminance, TEXT_CONTRAST } from '../../config/contrast';
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
