@@ -3,8 +3,17 @@
 const path = require('path');
 const { requireTs } = require('./requireTs');
 
+/** The configuration of the build folder `name` under builds/. */
+function loadBuildConfig(name) {
+  return requireTs(path.resolve(__dirname, '..', 'builds', name, 'config.ts')).buildConfig;
+}
+
 function describeBuild(name) {
-  const { buildConfig } = requireTs(path.resolve(__dirname, '..', 'builds', name, 'config.ts'));
+  return describeConfig(name, loadBuildConfig(name));
+}
+
+/** What the browser tests and the store pictures read of `buildConfig`, the configuration of build `name`. */
+function describeConfig(name, buildConfig) {
   const pages = buildConfig.activities.map((registration) => {
     const config = registration.config;
     return {
@@ -29,4 +38,4 @@ function describeBuild(name) {
 
 if (require.main === module) process.stdout.write(JSON.stringify(describeBuild(process.argv[2])));
 
-module.exports = { describeBuild };
+module.exports = { describeBuild, describeConfig, loadBuildConfig };

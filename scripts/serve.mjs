@@ -16,6 +16,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { ASSET_FOLDERS } from './assetFolders.mjs';
 import { byteRange, chooseCoding, ifRangeHolds, noneMatchHits } from './negotiate.mjs';
 import { COMMON_HEADERS, contentSecurityPolicy, FRAMED_BY_SELF } from './pageSecurity.mjs';
+import { HASHED_NAME } from './hashedName.mjs';
 
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -81,9 +82,9 @@ function brotliOptions(size, quality) {
   return { params: { [zlib.BROTLI_PARAM_QUALITY]: quality, [zlib.BROTLI_PARAM_SIZE_HINT]: size } };
 }
 
-/** A file name that carries a content hash (Metro's bundles and assets): its content never changes. */
+/** A file name that carries a content hash: its content never changes. */
 export function isHashedName(urlPath) {
-  return /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(urlPath);
+  return HASHED_NAME.test(urlPath);
 }
 
 export function cacheControlFor(urlPath, file) {

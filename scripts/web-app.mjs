@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ASSET_FOLDERS } from './assetFolders.mjs';
+import { HASHED_NAME } from './hashedName.mjs';
 
 const require = createRequire(import.meta.url);
 const { appBuildDir } = require('./appBuild.js');
@@ -127,7 +128,7 @@ export async function writeServiceWorker(out, config = loadConfig()) {
       ],
       maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
       // Files whose names carry a content hash need no revision of their own.
-      dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.[a-z0-9]+$/,
+      dontCacheBustURLsMatching: HASHED_NAME,
     });
     for (const warning of warnings) console.warn(warning);
     writeBuildFile(path.join(out, SERVICE_WORKER_FILE), readFileSync(path.join(tmp, 'out', SERVICE_WORKER_FILE)));

@@ -12,7 +12,7 @@ import { offlineTrackPaths, prefetchTrackPaths } from '../../src/services/offlin
 import { STATIC_PATHS_ATTRIBUTE } from '../../src/app/staticPageMarkup';
 import { AUDIO_CACHE } from '../../src/services/offline/offlineAudio';
 import { serve } from '../../scripts/serve.mjs';
-import { buildConfig } from '../support/buildConfig';
+import { buildConfig } from '../support/build';
 import { chromiumFlags, findChromium } from '../support/chromium.mjs';
 import { DIST } from '../support/env.mjs';
 import { audioElement, control } from '../support/player';

@@ -1,9 +1,19 @@
 // The build under test (APP_BUILD, else the sample build) as browser tests see
-// it: its name and first page, whether it has an about page, and its pages, so
-// a test can walk every page of whichever build it runs against.
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-import { DEFAULT_BUILD } from '../../scripts/appBuild';
+// it: its configuration, and a summary of it (its name and first page, whether
+// it has an about page, and its pages), so a test can walk every page of
+// whichever build it runs against.
+import { createRequire } from 'node:module';
+import type { BuildConfig } from '../../src/config/buildConfig';
+
+const require = createRequire(__filename);
+const { appBuildName } = require('../../scripts/appBuild.js') as { appBuildName(): string };
+const { describeConfig, loadBuildConfig } = require('../../scripts/describeBuild.js') as {
+  describeConfig(name: string, config: BuildConfig): BuildUnderTest;
+  loadBuildConfig(name: string): BuildConfig;
+};
+
+/** The configuration of the build under test, loaded once as the scripts load it (scripts/requireTs.js). */
+export const buildConfig: BuildConfig = loadBuildConfig(appBuildName());
 
 export interface BuildPage {
   readonly route: string;
@@ -29,14 +39,5 @@ export interface BuildUnderTest {
 let described: BuildUnderTest | undefined;
 
 export function buildUnderTest(): BuildUnderTest {
-  if (!described) {
-    const root = path.resolve(__dirname, '../..');
-    // Read in a process of its own: the build's TypeScript is loaded the way the scripts load it.
-    const name = process.env.APP_BUILD || DEFAULT_BUILD;
-    const json = execFileSync(process.execPath, [path.join(root, 'scripts/describeBuild.js'), name], {
-      encoding: 'utf8',
-    });
-    described = JSON.parse(json) as BuildUnderTest;
-  }
-  return described;
+  return (described ??= describeConfig(appBuildName(), buildConfig));
 }

@@ -4,7 +4,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { AudioPlayerActivityConfig } from '../../src/config/activities';
 import { openApp } from './app';
-import { buildConfig } from './buildConfig';
+import { buildConfig } from './build';
 import { audioElement, control, title } from './player';
 
 const registrations = buildConfig.activities;

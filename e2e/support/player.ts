@@ -1,30 +1,31 @@
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import type { AudioPlayerActivityConfig } from '../../src/config/activities';
+import type { BuildConfig } from '../../src/config/buildConfig';
 import { openApp } from './app';
 
 export const ARTIST = 'Sorellia - Zoruvezu';
-export const CHAPTER_DIR = '/downloaded_assets/audioplayer_1711872379_4e8b378e98/';
+
+// The sample build's player, as its configuration lists it.
+const require = createRequire(__filename);
+const { DEFAULT_BUILD } = require('../../scripts/appBuild.js') as { DEFAULT_BUILD: string };
+const { loadBuildConfig } = require('../../scripts/describeBuild.js') as {
+  loadBuildConfig(name: string): BuildConfig;
+};
+const samplePlayer = loadBuildConfig(DEFAULT_BUILD)
+  .activities.map((registration) => registration.config)
+  .find((config): config is AudioPlayerActivityConfig => config.kind === 'audioPlayer')!;
+const chapterSources = samplePlayer.trackList.sources;
+
+/** The address of the folder the sample build's chapters are served from. */
+export const CHAPTER_DIR = `/${path.posix.dirname(chapterSources[0].location)}/`;
 
 /** Chapter titles in playing order, with their files. */
-export const CHAPTERS: readonly (readonly [title: string, file: string])[] = [
-  ['Chapter 01', 'file_1711876575363.mp3'],
-  ['Chapter02', 'file_1713800090122.mp3'],
-  ['Chapter 03', 'file_1711876434958.mp3'],
-  ['Chapter 04', 'file_1711876419263.mp3'],
-  ['Chapter 05', 'file_1713851328344.mp3'],
-  ['Chapter 06', 'file_1713851295247.mp3'],
-  ['Chapter 07', 'file_1713851262293.mp3'],
-  ['Chapter 08', 'file_1713851215540.mp3'],
-  ['Chapter 09', 'file_1713851175794.mp3'],
-  ['Chapter 10', 'file_1713800283369.mp3'],
-  ['Chapter 11', 'file_1713800326332.mp3'],
-  ['Chapter 12', 'file_1711875592507.mp3'],
-  ['Chapter 13', 'file_1711875512877.mp3'],
-  ['Chapter 14', 'file_1711875401238.mp3'],
-  ['Chapter 15', 'file_1711875313026.mp3'],
-  ['Chapter 16', 'file_1711875241034.mp3'],
-  ['Chapter 17', 'file_1711875181055.mp3'],
-  ['Chapter 18', 'file_1713799722751.mp3'],
-];
+export const CHAPTERS: readonly (readonly [title: string, file: string])[] = chapterSources.map((source) => [
+  source.metadata.title ?? '',
+  path.posix.basename(source.location),
+]);
 
 /** Opens the app and taps "Listen". */
 export async function openPlayer(page: Page): Promise<void> {

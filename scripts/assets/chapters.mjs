@@ -3,31 +3,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { id3PictureFrame, id3Tag, id3TextFrame } from './id3.mjs';
-import { ALBUM, FONT_BOLD, FONT_REGULAR, PLAYER } from './paths.mjs';
+import { ALBUM, CHAPTER_FILES, FONT_BOLD, FONT_REGULAR, PLAYER } from './paths.mjs';
 import { hslToHex } from './pictures.mjs';
 import { fail, rel, run, writeFile } from './tools.mjs';
-
-// Chapter files in playback order (chapter 1 first).
-export const CHAPTER_FILES = [
-  'file_1711876575363.mp3',
-  'file_1713800090122.mp3',
-  'file_1711876434958.mp3',
-  'file_1711876419263.mp3',
-  'file_1713851328344.mp3',
-  'file_1713851295247.mp3',
-  'file_1713851262293.mp3',
-  'file_1713851215540.mp3',
-  'file_1713851175794.mp3',
-  'file_1713800283369.mp3',
-  'file_1713800326332.mp3',
-  'file_1711875592507.mp3',
-  'file_1711875512877.mp3',
-  'file_1711875401238.mp3',
-  'file_1711875313026.mp3',
-  'file_1711875241034.mp3',
-  'file_1711875181055.mp3',
-  'file_1713799722751.mp3',
-];
 
 // Tag layout per chapter number: 'picture' (text frames + APIC), 'text'
 // (text frames only) or 'none' (raw MPEG stream, no ID3 tag).
