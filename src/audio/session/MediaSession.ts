@@ -6,21 +6,16 @@
 import type { BuildConfig } from '../../config/buildConfig';
 import type { AudioHandler } from '../AudioHandler';
 
+/**
+ * What the media session services read. The notification's channel, icon and
+ * click come from the generated Android project (plugins/), not from here: the
+ * player library takes them from app resources.
+ */
 export interface MediaSessionConfig {
-  readonly androidResumeOnClick: boolean;
-  readonly androidNotificationChannelId: string;
-  readonly androidNotificationChannelName: string;
-  /** Android resource of the notification's small icon. */
-  readonly androidNotificationIcon: string;
-  readonly androidShowNotificationBadge: boolean;
-  readonly androidNotificationClickStartsActivity: boolean;
-  readonly androidNotificationOngoing: boolean;
-  readonly androidStopForegroundOnPause: boolean;
   /** Milliseconds. */
   readonly fastForwardInterval: number;
   /** Milliseconds. */
   readonly rewindInterval: number;
-  readonly preloadArtwork: boolean;
   /** Album line of the system's media controls: the app's name. */
   readonly album?: string;
   /** Jump back / forward controls beside previous / next, for a build whose player shows skip buttons. */
@@ -36,24 +31,12 @@ export interface MediaSessionService {
   start<H extends AudioHandler>(config: MediaSessionConfig, build: () => H): Promise<H>;
 }
 
-/** The service configuration of a build: the channel is the application's own. */
-export function mediaSessionConfig(
-  config: Pick<BuildConfig, 'applicationId' | 'notificationChannelName'> &
-    Partial<Pick<BuildConfig, 'appName' | 'activities'>>,
-): MediaSessionConfig {
+/** The service configuration of a build: its name on the album line, and jump controls where its player has skip buttons. */
+export function mediaSessionConfig(config: Partial<Pick<BuildConfig, 'appName' | 'activities'>>): MediaSessionConfig {
   const jumpControls = (config.activities ?? []).some((r) => r.config.kind === 'audioPlayer' && r.config.skipButtons);
   return {
-    androidResumeOnClick: true,
-    androidNotificationChannelId: config.applicationId,
-    androidNotificationChannelName: config.notificationChannelName,
-    androidNotificationIcon: 'mipmap/ic_launcher',
-    androidShowNotificationBadge: false,
-    androidNotificationClickStartsActivity: true,
-    androidNotificationOngoing: true,
-    androidStopForegroundOnPause: true,
     fastForwardInterval: 10_000,
     rewindInterval: 10_000,
-    preloadArtwork: false,
     ...(config.appName ? { album: config.appName } : {}),
     ...(jumpControls ? { jumpControls } : {}),
   };

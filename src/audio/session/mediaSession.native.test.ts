@@ -17,7 +17,7 @@ const mock = jest.requireMock('react-native-track-player') as {
   __reset(): void;
 };
 const tp = TrackPlayer as unknown as Record<string, jest.Mock>;
-const config = mediaSessionConfig({ applicationId: 'com.example.app', notificationChannelName: 'Playback' });
+const config = mediaSessionConfig({});
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
