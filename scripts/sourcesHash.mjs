@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 /** What a web build is made from, besides the build's own folder. */
-const SOURCE_PATHS = [
+export const SOURCE_PATHS = [
   'src',
   'index.ts',
   'public',
@@ -33,12 +33,18 @@ export function listFiles(entry, into = []) {
  * A hash of everything that goes into a web build: the sources, the selected
  * app build with its assets, and the settings of the environment it is built in.
  */
-export function sourcesHash({ env = {}, base, buildDir, buildName = path.basename(buildDir) }) {
+export function sourcesHash({
+  env = {},
+  base,
+  buildDir,
+  buildName = path.basename(buildDir),
+  sourcePaths = SOURCE_PATHS,
+}) {
   const hash = createHash('sha256');
   // The store listing's pictures are made from a build, not into one.
   const store = path.join(buildDir, 'store') + path.sep;
   const buildFiles = listFiles(buildDir, []).filter((file) => !file.startsWith(store));
-  const files = [...SOURCE_PATHS.flatMap((p) => listFiles(path.join(base, p), [])), ...buildFiles];
+  const files = [...sourcePaths.flatMap((p) => listFiles(path.join(base, p), [])), ...buildFiles];
   for (const file of files) {
     hash.update(path.relative(base, file)).update('\0').update(readFileSync(file)).update('\0');
   }
