@@ -22,7 +22,7 @@ const API_LEVEL = 34;
 export class NativeCalls {
   entries = [];
   record(module, method, args) {
-    this.entries.push({ module, method, args });
+    this.entries.push({ module, method, args: args.map(plain) });
   }
   /** The calls of a module (and method), in order. */
   of(module, method) {
@@ -36,6 +36,16 @@ export class NativeCalls {
   clear() {
     this.entries = [];
   }
+}
+
+/**
+ * A value of the bundle's realm as this realm's arrays and objects, so tests
+ * compare them by value (functions and typed arrays stay as they are).
+ */
+function plain(value) {
+  if (Array.isArray(value)) return Array.from(value, plain);
+  if (value === null || typeof value !== 'object' || ArrayBuffer.isView(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, plain(entry)]));
 }
 
 /** A native module whose listed methods are recorded; other methods are recorded and answer nothing. */
@@ -94,7 +104,9 @@ class FabricTree {
       sendAccessibilityEvent: () => {},
       findShadowNodeByTag_DEPRECATED: () => null,
       setNativeProps: () => {},
-      dispatchCommand: (node, command, args) => calls.record('Fabric', 'dispatchCommand', [node.viewName, command, args]),
+      setIsJSResponder: () => {},
+      dispatchCommand: (node, command, args) =>
+        calls.record('Fabric', 'dispatchCommand', [node.viewName, command, args]),
       compareDocumentPosition: () => 0,
       getBoundingClientRect: () => [0, 0, WINDOW.width, 48],
       findNodeAtPoint: (_node, _x, _y, callback) => callback(null),
@@ -131,9 +143,16 @@ class FabricTree {
     const walk = (node, ancestors) => {
       const chain = [...ancestors, node];
       const label = node.props.accessibilityLabel;
-      const text = node.viewName === 'RCTText' || node.viewName === 'RCTParagraph' ? FabricTree.textOf(node) : undefined;
-      if (matches(match, label) || matches(match, text)) {
-        const target = [...chain].reverse().find((n) => n.props.onResponderRelease || n.props.onStartShouldSetResponder);
+      const text =
+        node.viewName === 'RCTText' || node.viewName === 'RCTParagraph' ? FabricTree.textOf(node) : undefined;
+      const hit =
+        typeof match === 'object' && !(match instanceof RegExp)
+          ? node.props.testID === match.testID
+          : matches(match, label) || matches(match, text);
+      if (hit) {
+        const target = [...chain]
+          .reverse()
+          .find((n) => n.props.onResponderRelease || n.props.onStartShouldSetResponder);
         if (target) found.push(target);
       }
       node.children.forEach((child) => walk(child, chain));
@@ -235,8 +254,11 @@ export function createDevice(options) {
   const headlessTasks = [];
   const storage = new Map(Object.entries(options.storage ?? {}));
   const files = new Map();
+  const fetches = [];
   const broken = new Set(options.broken ?? []);
-  const openable = new Set(options.openableSchemes ?? ['https:', 'http:', 'tel:', 'mailto:', 'geo:', 'market:', 'sms:']);
+  const openable = new Set(
+    options.openableSchemes ?? ['https:', 'http:', 'tel:', 'mailto:', 'geo:', 'market:', 'sms:'],
+  );
   let context;
 
   const emit = (name, payload) => {
@@ -509,6 +531,7 @@ export function createDevice(options) {
     }),
     ExpoStatusBar: () => ({}),
     FileSystem: (classes) => fileSystem(classes, { assetFile, files }),
+    ExpoFetchModule: (classes) => expoFetch(classes, fetches),
   };
 
   function startHeadlessTask(name) {
@@ -518,18 +541,13 @@ export function createDevice(options) {
   }
 
   const sandbox = {
-    console: {
-      log: (...args) => logs.push(args.map(String).join(' ')),
-      info: (...args) => logs.push(args.map(String).join(' ')),
-      warn: (...args) => logs.push(args.map(String).join(' ')),
-      error: (...args) => logs.push(args.map(String).join(' ')),
-      debug: () => {},
-      trace: () => {},
-      group: () => {},
-      groupEnd: () => {},
-      groupCollapsed: () => {},
-      table: () => {},
-    },
+    // The app's log (logcat): every console line is kept, nothing is printed.
+    console: Object.assign(
+      Object.fromEntries(Object.keys(console).map((name) => [name, () => {}])),
+      Object.fromEntries(
+        ['log', 'info', 'warn', 'error'].map((name) => [name, (...args) => logs.push(args.map(String).join(' '))]),
+      ),
+    ),
     setTimeout,
     clearTimeout,
     setInterval,
@@ -574,6 +592,8 @@ export function createDevice(options) {
     exceptions,
     player,
     networking,
+    /** The requests made through Expo's fetch, in order: { url, init }. */
+    fetches,
     storage,
     files,
     fabric,
@@ -725,13 +745,77 @@ function fileSystem({ NativeModule, SharedObject, calls }, { assetFile, files })
   });
 }
 
+// ---- Expo's fetch ----
+
+/** What every request is answered: an empty JSON object. */
+const REPLY = '{}';
+
+/** Expo's native fetch: every request is recorded and answered 200 with an empty JSON object. */
+function expoFetch({ SharedObject }, fetches) {
+  const replies = new WeakMap();
+  class NativeResponse extends SharedObject {
+    get bodyUsed() {
+      return false;
+    }
+    get _rawHeaders() {
+      return [['content-type', 'application/json']];
+    }
+    get status() {
+      return replies.get(this)?.status ?? 0;
+    }
+    get statusText() {
+      return 'OK';
+    }
+    get url() {
+      return replies.get(this)?.url ?? '';
+    }
+    get redirected() {
+      return false;
+    }
+    async startStreaming() {
+      return null;
+    }
+    cancelStreaming() {}
+    async arrayBuffer() {
+      return new TextEncoder().encode(REPLY).buffer;
+    }
+    async text() {
+      return REPLY;
+    }
+  }
+  class NativeRequest extends SharedObject {
+    constructor(response) {
+      super();
+      this.response = response;
+    }
+    async start(url, init) {
+      fetches.push({ url, init });
+      replies.set(this.response, { status: 200, url });
+      setTimeout(() => this.response.emit?.('didComplete'), 0);
+    }
+    cancel() {}
+  }
+  return { NativeRequest, NativeResponse, unstable_createBlobData: async () => 'blob' };
+}
+
 // ---- networking ----
 
 /** React Native's Networking module: every request is recorded and answered 200 with an empty body. */
 function createNetworking(emit) {
   const requests = [];
   const module = {
-    sendRequest: (method, url, requestId, headers, data, responseType, incremental, timeout, withCredentials, callback) => {
+    sendRequest: (
+      method,
+      url,
+      requestId,
+      headers,
+      data,
+      responseType,
+      incremental,
+      timeout,
+      withCredentials,
+      callback,
+    ) => {
       requests.push({ method, url, headers, data });
       callback?.(requestId);
       setTimeout(() => {
@@ -789,9 +873,13 @@ const PLAYER_CONSTANTS = {
 /**
  * The track player's service: a queue, the current entry and its load, as
  * kotlinaudio's QueuedAudioPlayer drives Media3. Loading an entry takes a
- * macrotask; an address in `broken` (or an asset file that does not exist)
- * fails with Media3's "source error" code, as the library reports it.
+ * macrotask and reports a duration of ENTRY_SECONDS; an address in `broken`
+ * (or an asset file that does not exist) fails with a source error, as the
+ * library reports it.
  */
+/** How long every entry plays, as Media3 reports it once the entry has loaded. */
+const ENTRY_SECONDS = 600;
+
 function createPlayer({ emit, broken, assetFile, startTask }) {
   const state = {
     setUp: false,
@@ -844,6 +932,12 @@ function createPlayer({ emit, broken, assetFile, startTask }) {
       }
       setState('ready');
       setState(state.playWhenReady ? 'playing' : 'paused');
+      emit('playback-progress-updated', {
+        position: state.position,
+        duration: ENTRY_SECONDS,
+        buffered: ENTRY_SECONDS,
+        track: state.index,
+      });
     }, 0);
   };
   const requireSetUp = () => {
@@ -956,6 +1050,14 @@ function createPlayer({ emit, broken, assetFile, startTask }) {
   return {
     module,
     state,
+    /**
+     * A transient loss of audio focus (a call) and its end, as Media3 handles
+     * it with autoHandleInterruptions: playWhenReady goes false, and true again
+     * when the focus comes back.
+     */
+    interrupt(lost) {
+      setPlayWhenReady(!lost);
+    },
     /** Media3 reaches the end of the current entry and moves on, as with playWhenReady set. */
     finishEntry() {
       if (state.index + 1 < state.queue.length) moveTo(state.index + 1);

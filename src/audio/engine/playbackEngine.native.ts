@@ -24,6 +24,14 @@ import {
 } from './PlaybackEngine';
 
 let owner: TrackPlayerEngine<unknown> | undefined;
+/**
+ * Whether the library's queue holds entries. Its `reset` is a stop, a 300 ms
+ * delay and a clear (MusicModule.kt, reset), paid only when there is a queue to clear.
+ */
+let queueHeld = false;
+
+/** States in which Media3 has loaded the current entry. */
+const LOADED: ReadonlySet<State> = new Set([State.Ready, State.Paused, State.Playing, State.Ended]);
 
 const repeatModes: Record<RepeatMode, TrackPlayerRepeat> = {
   off: TrackPlayerRepeat.Off,
@@ -76,6 +84,10 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
   private rate = 1;
   private repeatMode: RepeatMode = 'off';
   private disposed = false;
+  /** The playlist being loaded; play waits for it. */
+  private loading: Promise<void> | undefined;
+  /** Counts play, pause and stop: a play that waited for the playlist goes on only if it is still the latest. */
+  private commands = 0;
   private readonly subscriptions: { remove(): void }[] = [];
 
   constructor() {
@@ -169,7 +181,22 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
 
   // ---- commands ----
 
-  async setPlaylist(
+  /**
+   * Loads the entries and moves to the start entry; settles once Media3 has
+   * loaded that entry, and fails when it cannot (a broken file, an address
+   * that does not answer), so a caller can choose another start. The library's
+   * calls resolve as soon as they are queued on the player, before any load.
+   */
+  setPlaylist(
+    entries: readonly EngineEntry<T>[],
+    start: { initialIndex: number; initialPosition: number },
+  ): Promise<void> {
+    const loading = this.loadPlaylist(entries, start);
+    this.loading = loading;
+    return loading;
+  }
+
+  private async loadPlaylist(
     entries: readonly EngineEntry<T>[],
     start: { initialIndex: number; initialPosition: number },
   ): Promise<void> {
@@ -182,14 +209,20 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
     // A start position the entry does not reach (when its length is known) starts it from the beginning.
     const known = this.entries[start.initialIndex]?.metadata?.duration;
     const position = known !== undefined && start.initialPosition >= known ? 0 : Math.max(0, start.initialPosition);
+    const loaded = entryLoaded(start.initialIndex);
     try {
-      await TrackPlayer.reset();
+      if (queueHeld) await TrackPlayer.reset();
+      queueHeld = false;
       await TrackPlayer.add(this.entries.map(toTrack));
+      queueHeld = true;
       await TrackPlayer.setRate(this.rate);
       await TrackPlayer.setRepeatMode(repeatModes[this.repeatMode]);
       await TrackPlayer.skip(start.initialIndex, seconds(position));
+      await loaded.settled;
     } catch (error) {
       throw asEngineError(error, start.initialIndex);
+    } finally {
+      loaded.stop();
     }
     this.index = start.initialIndex;
     this.lastPosition = position;
@@ -200,15 +233,34 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
     this.emitEvent();
   }
 
+  /** Waits for the playlist being loaded, if any, whatever its outcome (the loader reports that). */
+  private async afterLoad(): Promise<void> {
+    let waited: Promise<void> | undefined;
+    // A failed start is followed at once by the loader's next attempt: wait for the latest.
+    while (this.loading && this.loading !== waited) {
+      waited = this.loading;
+      await waited.catch(() => undefined);
+    }
+  }
+
   async play(): Promise<void> {
     if (!this.owns()) return;
+    const command = ++this.commands;
     this.playWhenReady = true;
     this.emitEvent();
+    await this.afterLoad();
+    if (!this.owns() || command !== this.commands) return;
+    // A start entry that failed to load on the way cleared it.
+    if (!this.playWhenReady) {
+      this.playWhenReady = true;
+      this.emitEvent();
+    }
     await TrackPlayer.play();
   }
 
   async pause(): Promise<void> {
     if (!this.owns()) return;
+    this.commands++;
     this.playWhenReady = false;
     this.emitEvent();
     await TrackPlayer.pause();
@@ -216,6 +268,7 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
 
   async stop(): Promise<void> {
     if (!this.owns()) return;
+    this.commands++;
     this.playWhenReady = false;
     await TrackPlayer.stop();
     this.state = 'idle';
@@ -278,6 +331,7 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
     for (const subscription of this.subscriptions.splice(0)) subscription.remove();
     if (owned) {
       owner = undefined;
+      queueHeld = false;
       await TrackPlayer.reset();
     }
     this.completeStreams();
@@ -321,6 +375,35 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
       shuffleIndices: inOrder(this.entries.length),
     });
   }
+}
+
+/**
+ * Settles when Media3 has loaded entry `index` (the library reports a loaded
+ * state while that entry is current) and fails when it reports an error for it.
+ */
+function entryLoaded(index: number): { settled: Promise<void>; stop(): void } {
+  const subscriptions: { remove(): void }[] = [];
+  let current: number | undefined;
+  const settled = new Promise<void>((resolve, reject) => {
+    const fail = (message: string | undefined, code: string | undefined) =>
+      reject(new PlaybackEngineError(message || 'The entry could not be loaded', code, index));
+    subscriptions.push(
+      TrackPlayer.addEventListener(Event.PlaybackActiveTrackChanged, (event: { index?: number }) => {
+        current = event.index;
+      }),
+      TrackPlayer.addEventListener(Event.PlaybackState, (event: PlaybackState) => {
+        if (current !== index) return;
+        if (event.state === State.Error) fail(event.error?.message, event.error?.code);
+        else if (LOADED.has(event.state)) resolve();
+      }),
+      TrackPlayer.addEventListener(Event.PlaybackError, (event: { code?: string; message?: string }) => {
+        if (current === index) fail(event.message, event.code);
+      }),
+    );
+  });
+  // Settled or not, a rejection nobody awaits is not reported.
+  settled.catch(() => undefined);
+  return { settled, stop: () => subscriptions.splice(0).forEach((s) => s.remove()) };
 }
 
 function asEngineError(error: unknown, index: number): PlaybackEngineError {
