@@ -548,11 +548,12 @@ export function createDevice(options) {
         ['log', 'info', 'warn', 'error'].map((name) => [name, (...args) => logs.push(args.map(String).join(' '))]),
       ),
     ),
-    setTimeout,
+    // The app's timers (a ping every 30 minutes, the scheduler's) do not keep the test process alive.
+    setTimeout: (...args) => setTimeout(...args).unref(),
     clearTimeout,
-    setInterval,
+    setInterval: (...args) => setInterval(...args).unref(),
     clearInterval,
-    setImmediate,
+    setImmediate: (...args) => setImmediate(...args).unref(),
     clearImmediate,
     queueMicrotask,
     // The runtime's frame callbacks, at 60 frames a second.
@@ -676,6 +677,7 @@ function fileSystem({ NativeModule, SharedObject, calls }, { assetFile, files })
       super();
       this.uri = uriOf(parts);
     }
+    validatePath() {}
     get exists() {
       try {
         read(this.uri);
@@ -724,6 +726,7 @@ function fileSystem({ NativeModule, SharedObject, calls }, { assetFile, files })
       super();
       this.uri = uriOf(parts);
     }
+    validatePath() {}
     get exists() {
       return true;
     }
@@ -891,6 +894,8 @@ function createPlayer({ emit, broken, assetFile, startTask }) {
     rate: 1,
     repeat: 0,
     options: undefined,
+    /** Output suppressed by a transient loss of audio focus. */
+    suppressed: false,
   };
   let load = 0;
 
@@ -1052,11 +1057,11 @@ function createPlayer({ emit, broken, assetFile, startTask }) {
     state,
     /**
      * A transient loss of audio focus (a call) and its end, as Media3 handles
-     * it with autoHandleInterruptions: playWhenReady goes false, and true again
-     * when the focus comes back.
+     * it with autoHandleInterruptions: output is suppressed while playWhenReady
+     * stays set, so the library reports no change of state to JavaScript.
      */
     interrupt(lost) {
-      setPlayWhenReady(!lost);
+      state.suppressed = lost;
     },
     /** Media3 reaches the end of the current entry and moves on, as with playWhenReady set. */
     finishEntry() {

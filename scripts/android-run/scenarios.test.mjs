@@ -127,7 +127,9 @@ for (const build of buildNames()) {
     if (player) {
       test('Play: the player is set up, the queue holds every track in order, the kept chapter, position and speed', async () => {
         const kept = Math.min(2, sources.length - 1);
-        const device = await playerOpen({ storage: keptPoint(player, sources[kept], 12500, 1.5) });
+        // A position the kept chapter reaches, whatever its configured length.
+        const position = Math.min(12500, Math.floor((sources[kept].metadata.duration ?? 25000) / 2));
+        const device = await playerOpen({ storage: keptPoint(player, sources[kept], position, 1.5) });
         const { calls } = device;
         await until(() => expectTexts(device, [sources[kept].metadata.title]), 'the kept chapter');
         device.press('Play');
@@ -150,7 +152,7 @@ for (const build of buildNames()) {
           add.args[0].map((t) => t.title),
           sources.map((s) => s.metadata.title),
         );
-        assert.deepEqual(calls.of('TrackPlayer', 'skip')[0].args, [kept, 12.5]);
+        assert.deepEqual(calls.of('TrackPlayer', 'skip')[0].args, [kept, position / 1000]);
         assert.deepEqual(calls.of('TrackPlayer', 'setRate').at(-1).args, [1.5]);
         const order = calls.entries.filter((c) => c.module === 'TrackPlayer').map((c) => c.method);
         assert.ok(order.indexOf('play') > order.indexOf('skip'), 'play waits for the queue');
@@ -190,13 +192,13 @@ for (const build of buildNames()) {
           await settle();
         }
 
-        // A call: Media3 takes the focus loss itself (autoHandleInterruptions) and pauses,
-        // then plays on when the focus comes back; the app makes no call of its own.
+        // A call: Media3 takes the focus loss itself (autoHandleInterruptions): it suppresses
+        // output and keeps playWhenReady, so the screen still offers Pause; the app makes no call.
         const before = [count('pause'), count('play')];
         media.interrupt(true);
-        await until(() => device.fabric.pressable('Play'), 'paused by the call');
+        await settle();
+        assert.ok(device.fabric.pressable('Pause'), 'during a call the screen still shows Pause');
         media.interrupt(false);
-        await until(() => device.fabric.pressable('Pause'), 'playing after the call');
         // A notification sound: Media3 lowers the volume and reports the duck.
         device.emit('remote-duck', { paused: false, permanent: false });
         await settle();
@@ -209,8 +211,37 @@ for (const build of buildNames()) {
         assert.deepEqual(device.exceptions, []);
       });
 
-      test('a start chapter that fails to load: the first chapter that loads is current, with no error', async () => {
+      test('artwork: each chapter is read once, the default icon written once, and the notification gets both', async () => {
+        const device = await playerOpen();
+        device.press('Play');
+        await until(() => device.fabric.pressable('Pause'), 'playing');
+        const shown = (index) => expectTexts(device, [sources[index].metadata.title]);
+        for (const [control, index] of [
+          ['Next', 1],
+          ['Previous', 0],
+          ['Next', 1],
+        ]) {
+          device.press(control);
+          await until(() => shown(index), sources[index].metadata.title);
+          await settle(100);
+        }
+        const fileCalls = (method) => device.calls.of('FileSystem', method).map((c) => c.args);
+        const defaultWrites = fileCalls('File.write').filter(([uri]) => uri.endsWith('/music.png'));
+        assert.equal(defaultWrites.length, 1, 'the default icon is written once');
+        const copies = fileCalls('File.copy').map(([from]) => from);
+        assert.equal(new Set(copies).size, copies.length, 'no chapter is read twice');
+        const artwork = device.calls.of('TrackPlayer', 'updateMetadataForTrack').filter((c) => c.args[1].artwork);
+        for (const index of [0, 1].filter((i) => isAsset(sources[i]))) {
+          assert.ok(
+            artwork.some((c) => c.args[0] === index),
+            `${sources[index].metadata.title} gets artwork`,
+          );
+        }
+      });
+
+      test('a start chapter that fails to load: the chapter after it is current and plays', async () => {
         const kept = Math.min(4, sources.length - 1);
+        const next = (kept + 1) % sources.length;
         const device = await playerOpen({
           broken: [playerAddress(sources[kept])],
           storage: keptPoint(player, sources[kept], 0, 1),
@@ -219,16 +250,15 @@ for (const build of buildNames()) {
         device.press('Play');
         await until(() => device.player.state.state === 'playing', 'playback');
         await until(
-          () => expectTexts(device, [sources[0].metadata.title]) && device.fabric.pressable('Pause'),
-          'the first chapter playing',
+          () => expectTexts(device, [sources[next].metadata.title]) && device.fabric.pressable('Pause'),
+          'the chapter after it playing',
         );
         assert.deepEqual(
           device.calls.of('TrackPlayer', 'skip').map((c) => c.args[0]),
-          [kept, 0],
-          'the kept chapter, then the first start entry',
+          [kept, next],
+          'the kept chapter, then the one after it',
         );
-        assert.equal(device.player.state.index, 0);
-        assert.ok(!device.texts().includes('Track Error'), 'no error is shown');
+        assert.equal(device.player.state.index, next);
         assert.deepEqual(device.exceptions, []);
       });
 

@@ -8,7 +8,12 @@
  * expo-file-system opens handles on files only, not on APK assets, so the
  * asset is first copied to a scratch file in the cache by the native copy
  * (which runs off the JavaScript thread), and the scratch file is deleted
- * once the tag is read. React Native offers no worker thread for JavaScript,
+ * once the tag is read. A ranged read of the asset itself is not offered:
+ * expo-file-system's `openHandle` takes Java files and content URIs only and
+ * throws "File handle is not supported" for an asset (FileSystemFile.kt,
+ * openHandle, lines 63-73), and `bytes()` reads the whole file into memory.
+ * So each track's picture is read once per process and kept, and a file is
+ * written again only when its bytes changed. React Native offers no worker thread for JavaScript,
  * so the tag is parsed on the JS thread, after yielding to the event loop;
  * the reader's work is linear in the tag's size and bounded (ArtworkReader).
  */
@@ -80,6 +85,10 @@ async function readThroughScratch(path: string): Promise<Uint8Array | undefined>
 }
 
 export function createArtworkSource(defaultArtwork: string): ArtworkSource {
+  /** Each track's picture (or its absence), read once; the list of tracks bounds it. */
+  const pictures = new Map<string, Promise<Uint8Array | undefined>>();
+  /** The bytes each cache file was last written with. */
+  const written = new Map<string, Uint8Array>();
   return {
     defaultArtwork,
     async readAsset(path) {
@@ -87,14 +96,28 @@ export function createArtworkSource(defaultArtwork: string): ArtworkSource {
     },
     async writeTemporaryFile(name, bytes) {
       const target = file(Paths.cache, cacheFileName(name));
-      target.write(bytes);
+      if (written.get(target.uri) !== bytes || !target.exists) {
+        target.write(bytes);
+        written.set(target.uri, bytes);
+      }
       return target.uri;
     },
-    async readPicture(assetPath) {
-      const tag = await readAssetTag(assetPath);
-      if (!tag) return undefined;
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      return readPictureOrNothing(tag);
+    readPicture(assetPath) {
+      let picture = pictures.get(assetPath);
+      if (!picture) {
+        picture = readPicture(assetPath);
+        pictures.set(assetPath, picture);
+        // A failed read is tried again the next time.
+        void picture.catch(() => pictures.delete(assetPath));
+      }
+      return picture;
     },
   };
+}
+
+async function readPicture(assetPath: string): Promise<Uint8Array | undefined> {
+  const tag = await readAssetTag(assetPath);
+  if (!tag) return undefined;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return readPictureOrNothing(tag);
 }
