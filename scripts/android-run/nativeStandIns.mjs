@@ -101,8 +101,8 @@ class FabricTree {
       measureInWindow: (_node, callback) => callback(0, 0, WINDOW.width, 48),
       measureLayout: (_node, _relative, _fail, success) => success(0, 0, WINDOW.width, 48),
       configureNextLayoutAnimation: () => {},
-      sendAccessibilityEvent: () => {},
-      findShadowNodeByTag_DEPRECATED: () => null,
+      sendAccessibilityEvent: (node, type) => calls.record('Fabric', 'sendAccessibilityEvent', [node.viewName, type]),
+      findShadowNodeByTag_DEPRECATED: (tag) => this.nodes().find((node) => node.tag === tag) ?? null,
       setNativeProps: () => {},
       setIsJSResponder: () => {},
       dispatchCommand: (node, command, args) =>
@@ -571,8 +571,11 @@ export function createDevice(options) {
     RN$Bridgeless: true,
     // Every native component the bundle names is in the binary.
     __nativeComponentRegistry__hasComponent: () => true,
-    // The view-config interop layer: no legacy view manager publishes constants.
-    RN$LegacyInterop_UIManager_getConstants: () => ({}),
+    // The view-config interop layer: the UI manager's constants; no legacy view manager publishes any.
+    RN$LegacyInterop_UIManager_getConstants: () => ({
+      // Android's AccessibilityEvent types, which AccessibilityInfo sends by name.
+      AccessibilityEventTypes: { typeWindowStateChanged: 32, typeViewFocused: 8, typeViewClicked: 1 },
+    }),
     RN$LegacyInterop_UIManager_getConstantsForViewManager: () => null,
     RN$registerCallableModule: (name, factory) => callable.set(name, factory),
     nativeFabricUIManager: fabric.uiManager(calls),
