@@ -1,6 +1,7 @@
 // react-native-track-player: its whole JS surface, with an event emitter
 // that tests drive through `__emit(event, payload)`; `__reset()` clears
-// listeners and call records.
+// listeners and call records. `skip` reports the entry loaded, as Media3 does
+// once it has prepared it (the active track changes, the state is ready).
 jest.mock('react-native-track-player', () => {
   const listeners = new Map<string, Set<(payload: unknown) => void>>();
   const addEventListener = jest.fn((event: string, listener: (payload: unknown) => void) => {
@@ -9,6 +10,9 @@ jest.mock('react-native-track-player', () => {
     return { remove: () => listeners.get(event)?.delete(listener) };
   });
   const resolved = <T>(value?: T) => jest.fn(async () => value);
+  const emit = (event: string, payload?: unknown) => {
+    for (const listener of [...(listeners.get(event) ?? [])]) listener(payload);
+  };
   const TrackPlayer = {
     setupPlayer: resolved(),
     registerPlaybackService: jest.fn(),
@@ -18,7 +22,10 @@ jest.mock('react-native-track-player', () => {
     move: resolved(),
     remove: resolved(),
     removeUpcomingTracks: resolved(),
-    skip: resolved(),
+    skip: jest.fn(async (index: number) => {
+      emit('playback-active-track-changed', { index, lastPosition: 0 });
+      emit('playback-state', { state: 'ready' });
+    }),
     skipToNext: resolved(),
     skipToPrevious: resolved(),
     updateOptions: resolved(),
@@ -171,9 +178,7 @@ jest.mock('react-native-track-player', () => {
     useProgress: jest.fn(() => ({ position: 0, duration: 0, buffered: 0 })),
     useTrackPlayerEvents: jest.fn(),
     useAppIsInBackground: jest.fn(() => false),
-    __emit(event: string, payload?: unknown) {
-      for (const listener of [...(listeners.get(event) ?? [])]) listener(payload);
-    },
+    __emit: emit,
     __listenerCount(event: string) {
       return listeners.get(event)?.size ?? 0;
     },

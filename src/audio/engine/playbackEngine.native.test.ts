@@ -30,7 +30,8 @@ describe('TrackPlayerEngine', () => {
   it('replaces the queue with the entries as asset tracks and starts at the chosen one', async () => {
     const engine = new TrackPlayerEngine<string>();
     await engine.setPlaylist(entries(2), { initialIndex: 1, initialPosition: 2500 });
-    expect(tp.reset).toHaveBeenCalled();
+    // The player's queue was empty: no reset (a stop, 300 ms and a clear in the library).
+    expect(tp.reset).not.toHaveBeenCalled();
     expect(tp.add).toHaveBeenCalledWith([
       { url: 'file:///android_asset/ch/0.mp3', title: 'Chapter 0', artist: 'Reader', album: '' },
       { url: 'file:///android_asset/ch/1.mp3', title: 'Chapter 1', artist: 'Reader', album: '' },
@@ -38,6 +39,37 @@ describe('TrackPlayerEngine', () => {
     expect(tp.skip).toHaveBeenCalledWith(1, 2.5);
     expect(engine.currentIndex).toBe(1);
     expect(engine.sequenceStateStream.value?.sequence.map((e) => e.tag)).toEqual(['t0', 't1']);
+  });
+
+  it('resets a queue it replaces, and fails when Media3 cannot load the start entry', async () => {
+    const engine = await loaded();
+    tp.skip.mockImplementationOnce(async (index: number) => {
+      mock.__emit(Event.PlaybackActiveTrackChanged, { index });
+      mock.__emit(Event.PlaybackState, {
+        state: State.Error,
+        error: { code: 'android-2005', message: 'Source error' },
+      });
+    });
+    const loading = engine.setPlaylist(entries(3), { initialIndex: 2, initialPosition: 0 });
+    await expect(loading).rejects.toMatchObject({ code: 'android-2005', index: 2 });
+    expect(tp.reset).toHaveBeenCalledTimes(1);
+  });
+
+  it('plays once the playlist has loaded', async () => {
+    let load!: () => void;
+    tp.skip.mockImplementationOnce(async (index: number) => {
+      mock.__emit(Event.PlaybackActiveTrackChanged, { index });
+      load = () => mock.__emit(Event.PlaybackState, { state: State.Ready });
+    });
+    const engine = new TrackPlayerEngine<string>();
+    const loading = engine.setPlaylist(entries(2), { initialIndex: 1, initialPosition: 0 });
+    const playing = engine.play();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(tp.play).not.toHaveBeenCalled();
+    load();
+    await loading;
+    await playing;
+    expect(tp.play).toHaveBeenCalledTimes(1);
   });
 
   it('turns a failed library call while loading into an engine error', async () => {
