@@ -205,8 +205,9 @@ test.describe('audio player', () => {
     // The last chapter is reached by keyboard too: the rows beyond the first screen are made as focus moves.
     for (let i = 3; i < CHAPTERS.length; i++) await page.keyboard.press('Tab');
     await expect(list.getByRole('button', { name: `${CHAPTERS.at(-1)![0]} - ${ARTIST}`, exact: true })).toBeFocused();
-    // Opened again, the list starts at the current chapter.
+    // Closed, then opened again, the list starts at the current chapter.
     await control(page, 'Playlist').click();
+    await expect(list).toHaveCount(0);
     await control(page, 'Playlist').click();
     await expect(third).toBeInViewport();
   });
