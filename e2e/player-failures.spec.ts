@@ -6,6 +6,7 @@ import { eventsWith } from './support/standins/crashIngest';
 import {
   CHAPTERS,
   CHAPTER_DIR,
+  PLAYER_ROUTE,
   audioElement,
   control,
   expectAudioAdvancing,
@@ -18,7 +19,6 @@ import {
   title,
 } from './support/player';
 
-const PLAYER_ROUTE = '/audioplayer_1711872379_4e8b378e98';
 const RESUME_KEY = `audioPlayer.resume:${PLAYER_ROUTE}`;
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 const SOURCE_ERROR = 'An error has occurred while trying to set Audios Source...';

@@ -3,6 +3,7 @@ import { openApp } from './support/app';
 import {
   CHAPTERS,
   CHAPTER_DIR,
+  PLAYER_ROUTE,
   audioElement,
   control,
   expectAudioAdvancing,
@@ -14,8 +15,6 @@ import {
   speedButton,
   title,
 } from './support/player';
-
-const PLAYER_ROUTE = '/audioplayer_1711872379_4e8b378e98';
 
 const audioCount = (page: Page) => page.locator('audio[data-testid="playback-engine"]').count();
 const volume = (page: Page) =>

@@ -5,6 +5,9 @@ import type { AudioPlayerActivityConfig } from '../../src/config/activities';
 import type { BuildConfig } from '../../src/config/buildConfig';
 import { openApp } from './app';
 
+/** The sample build's audio player. */
+export const PLAYER_ROUTE = '/audioplayer_1711872379_4e8b378e98';
+
 export const ARTIST = 'Sorellia - Zoruvezu';
 
 // The sample build's player, as its configuration lists it.
