@@ -9,6 +9,7 @@ import {
   mediaAction,
   mediaMetadata,
   openPlayer,
+  pickChapter,
   recordMediaSessionActions,
   speedButton,
   title,
@@ -210,6 +211,35 @@ test.describe('audio player', () => {
     await expect(list).toHaveCount(0);
     await control(page, 'Playlist').click();
     await expect(third).toBeInViewport();
+  });
+
+  test('the rows stand still while the playlist opens, so a tap lands on the row it aims at', async ({ page }) => {
+    await openPlayer(page);
+    const last = `${CHAPTERS.at(-1)![0]} - ${ARTIST}`;
+    await pickChapter(page, CHAPTERS.length - 1);
+    await expect(page.getByRole('list', { name: 'Playlist' })).toHaveCount(0);
+    // The current chapter is the last, so the list opens scrolled as far as it goes: the
+    // panel grows over rows that are already in their places.
+    const tops = await page.evaluate(async (name) => {
+      const seen: number[] = [];
+      const opener = [...document.querySelectorAll('[role="button"]')].find(
+        (b) => b.getAttribute('aria-label') === 'Playlist',
+      ) as HTMLElement;
+      opener.click();
+      const until = performance.now() + 600;
+      while (performance.now() < until) {
+        await new Promise(requestAnimationFrame);
+        const row = [...document.querySelectorAll('[role="list"] [role="button"]')].find((b) =>
+          b.textContent!.startsWith(name),
+        );
+        const panel = document.querySelector('[data-testid="playlist-panel"]')!.getBoundingClientRect();
+        // Only where the opening panel already shows it can the row be tapped.
+        if (row && row.getBoundingClientRect().top < panel.bottom) seen.push(Math.round(row.getBoundingClientRect().top));
+      }
+      return seen;
+    }, last);
+    expect(tops.length).toBeGreaterThan(3);
+    expect(new Set(tops).size, `row tops while opening: ${tops.join(', ')}`).toBe(1);
   });
 
   test('a short sleep timer pauses playback', async ({ page }) => {

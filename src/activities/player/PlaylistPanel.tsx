@@ -95,15 +95,19 @@ export function PlaylistPanel({ controller, animation, openHeight, colors, textS
       pointerEvents={status === 'dismissed' ? 'none' : 'auto'}
     >
       {status === 'dismissed' ? null : (
-        <ChapterFactsContext.Provider value={facts}>
-          <PlaylistList
-            entries={entries}
-            highlighted={highlighted}
-            colors={colors}
-            textStyle={textStyle}
-            onSelect={onSelect}
-          />
-        </ChapterFactsContext.Provider>
+        // The list keeps the open height while the panel grows over it, so its
+        // scroll to the current entry is made once and no row moves under a tap.
+        <Animated.View style={{ height: openHeight }}>
+          <ChapterFactsContext.Provider value={facts}>
+            <PlaylistList
+              entries={entries}
+              highlighted={highlighted}
+              colors={colors}
+              textStyle={textStyle}
+              onSelect={onSelect}
+            />
+          </ChapterFactsContext.Provider>
+        </Animated.View>
       )}
     </Animated.View>
   );
