@@ -20,6 +20,9 @@ assertBuildConfig(appBuildName());
 const { buildConfig } = requireTs(`${appBuildDir()}/config.ts`) as {
   buildConfig: BuildConfig;
 };
+const { offlineTrackPaths } = requireTs(`${__dirname}/src/services/offline/offlineTracks.ts`) as {
+  offlineTrackPaths: (activities: BuildConfig['activities']) => string[];
+};
 
 /** "#RRGGBB" for an opaque ARGB colour, "#AARRGGBB" otherwise (Android's colour forms). */
 function androidColour(argb: number): string {
@@ -74,7 +77,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: `${appBuildDir()}/${buildConfig.defaultArtwork}`,
   },
   plugins: [
-    ['./plugins/withBuildAssets', { assetRoot: appBuildDir() }],
+    // Every bundled track, whose picture is extracted beside it.
+    ['./plugins/withBuildAssets', { assetRoot: appBuildDir(), trackPaths: offlineTrackPaths(buildConfig.activities) }],
     [
       'expo-splash-screen',
       {

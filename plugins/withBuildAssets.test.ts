@@ -1,9 +1,11 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { apicBody, concat, tagBytes } from '../src/audio/testing/id3Tags';
+import { writeTrackPictures } from './trackPictures';
 import { copyAssetFolders } from './withBuildAssets';
 
-const put = (file: string, text: string) => {
+const put = (file: string, text: string | Uint8Array) => {
   mkdirSync(path.dirname(file), { recursive: true });
   writeFileSync(file, text);
 };
@@ -26,6 +28,34 @@ describe("the build's assets in the Android project", () => {
       expect(existsSync(path.join(target, 'downloaded_assets/ch/removed.mp3'))).toBe(false);
       expect(existsSync(path.join(target, 'packages'))).toBe(false);
       expect(existsSync(path.join(target, 'fonts/kept.ttf'))).toBe(true);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the pictures extracted beside the bundled tracks', () => {
+  it('holds each track’s first picture, or nothing, and skips tracks that are missing or outside the build', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'track-pictures-'));
+    try {
+      const build = path.join(dir, 'build');
+      const target = path.join(dir, 'android-assets');
+      const jpeg = [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3];
+      const tag = tagBytes({ version: 3, frames: [{ id: 'APIC', body: apicBody(jpeg) }] });
+      put(path.join(build, 'downloaded_assets/ch/1.mp3'), concat([tag, new Uint8Array(100_000)]));
+      put(path.join(build, 'downloaded_assets/ch/2.mp3'), new Uint8Array(5000));
+      put(path.join(dir, 'outside.mp3'), tag);
+
+      await writeTrackPictures(
+        build,
+        ['downloaded_assets/ch/1.mp3', 'downloaded_assets/ch/2.mp3', 'downloaded_assets/ch/none.mp3', '../outside.mp3'],
+        target,
+      );
+
+      expect([...readFileSync(path.join(target, 'downloaded_assets/ch/1.mp3.picture'))]).toEqual(jpeg);
+      expect(readFileSync(path.join(target, 'downloaded_assets/ch/2.mp3.picture')).length).toBe(0);
+      expect(existsSync(path.join(target, 'downloaded_assets/ch/none.mp3.picture'))).toBe(false);
+      expect(existsSync(path.join(dir, 'outside.mp3.picture'))).toBe(false);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

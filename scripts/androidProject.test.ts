@@ -11,6 +11,8 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, w
 import os from 'node:os';
 import path from 'node:path';
 import { buildConfig } from '@build/config';
+import { pictureAssetPath } from '../src/audio/artwork/pictureAsset';
+import { offlineTrackPaths } from '../src/services/offline/offlineTracks';
 
 const root = path.resolve(__dirname, '..');
 const work = mkdtempSync(path.join(os.tmpdir(), 'android-project-'));
@@ -225,5 +227,17 @@ describe('the generated Android project', () => {
     const assets = path.join(plain.android, 'app/src/main/assets');
     const missing = [...named].filter((asset) => !existsSync(path.join(assets, asset)));
     expect(missing).toEqual([]);
+  });
+
+  it('puts the picture of each bundled track beside it, so the app never reads a chapter for its artwork', () => {
+    const assets = path.join(plain.android, 'app/src/main/assets');
+    const tracks = offlineTrackPaths(buildConfig.activities);
+    expect(tracks.length).toBeGreaterThan(0);
+    const pictures = tracks.map((track) => readFileSync(path.join(assets, pictureAssetPath(track))));
+    // Small files: a picture or nothing, never the chapter.
+    for (const [i, picture] of pictures.entries()) {
+      expect(picture.length).toBeLessThan(statSync(path.join(assets, tracks[i])).size);
+    }
+    expect(pictures.some((picture) => picture.length > 0)).toBe(true);
   });
 });

@@ -241,6 +241,8 @@ function recorder(calls, module) {
  *
  * options.buildDir: the build folder, whose downloaded_assets/ and packages/
  *   are the APK's assets;
+ * options.extraAssets: the assets prebuild writes beside them, as
+ *   [{ path, bytes }] (the tracks' extracted pictures);
  * options.broken: addresses (as the player is given them) that fail to load;
  * options.storage: key-value pairs async storage holds at start;
  * options.openableSchemes: schemes another app handles (Linking.canOpenURL).
@@ -266,12 +268,15 @@ export function createDevice(options) {
     if (!emitter) throw new Error('The bundle registered no RCTDeviceEventEmitter');
     emitter.emit(name, payload);
   };
-  const assetFile = (address) => {
-    const relative = address.startsWith(ANDROID_ASSETS)
+  const extraAssets = new Map((options.extraAssets ?? []).map(({ path: at, bytes }) => [at, bytes]));
+  const assetPath = (address) =>
+    address.startsWith(ANDROID_ASSETS)
       ? decodeURI(address.slice(ANDROID_ASSETS.length))
       : address.startsWith(ASSET_SCHEME)
         ? decodeURI(address.slice(ASSET_SCHEME.length))
         : undefined;
+  const assetFile = (address) => {
+    const relative = assetPath(address);
     if (relative === undefined) return undefined;
     const file = path.resolve(options.buildDir, relative);
     if (!file.startsWith(options.buildDir + path.sep)) return undefined;
@@ -530,7 +535,8 @@ export function createDevice(options) {
       setStyle: record('setStyle', () => {}),
     }),
     ExpoStatusBar: () => ({}),
-    FileSystem: (classes) => fileSystem(classes, { assetFile, files }),
+    FileSystem: (classes) =>
+      fileSystem(classes, { assetFile, extraAsset: (uri) => extraAssets.get(assetPath(uri)), files }),
     ExpoFetchModule: (classes) => expoFetch(classes, fetches),
   };
 
@@ -646,10 +652,12 @@ function moduleProxy(calls, table) {
 // ---- expo-file-system ----
 
 /** expo-file-system's File and Directory, reading APK assets from the build folder and writing to memory. */
-function fileSystem({ NativeModule, SharedObject, calls }, { assetFile, files }) {
+function fileSystem({ NativeModule, SharedObject, calls }, { assetFile, extraAsset, files }) {
   const record = recorder(calls, 'FileSystem');
   const read = (uri) => {
     if (files.has(uri)) return files.get(uri);
+    const extra = extraAsset(uri);
+    if (extra) return new Uint8Array(extra);
     const file = assetFile(uri);
     if (file === undefined || !existsSync(file)) throw new Error(`No file at ${uri}`);
     return new Uint8Array(readFileSync(file));
@@ -714,6 +722,8 @@ function fileSystem({ NativeModule, SharedObject, calls }, { assetFile, files })
     }
     open() {
       calls.record('FileSystem', 'File.open', [this.uri]);
+      // As FileSystemFile.openHandle: handles on Java files and content URIs only.
+      if (this.uri.startsWith(ASSET_SCHEME)) throw new Error(`File handle is not supported for ${this.uri}`);
       read(this.uri);
       return new FileHandle(this.uri);
     }

@@ -24,6 +24,8 @@ function loadConfig(build) {
 const { releaseName } = requireTs(path.join(root, 'src/config/buildConfig.ts'));
 const { contactRows } = requireTs(path.join(root, 'src/activities/contact/contactRows.ts'));
 const { AudioSourceType } = requireTs(path.join(root, 'src/config/trackList.ts'));
+const { offlineTrackPaths } = requireTs(path.join(root, 'src/services/offline/offlineTracks.ts'));
+const { trackPictures } = require('../../plugins/trackPictures.js');
 const isAsset = (source) => source.kind === AudioSourceType.assets;
 const isStreamed = (source) => source.kind === AudioSourceType.url;
 /** The id a kept resume point names a track by. */
@@ -80,14 +82,17 @@ for (const build of buildNames()) {
     const playerButton = player && config.activities.find((r) => r.config === player)?.buttons.get(config.initialRoute);
     const sources = player?.trackList.sources ?? [];
     let bundle;
+    /** The assets prebuild writes beside the build's folders: each bundled track's picture. */
+    let extraAssets;
 
-    before(() => {
+    before(async () => {
       bundle = readFileSync(exportAndroidBundle(build).bundlePath, 'utf8');
+      extraAssets = await trackPictures(buildDir, offlineTrackPaths(config.activities));
     });
 
     /** The app started on a device, its dashboard drawn. */
     async function started(options = {}) {
-      const device = createDevice({ buildDir, ...options });
+      const device = createDevice({ buildDir, extraAssets, ...options });
       device.start(bundle);
       await until(() => expectTexts(device, labels), 'the dashboard');
       return device;
@@ -228,8 +233,20 @@ for (const build of buildNames()) {
         const fileCalls = (method) => device.calls.of('FileSystem', method).map((c) => c.args);
         const defaultWrites = fileCalls('File.write').filter(([uri]) => uri.endsWith('/music.png'));
         assert.equal(defaultWrites.length, 1, 'the default icon is written once');
-        const copies = fileCalls('File.copy').map(([from]) => from);
-        assert.equal(new Set(copies).size, copies.length, 'no chapter is read twice');
+        // A chapter is never copied, opened or read: only the small picture asset beside it, once.
+        assert.deepEqual(fileCalls('File.copy'), []);
+        assert.deepEqual(fileCalls('File.open'), []);
+        const chapters = new Set(sources.filter(isAsset).map((s) => `asset:///${s.location}`));
+        const reads = fileCalls('File.bytes').map(([uri]) => uri);
+        assert.deepEqual(
+          reads.filter((uri) => chapters.has(uri)),
+          [],
+        );
+        const pictureReads = reads.filter((uri) => uri.endsWith('.picture'));
+        assert.equal(new Set(pictureReads).size, pictureReads.length, 'no picture is read twice');
+        for (const index of [0, 1].filter((i) => isAsset(sources[i]))) {
+          assert.ok(pictureReads.includes(`asset:///${sources[index].location}.picture`));
+        }
         const artwork = device.calls.of('TrackPlayer', 'updateMetadataForTrack').filter((c) => c.args[1].artwork);
         for (const index of [0, 1].filter((i) => isAsset(sources[i]))) {
           assert.ok(

@@ -11,7 +11,8 @@ export interface ArtworkSource {
   writeTemporaryFile(name: string, bytes: Uint8Array): Promise<string>;
   /**
    * The first embedded ID3v2 picture of an audio asset (a path below the
-   * asset root), read off the UI thread from the file's leading tag only.
+   * asset root): in the browser read off the UI thread from the file's leading
+   * tag only, on Android from the picture extracted beside the track.
    */
   readPicture(assetPath: string): Promise<Uint8Array | undefined>;
 }
