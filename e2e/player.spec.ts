@@ -234,7 +234,8 @@ test.describe('audio player', () => {
         );
         const panel = document.querySelector('[data-testid="playlist-panel"]')!.getBoundingClientRect();
         // Only where the opening panel already shows it can the row be tapped.
-        if (row && row.getBoundingClientRect().top < panel.bottom) seen.push(Math.round(row.getBoundingClientRect().top));
+        if (row && row.getBoundingClientRect().top < panel.bottom)
+          seen.push(Math.round(row.getBoundingClientRect().top));
       }
       return seen;
     }, last);
