@@ -1,6 +1,8 @@
 // Metro: Expo's defaults, plus the "@build/" alias that points at the app build
 // chosen by APP_BUILD (see scripts/appBuild.js), and a stand-in for the icon set
-// that only react-native-paper asks for (the app renders paper's icons itself)
+// that only react-native-paper asks for, under both names it tries (the app
+// renders paper's icons itself; Expo's resolver takes react-native-vector-icons/*
+// to @expo/vector-icons/*, so either name would bundle the font and glyph map)
 // and, in the web build, for the Sentry browser SDK's replay and feedback
 // packages (integrations the app never adds), for the slider's requires of
 // react-native on the web (the few parts it uses, not react-native-web's index),
@@ -17,7 +19,10 @@ const { appBuildDir } = require('./scripts/appBuild');
 const config = getDefaultConfig(__dirname);
 const buildDir = appBuildDir();
 const upstreamResolve = config.resolver.resolveRequest;
-const UNUSED_ICON_SETS = new Set(['@expo/vector-icons/MaterialCommunityIcons']);
+const UNUSED_ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 const noIconModule = path.join(__dirname, 'src/shell/stubs/noIconModule.js');
 const UNUSED_SENTRY_PACKAGES = new Set([
   '@sentry-internal/replay',

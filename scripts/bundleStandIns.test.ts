@@ -112,12 +112,15 @@ const BOTH = ['android', 'web'];
 const STAND_INS: readonly (readonly [string, string, readonly string[], string])[] = [
   ['@react-navigation/core/lib/module/index.js', '@react-navigation/routers', BOTH, stub('stackRouters.js')],
   ['react-native-paper/lib/module/styles/themes/v2/LightTheme.js', './colors', BOTH, stub('paperClassicColors.js')],
-  [
-    'react-native-paper/lib/module/components/MaterialCommunityIcon.js',
-    '@expo/vector-icons/MaterialCommunityIcons',
-    BOTH,
-    stub('noIconModule.js'),
-  ],
+  ...['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons'].map(
+    (iconSet) =>
+      [
+        'react-native-paper/lib/module/components/MaterialCommunityIcon.js',
+        iconSet,
+        BOTH,
+        stub('noIconModule.js'),
+      ] as const,
+  ),
   [
     '@react-navigation/elements/lib/module/Header/Header.js',
     './HeaderSearchBar.js',

@@ -1,9 +1,9 @@
 // Bundles every build for Android as a release build would (expo export, then
 // Hermes bytecode) and checks what went in: the export fails if any import,
 // native modules' JavaScript included, does not resolve; then the source map's
-// list of modules must hold no ".web" module and no web-only SDK. Prints each
-// bundle's size. Offline; the export is kept for the headless run
-// (scripts/androidExport.mjs).
+// list of modules must hold no ".web" module, no web-only SDK and no icon set
+// the app does not draw with. Prints each bundle's size. Offline; the export
+// is kept for the headless run (scripts/androidExport.mjs).
 import { readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildNames, exportAndroidBundle, hermesBytecodeSize } from './androidExport.mjs';
@@ -18,9 +18,18 @@ export const WEB_ONLY = [
   [/^\/node_modules\/react-native-track-player\/(lib\/module\/)?web\//, "the player library's web part"],
 ];
 
-export function webOnlyModules(sources) {
+/** Modules the app never uses, kept out by the bundler's stand-ins (metro.config.js). */
+export const UNUSED = [
+  [
+    /\/MaterialCommunityIcons\.(ttf|json)$/,
+    "react-native-paper's icon font or glyph map, which the app does not draw with",
+  ],
+];
+
+/** The modules of `sources` that match one of `kinds` ([pattern, what] pairs), each with what it is. */
+export function modulesOf(sources, kinds) {
   return sources.flatMap((source) => {
-    const hit = WEB_ONLY.find(([pattern]) => pattern.test(source));
+    const hit = kinds.find(([pattern]) => pattern.test(source));
     return hit ? [`${source} (${hit[1]})`] : [];
   });
 }
@@ -37,10 +46,15 @@ function main() {
       `Android bundle of ${build}: ${mib(bytecode)} of Hermes bytecode (${bytecode} bytes; ` +
         `${mib(statSync(bundlePath).size)} of JavaScript), ${sources.length} modules, ${ours.length} of the app's own`,
     );
-    const bad = webOnlyModules(sources);
-    if (bad.length > 0) {
-      console.error(`Web-only modules in the Android bundle of ${build}:\n  ${bad.join('\n  ')}`);
-      process.exitCode = 1;
+    for (const [kinds, what] of [
+      [WEB_ONLY, 'Web-only modules'],
+      [UNUSED, 'Unused modules'],
+    ]) {
+      const bad = modulesOf(sources, kinds);
+      if (bad.length > 0) {
+        console.error(`${what} in the Android bundle of ${build}:\n  ${bad.join('\n  ')}`);
+        process.exitCode = 1;
+      }
     }
   }
 }
