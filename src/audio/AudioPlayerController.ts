@@ -5,24 +5,25 @@
  */
 import type { TrackListConfig } from '../config/trackList';
 import { loggerFor } from '../lib/logger';
-import { NamedSubscriptions, type Unsubscribable } from '../lib/NamedSubscriptions';
+import { NamedSubscriptions } from '../lib/NamedSubscriptions';
 import { StateHolder } from '../lib/StateHolder';
 import { STOPPED, type ActivePlayerTracker } from './ActivePlayerTracker';
 import type { AudioHandler } from './AudioHandler';
 import type { AudioTrack } from './AudioTrack';
 import * as Phase from './controllerPhase';
-import { endsList, followPlaying, followQueue } from './handlerStreams';
+import { endsList, streamFollowers, type HandlerStream } from './handlerStreams';
 import { HandlerHolder } from './HandlerHolder';
-import { playbackOwner, releaseHandler, startingItem } from './handlerStart';
+import { playbackOwner, START_FAILED, startHandler, startingItem } from './handlerStart';
 import { PlayerArtwork } from './PlayerArtwork';
 import { PlayerState, type PlayerStateFields } from './PlayerState';
-import { recordResumePoints, type ResumeStart } from './ResumePoint';
+import { NextStart } from './NextStart';
+import { recordResumePoints } from './ResumePoint';
 import { firstTrackShown, readKeptPoint, readTrackList } from './trackListReading';
 import { withDefaults, type AudioPlayerDeps, type PlayerPorts } from './AudioPlayerDeps';
 
 const log = loggerFor('player');
 
-type Stream = 'tracker' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
+type Stream = 'tracker' | HandlerStream;
 
 export class AudioPlayerController {
   readonly state: StateHolder<PlayerState>;
@@ -32,11 +33,19 @@ export class AudioPlayerController {
   private phase: Phase.ControllerPhase = Phase.DETACHED;
   /** The reading of the track list and the resume point, once asked for: a press waits for it. */
   private tracksRead: Promise<void> | undefined;
-  /** The kept point the next start of its entry begins at. */
-  private resumeFrom: ResumeStart | undefined;
+  /** Where the next Play starts while this player is not the active one. */
+  private readonly nextStart: NextStart;
   /** The tracker's and the handler's streams this controller follows. */
   private readonly streams = new NamedSubscriptions<Stream>();
   private readonly artwork: PlayerArtwork;
+  private readonly followers = streamFollowers({
+    update: (changes) => this.update(changes),
+    positionCame: (position) => Phase.watchesListEnd(this.phase) && this.checkEndOfList(position),
+    playingChanged: (playing) => {
+      if (playing) this.phase = Phase.playbackResumed(this.phase);
+    },
+    call: (promise, what) => this.call(promise, what),
+  });
 
   constructor(
     readonly route: string,
@@ -44,11 +53,13 @@ export class AudioPlayerController {
     deps: AudioPlayerDeps = {},
   ) {
     this.deps = withDefaults(deps);
+    this.nextStart = new NextStart(this.deps.learntLength);
     this.state = new StateHolder(PlayerState.initial(), (a, b) => a.equals(b));
     this.artwork = new PlayerArtwork(deps.artwork, {
       handler: () => this.handler,
       current: () => this.state.state,
       update: (changes) => this.update(changes),
+      closed: () => this.isClosed,
     });
     if (tracker.activeRoute === route) void this.guard(this.attach(), 'attach');
     this.streams.follow('tracker', () => ({
@@ -94,7 +105,7 @@ export class AudioPlayerController {
         store && this.tracker.activeRoute !== this.route ? readKeptPoint(store, this.route, tracks) : undefined,
       () => this.state.state,
     );
-    if (outcome.resumeFrom) this.resumeFrom = outcome.resumeFrom;
+    if (outcome.resumeFrom) this.nextStart.set(outcome.resumeFrom);
     // The list and the place the next Play starts at show together.
     const shown = this.state.state.copyWith(outcome.changes ?? {});
     const place = await this.keptPlaceOf(shown);
@@ -109,34 +120,11 @@ export class AudioPlayerController {
     if (place && !this.state.state.isActive && this.state.state.selectedIndex === index) this.update(place);
   }
 
-  /**
-   * While this player is not the active one and nothing else plays, the seek
-   * bar, the times and the speed stand where the next Play starts: the kept
-   * point of the selected chapter, or its start. With another activity's
-   * playback they stand at zero.
-   */
+  /** Where the next Play starts, while this player is not the active one and its list is read. */
   private async keptPlaceOf(s: PlayerState): Promise<Partial<PlayerStateFields> | undefined> {
     if (s.isActive || s.tracksStatus !== 'tracksLoaded' || this.isClosed) return undefined;
-    if (this.othersPlay(this.tracker.activeRoute)) return { keptPlace: false, position: 0, trackDuration: 0 };
-    const index = s.selectedIndex;
-    const track = s.tracks[index];
-    const kept = this.resumeFrom?.index === index ? this.resumeFrom : undefined;
-    const length = track?.duration || (track ? await this.deps.learntLength(track.id) : undefined) || 0;
-    return { keptPlace: true, position: kept?.position ?? 0, trackDuration: length };
-  }
-
-  /** Another audio activity's playback runs. */
-  private othersPlay(activeRoute: string | undefined): boolean {
-    return !!activeRoute && activeRoute !== STOPPED && activeRoute !== this.route;
-  }
-
-  /** Moves the place the next Play starts at, within the selected chapter. */
-  private moveKeptPlace(position: number): void {
-    const s = this.state.state;
-    const end = s.trackDuration > 0 ? s.trackDuration : Math.max(0, position);
-    const at = Math.round(Math.min(Math.max(0, position), end));
-    this.resumeFrom = { index: s.selectedIndex, position: at, speed: s.speed };
-    this.update({ position: at });
+    const active = this.tracker.activeRoute;
+    return this.nextStart.placeOf(s, !!active && active !== STOPPED && active !== this.route);
   }
 
   /** The main play button; a press while the list and the resume point are read starts once they are. */
@@ -165,7 +153,7 @@ export class AudioPlayerController {
     });
     this.phase = Phase.startEnded(this.phase, phase, following);
     joinersGo();
-    if (following) await this.followArtwork();
+    if (following) await this.artwork.followAnew();
   }
 
   async play(): Promise<void> {
@@ -187,7 +175,7 @@ export class AudioPlayerController {
     const s = this.state.state;
     if (!s.isActive && s.keptPlace) {
       // Chosen before Play: the next start plays at it.
-      this.resumeFrom = { index: s.selectedIndex, position: s.position, ...this.resumeFrom, speed };
+      this.nextStart.setSpeed(s, speed);
       this.update({ speed });
       return;
     }
@@ -214,7 +202,7 @@ export class AudioPlayerController {
     const track = s.tracks[index];
     if (!track) return;
     // A chapter chosen before Play starts from its beginning, at the speed chosen.
-    if (!s.isActive && index !== s.selectedIndex) this.resumeFrom = { index, position: 0, speed: s.speed };
+    if (!s.isActive && index !== s.selectedIndex) this.nextStart.set({ index, position: 0, speed: s.speed });
     this.update({ selectedTrack: track, selectedIndex: index });
     void this.guard(this.showKeptPlace(), 'kept place');
   }
@@ -222,7 +210,7 @@ export class AudioPlayerController {
   /** Seeks in the current item; before Play, moves the place the next Play starts at. */
   async seek(position: number): Promise<void> {
     const s = this.state.state;
-    if (!s.isActive && s.keptPlace) return this.moveKeptPlace(position);
+    if (!s.isActive && s.keptPlace) return this.update({ position: this.nextStart.move(s, position) });
     const handler = this.handler;
     if (handler) await this.guard(handler.seek(position), 'seek');
   }
@@ -232,7 +220,7 @@ export class AudioPlayerController {
     const s = this.state.state;
     if (!s.isActive) {
       this.selectTrack(index);
-      this.resumeFrom = { index, position: Math.max(0, Math.round(position)), speed: s.speed };
+      this.nextStart.set({ index, position: Math.max(0, Math.round(position)), speed: s.speed });
       await this.showKeptPlace();
       return;
     }
@@ -259,6 +247,7 @@ export class AudioPlayerController {
   close(): void {
     this.phase = Phase.CLOSED;
     this.streams.close();
+    this.artwork.stop();
     this.state.close();
   }
 
@@ -266,28 +255,18 @@ export class AudioPlayerController {
 
   /** Starts a new handler for `list` at `index`; true once this controller follows it, playing. */
   private async startPlayback(index: number, list: readonly AudioTrack[]): Promise<boolean> {
-    const resumed = this.resumeFrom;
-    this.resumeFrom = undefined;
-    const position = resumed?.index === index ? resumed.position : 0;
-    const speed = resumed?.speed ?? 1.0;
+    const { position, speed } = this.nextStart.take(index);
     // The sound starts now, in the press's task; the handler takes it over when it is up.
     const item = list[index];
     const dropPrimed = item ? this.deps.primePlayback(item, position) : () => {};
     this.tracker.setActiveRoute(this.route);
     this.streams.end('combined');
     this.update({ queue: list, queueIndex: index, speed, currentItem: startingItem(list[index]) });
-    await releaseHandler(this.holder?.handler);
-    const route = this.route;
-    let handler: AudioHandler;
-    try {
-      handler = await this.deps.startHandler(playbackOwner(this.tracker, route), index, list, position);
-    } catch (error) {
+    const owner = playbackOwner(this.tracker, this.route);
+    const handler = await startHandler(this.deps, this.holder?.handler, owner, index, list, position);
+    if (!handler) {
       dropPrimed();
-      log.error('Starting the media session failed', error);
-      this.update({
-        playerStatus: 'error',
-        error: { title: 'Error', message: 'An error has occurred while initializing audio handler.' },
-      });
+      this.update(START_FAILED);
       return false;
     }
     const holder = this.deps.handlerHolder;
@@ -296,8 +275,7 @@ export class AudioPlayerController {
     this.tracker.setActiveRoute(this.route);
     if (!holder.handler) this.deps.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     if (this.deps.resume) {
-      const item = list[index];
-      recordResumePoints(handler, this.deps.resume, route, item ? { trackId: item.id, position } : undefined);
+      recordResumePoints(handler, this.deps.resume, this.route, item ? { trackId: item.id, position } : undefined);
     }
     if (speed !== 1.0) this.call(handler.setSpeed(speed), 'setSpeed');
     if (this.isClosed) {
@@ -306,12 +284,9 @@ export class AudioPlayerController {
       return false;
     }
 
-    this.subscribeCombined();
-    this.subscribeDuration();
-    this.subscribePosition();
-    this.subscribeErrors();
+    this.follow('combined', 'duration', 'position', 'errors');
     await this.play();
-    this.subscribePlaying();
+    this.follow('playing');
     return true;
   }
 
@@ -320,12 +295,10 @@ export class AudioPlayerController {
     this.holder = this.deps.handlerHolder;
     const running = this.handler?.playbackState.value;
     if (running) this.update({ speed: running.speed, repeatSetting: running.repeatMode });
-    this.subscribeCombined();
-    this.subscribePlaying();
-    await this.followArtwork();
+    this.follow('combined', 'playing');
+    await this.artwork.followAnew();
     if (this.isClosed) return;
-    this.subscribeDuration();
-    this.subscribePosition();
+    this.follow('duration', 'position');
     this.update({ isActive: true });
   }
 
@@ -342,54 +315,15 @@ export class AudioPlayerController {
 
   // ---- handler streams ----
 
-  /** Follows the handler's `stream` while there is a handler and the controller is open. */
-  private followHandler(
-    stream: Exclude<Stream, 'tracker' | 'artwork'>,
-    follow: (handler: AudioHandler) => Unsubscribable,
-  ): void {
-    this.streams.end(stream);
-    const handler = this.handler;
-    if (!handler || this.isClosed) return;
-    this.streams.follow(stream, () => follow(handler));
-  }
-
-  private subscribeCombined(): void {
-    this.followHandler('combined', (handler) => followQueue(handler, (changes) => this.update(changes)));
-    if (this.streams.has('combined')) this.phase = Phase.joined(this.phase);
-  }
-
-  private subscribeDuration(): void {
-    this.followHandler('duration', (handler) =>
-      handler.duration.subscribe((duration) => this.update({ trackDuration: duration ?? 0 })),
-    );
-  }
-
-  private subscribePosition(): void {
-    this.followHandler('position', (handler) =>
-      handler.position.subscribe((position) => {
-        if (Phase.watchesListEnd(this.phase)) this.checkEndOfList(position);
-        this.update({ position });
-      }),
-    );
-  }
-
-  private subscribePlaying(): void {
-    this.followHandler('playing', (handler) =>
-      followPlaying(handler, (playing) => {
-        if (playing) this.phase = Phase.playbackResumed(this.phase);
-        this.update({ playing });
-      }),
-    );
-  }
-
-  private subscribeErrors(): void {
-    this.followHandler('errors', (handler) =>
-      handler.errors.subscribe((reported) => {
-        // The recovery acts on the engine's own failure, so that is what is forwarded.
-        this.call(handler.handleError(reported.cause ?? reported), 'handleError');
-        this.update({ playerStatus: 'error', error: { title: reported.title, message: reported.message } });
-      }),
-    );
+  /** Follows each of the handler's `names` anew while there is a handler and the controller is open. */
+  private follow(...names: HandlerStream[]): void {
+    for (const name of names) {
+      this.streams.end(name);
+      const handler = this.handler;
+      if (!handler || this.isClosed) continue;
+      this.streams.follow(name, () => this.followers[name](handler));
+      if (name === 'combined') this.phase = Phase.joined(this.phase);
+    }
   }
 
   /** At the end of the last entry with repeat off: back to the first entry, paused. */
@@ -413,24 +347,9 @@ export class AudioPlayerController {
     );
   }
 
-  // ---- artwork ----
-
   /** Hands the default music icon to the handler as the current entry's artwork. */
   loadDefaultArtwork(): Promise<void> {
     return this.artwork.loadDefault();
-  }
-
-  /** Follows the current item's artwork anew, once the default icon is handed over. */
-  private async followArtwork(): Promise<void> {
-    this.streams.end('artwork');
-    try {
-      await this.artwork.loadDefault();
-      const handler = this.handler;
-      if (!handler || this.isClosed) return;
-      this.streams.follow('artwork', () => this.artwork.follow(handler));
-    } catch (error) {
-      log.warn('Following the artwork failed', error);
-    }
   }
 
   // ---- helpers ----

@@ -19,6 +19,8 @@ export interface ArtworkPlayer {
   handler(): AudioHandler | undefined;
   current(): PlayerState;
   update(changes: Partial<PlayerStateFields>): void;
+  /** The player follows nothing any more. */
+  closed(): boolean;
 }
 
 const log = loggerFor('artwork');
@@ -26,6 +28,8 @@ const log = loggerFor('artwork');
 export class PlayerArtwork {
   /** The default icon's bytes, read once: every track change hands it over again. */
   private defaultBytes: Promise<Uint8Array> | undefined;
+  /** The procedure running for the handler's items. */
+  private following: Unsubscribable | undefined;
 
   constructor(
     private readonly source: ArtworkSource | undefined,
@@ -47,6 +51,26 @@ export class PlayerArtwork {
     }
     const address = await source.writeTemporaryFile('music.png', bytes);
     await this.player.handler()?.loadBackgroundImage(address);
+  }
+
+  /** Runs the procedure anew for the player's handler, once the default icon is handed over; a failure is logged. */
+  async followAnew(): Promise<void> {
+    this.stop();
+    try {
+      await this.loadDefault();
+      const handler = this.player.handler();
+      if (!handler || this.player.closed()) return;
+      this.stop();
+      this.following = this.follow(handler);
+    } catch (error) {
+      log.warn('Following the artwork failed', error);
+    }
+  }
+
+  /** Ends the procedure; a handler's next items are left alone. */
+  stop(): void {
+    this.following?.unsubscribe();
+    this.following = undefined;
   }
 
   /** Runs the procedure for each new current item of `handler`, one at a time. */

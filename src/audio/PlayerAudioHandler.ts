@@ -8,8 +8,9 @@ import { BehaviorSubject, ReplaySubject } from '../lib/rx';
 import { loggerFor } from '../lib/logger';
 import { defaultPlaybackState, type AudioHandler, type HandlerError, type MediaPlaybackState } from './AudioHandler';
 import type { AudioTrack } from './AudioTrack';
-import { isRecoverablePlaybackFailure, PlaybackEngineError } from './errors';
+import { isRecoverablePlaybackFailure, type PlaybackEngineError } from './errors';
 import { PauseRewind } from './pauseRewind';
+import { startPlaylist, toEntry } from './playlistStart';
 import type { EngineEntry, PlaybackEngine, PlaybackEvent, RepeatMode, SequenceState } from './engine/PlaybackEngine';
 
 const log = loggerFor('player');
@@ -19,8 +20,6 @@ const SOURCE_ERROR = { title: 'Player Error', message: 'An error has occurred wh
 
 /** Fast-forward and rewind step when the session configuration gives none. */
 const SEEK_STEP_MS = 10_000;
-/** Start entries tried after the chosen one failed to load. */
-const PLAYLIST_ATTEMPTS = 6;
 
 /** Who is told when the handler stops, and when it plays again after a stop. */
 export interface PlaybackOwner {
@@ -117,37 +116,17 @@ export class PlayerAudioHandler implements AudioHandler {
   }
 
   /**
-   * Loads the list at the start entry. A start entry that fails is followed
-   * by the entries after it, in turn (and after the last, the first ones),
-   * at most six of them; the one that loads plays, and the listener is told.
-   * When none loads, nothing plays and the listener is told that too.
+   * Loads the list at the start entry, or at another one when it does not load
+   * (the listener is told). When none loads, nothing plays and the listener is
+   * told that too.
    */
   private async loadPlaylist(): Promise<void> {
     try {
       const entries = this.queue.value.map((track) => toEntry(track));
       this.source = entries;
-      try {
-        await this.engine.setPlaylist(entries, {
-          initialIndex: this.initialIndex,
-          initialPosition: this.initialPosition,
-        });
-        return;
-      } catch (first) {
-        if (!(first instanceof PlaybackEngineError)) throw first;
-        log.warn(`Entry ${this.initialIndex} does not load`, first);
-      }
-      const attempts = Math.min(PLAYLIST_ATTEMPTS, entries.length - 1);
-      for (let step = 1; step <= attempts; step++) {
-        const start = (this.initialIndex + step) % entries.length;
-        try {
-          await this.engine.setPlaylist(entries, { initialIndex: start, initialPosition: 0 });
-          this.errors.next({ ...TRACK_ERROR });
-          return;
-        } catch (error) {
-          if (!(error instanceof PlaybackEngineError)) throw error;
-          log.warn(`Entry ${start} does not load either`, error);
-        }
-      }
+      const start = await startPlaylist(this.engine, entries, this.initialIndex, this.initialPosition);
+      if (start === 'another') this.errors.next({ ...TRACK_ERROR });
+      if (start !== 'none') return;
       // Nothing plays: a play asked for meanwhile ends here, and the kept point stays.
       this.standingIn = true;
       await this.engine.pause();
@@ -388,24 +367,4 @@ export class PlayerAudioHandler implements AudioHandler {
   private detach(promise: Promise<unknown>, what: string): void {
     promise.catch((error: unknown) => log.warn(`${what} failed`, error));
   }
-}
-
-function toEntry(track: AudioTrack): EngineEntry<AudioTrack> {
-  return {
-    uri: parseUri(track.id),
-    tag: track,
-    metadata: {
-      title: track.title,
-      artist: track.artist,
-      album: track.album,
-      artUri: track.artUri,
-      duration: track.duration,
-    },
-  };
-}
-
-/** A track id as an absolute URI; an id without a scheme is an error of the whole playlist. */
-function parseUri(id: string): string {
-  if (!/^[a-zA-Z][a-zA-Z0-9+.-]*:\S+$/.test(id)) throw new Error(`Not an audio address: "${id}"`);
-  return id;
 }

@@ -1,4 +1,4 @@
-/** What a player controller reads of its handler's streams. */
+/** What a player controller reads of its handler's streams, and how it follows each of them. */
 import type { Unsubscribable } from '../lib/NamedSubscriptions';
 import { combineLatest, distinctUntilChanged, map } from '../lib/rx';
 import type { AudioHandler } from './AudioHandler';
@@ -47,4 +47,44 @@ export function endsList(state: PlayerState, position: number): boolean {
   const at = Math.trunc(position);
   if (state.repeatSetting !== 'off' || duration === 0 || at === 0) return false;
   return at >= duration - END_OF_LIST_MARGIN_MS && state.queueIndex === state.queue.length - 1;
+}
+
+/** The handler's streams a player follows, each under its own name. */
+export type HandlerStream = 'combined' | 'playing' | 'duration' | 'position' | 'errors';
+
+/** What following the handler's streams changes of its player. */
+export interface StreamsPlayer {
+  update(changes: Partial<PlayerStateFields>): void;
+  /** Each position of the handler, before it is shown. */
+  positionCame(position: number): void;
+  /** Each change of the handler's playing flag, before it is shown. */
+  playingChanged(playing: boolean): void;
+  /** A handler call that is not waited for. */
+  call(promise: Promise<unknown>, what: string): void;
+}
+
+/** How `player` follows each of the handler's streams. */
+export function streamFollowers(
+  player: StreamsPlayer,
+): Readonly<Record<HandlerStream, (handler: AudioHandler) => Unsubscribable>> {
+  return {
+    combined: (handler) => followQueue(handler, (changes) => player.update(changes)),
+    duration: (handler) => handler.duration.subscribe((duration) => player.update({ trackDuration: duration ?? 0 })),
+    position: (handler) =>
+      handler.position.subscribe((position) => {
+        player.positionCame(position);
+        player.update({ position });
+      }),
+    playing: (handler) =>
+      followPlaying(handler, (playing) => {
+        player.playingChanged(playing);
+        player.update({ playing });
+      }),
+    errors: (handler) =>
+      handler.errors.subscribe((reported) => {
+        // The recovery acts on the engine's own failure, so that is what is forwarded.
+        player.call(handler.handleError(reported.cause ?? reported), 'handleError');
+        player.update({ playerStatus: 'error', error: { title: reported.title, message: reported.message } });
+      }),
+  };
 }

@@ -4,7 +4,7 @@
  * region follows the controller's state on its own, for the fields it shows.
  */
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useAppValues } from '../../shell/appValues';
 import type { AudioPlayerActivityConfig } from '../../config/activities';
@@ -12,43 +12,32 @@ import type { AudioPlayerOptions } from '../../config/audioPlayerOptions';
 import type { Bookmark, BookmarkList } from '../../audio/Bookmarks';
 import type { ChapterFacts } from '../../audio/ChapterFacts';
 import { bookmarksOf, chapterFactsOf } from '../../audio/listenerStores';
-import type { AppTheme } from '../../config/theme';
 import { useHolder } from '../../lib/useHolder';
 import { takePlayingAtReload } from '../../audio/reloadResume';
 import { useTexts } from '../../shell/runtimeTexts';
-import { pageScrim } from '../../shell/theme/pictureScrim';
 import { PageFrame } from '../../shell/PageFrame';
 import { pageTheme } from '../../shell/pageChrome';
 import { Spinner } from '../../shell/Spinner';
-import { cardStyle } from '../../shell/theme/cardStyle';
-import { css } from '../../shell/theme/colors';
-import { textStyle } from '../../shell/theme/textStyle';
 import { chapterWatch, type ChapterWatch } from '../../audio/chapterWatch';
 import { createAudioPlayerController, playerPreviewState } from '../../audio/createAudioPlayerController';
 import { mediaSessionConfig } from '../../audio/session/MediaSession';
 import { ArtworkView } from './ArtworkView';
-import {
-  PlayPauseButton,
-  PlaylistToggle,
-  RepeatButton,
-  SkipButton,
-  SkipIntervalButton,
-  type ControlColors,
-} from './Controls';
+import { PlayPauseButton, PlaylistToggle, RepeatButton, SkipButton, SkipIntervalButton } from './Controls';
 import { usePlayerShortcuts } from './keyboardShortcuts';
 import { PanelAnimation } from './PanelAnimation';
 import type { ControllerFactory, PlayerController } from './PlayerController';
 import { playerPreview } from './playerPreview';
 import { PlayerSnackbar } from './PlayerSnackbar';
-import { PlaylistPanel, playlistColors, type PlaylistColors } from './PlaylistPanel';
+import { usePlayerLook, type PlayerLook } from './playerLook';
+import { PlaylistPanel } from './PlaylistPanel';
 import { lockPortrait } from './portraitLock';
 import { bodyBuildWhen, canSkipNext, canSkipPrevious } from './regionRules';
 import { useRenderProbe } from './renderProbe';
-import { SeekBar, type SeekBarColors } from './SeekBar';
+import { SeekBar } from './SeekBar';
 import { sleepTimerFor, type SleepTimer } from './SleepTimer';
-import { SleepTimerControl, type SheetColors } from './SleepTimerControl';
+import { SleepTimerControl } from './SleepTimerControl';
 import { BookmarksControl } from './BookmarksControl';
-import { SpeedMenu, type SpeedMenuColors } from './SpeedMenu';
+import { SpeedMenu } from './SpeedMenu';
 import { TimeLeft } from './TimeLeft';
 import { TitleArea } from './TitleArea';
 
@@ -306,85 +295,6 @@ const LoadedPlayer = memo(function LoadedPlayer(props: BodyProps) {
     </View>
   );
 });
-
-interface PlayerLook {
-  readonly foreground: string;
-  readonly disabledForeground: string;
-  /** Under the title, seek bar and controls: transparent unless the page has a picture. */
-  readonly scrim: string;
-  readonly accent: string;
-  readonly onAccent: string;
-  readonly card: ViewStyle;
-  readonly speedMenu: SpeedMenuColors;
-  readonly menuEntry: TextStyle;
-  readonly title: TextStyle;
-  readonly artist: TextStyle;
-  readonly subtitle: TextStyle;
-  readonly time: TextStyle;
-  readonly label: TextStyle;
-  readonly entry: TextStyle;
-  readonly errorTitle: TextStyle;
-  readonly errorMessage: TextStyle;
-  readonly playlist: PlaylistColors;
-  readonly seekBar: SeekBarColors;
-  readonly controls: ControlColors;
-  readonly sheet: SheetColors;
-}
-
-/**
- * Colours and text styles of the screen from the page theme. Over a background
- * picture the title, seek bar and controls sit on a scrim of the background
- * colour that keeps them legible whatever the picture, and a switched-on
- * control is shown by its disc rather than by another colour.
- */
-function usePlayerLook(theme: AppTheme, overPicture: boolean): PlayerLook {
-  return useMemo(() => {
-    const scheme = theme.colorScheme;
-    const text = theme.textTheme;
-    const fg = css(scheme.onBackground);
-    const onSurface = css(scheme.onSurface);
-    const accent = css(scheme.primary);
-    const tint = (style: TextStyle): TextStyle => ({ ...style, color: fg });
-    return {
-      foreground: fg,
-      disabledForeground: css(scheme.onBackground, 0.38),
-      scrim: overPicture ? css(pageScrim(theme)) : 'transparent',
-      accent,
-      onAccent: css(scheme.onPrimary),
-      card: cardStyle(theme),
-      speedMenu: {
-        label: fg,
-        background: css(scheme.background),
-        text: css(scheme.onBackground),
-        disabledText: css(scheme.onBackground, 0.38),
-        scrim: 'transparent',
-      },
-      menuEntry: textStyle(text.bodyLarge),
-      title: tint({ ...textStyle(text.titleLarge), fontWeight: '500' }),
-      artist: tint(textStyle(text.bodyMedium)),
-      subtitle: tint({ ...textStyle(text.bodySmall), fontStyle: 'italic' }),
-      time: tint(textStyle(text.bodySmall)),
-      label: { ...textStyle(text.labelLarge), color: fg },
-      entry: textStyle(text.bodyLarge),
-      errorTitle: { ...textStyle(text.titleLarge), color: onSurface },
-      errorMessage: { ...textStyle(text.bodyMedium), color: onSurface },
-      playlist: playlistColors(theme),
-      seekBar: { active: fg, inactive: css(scheme.onBackground, 0.35), thumb: fg },
-      controls: {
-        icon: fg,
-        highlight: overPicture ? fg : css(scheme.primary),
-        ring: fg,
-        onDisc: overPicture ? css(scheme.onBackground, 0.22) : css(scheme.primary, 0.22),
-      },
-      sheet: {
-        background: css(theme.dialogBackgroundColor),
-        text: css(scheme.onBackground),
-        accent,
-        scrim: css(0xff000000, 0.32),
-      },
-    };
-  }, [theme, overPicture]);
-}
 
 /** The widest the row of transport controls gets. */
 const CONTROLS_MAX_WIDTH = 480;

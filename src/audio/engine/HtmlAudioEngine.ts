@@ -3,39 +3,20 @@
  * loaded from the address the web build serves them at.
  */
 import { mediaFailure, startElement, type AudioElementLike, type HtmlAudioEngineOptions } from './audioElement';
-import { EngineStreams } from './EngineStreams';
+import { EngineValues } from './EngineValues';
 import { PlaybackEngineError } from '../errors';
 import type { EngineEntry, PlaybackEngine, PlaybackEvent, ProcessingState, RepeatMode } from './PlaybackEngine';
+import { PendingLoad } from './PendingLoad';
 import { Playlist } from './Playlist';
 
-interface PendingLoad {
-  readonly token: number;
-  readonly index: number;
-  readonly position: number;
-  /** A playback load (not the start of a playlist): its failure ends the wish to play. */
-  readonly report: boolean;
-  readonly resolve: () => void;
-  readonly reject: (error: PlaybackEngineError) => void;
-  readonly timer: ReturnType<typeof setTimeout>;
-  /** The element was loading this entry already (a press started it). */
-  readonly primed: boolean;
-}
-
-export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngine<T> {
+export class HtmlAudioEngine<T> extends EngineValues<T> implements PlaybackEngine<T> {
   private readonly element: AudioElementLike;
   private readonly options: HtmlAudioEngineOptions;
   private readonly playlist = new Playlist<T>();
-  private index: number | undefined;
-  private playWhenReady = false;
-  private state: ProcessingState = 'idle';
-  private lastPosition = 0;
-  private currentDuration: number | undefined;
-  private rate = 1;
   /** No source attached: after stop() or before the first load. */
   private released = true;
   private disposed = false;
-  private loadToken = 0;
-  private pending: PendingLoad | undefined;
+  private readonly pending = new PendingLoad();
   private readonly listeners: [string, () => void][] = [];
   private primedAddress: string | undefined;
   /** A seek not yet done: a media error before it is done reloads the entry there, once. */
@@ -49,7 +30,7 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
     this.element.preload = 'auto';
     this.listen('loadedmetadata', () => this.onMetadata());
     this.listen('durationchange', () => this.onDuration());
-    this.listen('loadstart', () => this.pending && this.setState('loading'));
+    this.listen('loadstart', () => this.pending.request && this.setState('loading'));
     this.listen('waiting', () => this.setState('buffering'));
     this.listen('canplay', () => this.state !== 'completed' && this.setState('ready'));
     this.listen('playing', () => this.setState('ready'));
@@ -65,24 +46,9 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
 
   // ---- current values ----
 
-  get playing(): boolean {
-    return this.playWhenReady;
-  }
-  get processingState(): ProcessingState {
-    return this.state;
-  }
-  get position(): number {
-    return this.lastPosition;
-  }
   get bufferedPosition(): number {
     const buffered = this.released ? undefined : this.element.buffered;
     return buffered && buffered.length > 0 ? Math.round(buffered.end(buffered.length - 1) * 1000) : 0;
-  }
-  get duration(): number | undefined {
-    return this.currentDuration;
-  }
-  get speed(): number {
-    return this.rate;
   }
   get repeat(): RepeatMode {
     return this.playlist.repeat;
@@ -92,9 +58,6 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
   }
   get shuffleIndices(): readonly number[] {
     return this.playlist.shuffleIndices;
-  }
-  get currentIndex(): number | undefined {
-    return this.index;
   }
   get nextIndex(): number | undefined {
     return this.playlist.neighbour(this.index, 1);
@@ -130,7 +93,7 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
       this.element.currentTime = 0;
       this.setState('ready');
     }
-    if (!this.pending) await this.startElement();
+    if (!this.pending.request) await this.startElement();
   }
 
   async pause(): Promise<void> {
@@ -158,7 +121,7 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
       return;
     }
     if (this.index === undefined) return;
-    if (this.released || this.pending) {
+    if (this.released || this.pending.request) {
       // Applied when the entry is loaded again.
       this.lastPosition = target;
       this.positionStream.next(target);
@@ -242,8 +205,7 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
   /** Attaches entry `index`; settles once its metadata is known or it failed. */
   private load(index: number, position: number, report: boolean): Promise<void> {
     this.assertUsable();
-    this.settlePending(undefined);
-    const token = ++this.loadToken;
+    this.pending.settle();
     const entry = this.playlist.entry(index)!;
     this.index = index;
     this.released = false;
@@ -254,22 +216,22 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
     this.positionStream.next(position);
     this.setState('loading');
     return new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        if (this.pending?.token !== token) return;
-        this.failLoad(new PlaybackEngineError(`Loading ${entry.uri} timed out`, 'timeout', index));
-      }, this.options.loadTimeoutMs ?? 30_000);
       const address = this.options.resolveUri(entry.uri);
       const primed = this.primedAddress === address;
       this.primedAddress = undefined;
-      this.pending = { token, index, position, report, resolve, reject, timer, primed };
+      const isCurrent = this.pending.wait(
+        { index, position, report, primed, resolve, reject },
+        this.options.loadTimeoutMs ?? 30_000,
+        () => this.failLoad(new PlaybackEngineError(`Loading ${entry.uri} timed out`, 'timeout', index)),
+      );
       if (!primed) {
         this.element.src = address;
         this.element.load();
       } else if (this.element.error) {
-        queueMicrotask(() => this.pending?.token === token && this.onElementError());
+        queueMicrotask(() => isCurrent() && this.onElementError());
       } else if (Number.isFinite(this.element.duration)) {
         // Its metadata came before this engine listened.
-        queueMicrotask(() => this.pending?.token === token && this.onMetadata());
+        queueMicrotask(() => isCurrent() && this.onMetadata());
       }
     }).catch((error: PlaybackEngineError) => {
       if (report) this.errors.next(error);
@@ -277,31 +239,18 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
     });
   }
 
-  private settlePending(error: PlaybackEngineError | undefined): void {
-    const pending = this.pending;
-    if (!pending) return;
-    this.pending = undefined;
-    clearTimeout(pending.timer);
-    if (error) pending.reject(error);
-    else pending.resolve();
-  }
-
   private failLoad(error: PlaybackEngineError): void {
-    const pending = this.pending;
-    this.pending = undefined;
+    const pending = this.pending.request;
     // A playlist whose start entry fails is started again at another entry: a play asked for meanwhile still holds.
     if (!pending || pending.report) this.playWhenReady = false;
+    this.pending.settle(error);
     this.detachSource();
     this.setState('idle');
-    if (pending) {
-      clearTimeout(pending.timer);
-      pending.reject(error);
-    }
   }
 
   private onMetadata(): void {
     this.onDuration();
-    const pending = this.pending;
+    const pending = this.pending.request;
     if (!pending) return;
     // A start position the entry does not reach starts it from the beginning.
     if (pending.position > 0 && (this.currentDuration === undefined || pending.position < this.currentDuration)) {
@@ -311,20 +260,17 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
       this.lastPosition = 0;
       this.positionStream.next(0);
     }
-    this.settlePending(undefined);
+    this.pending.settle();
     if (this.playWhenReady) void this.startElement();
   }
 
   private onDuration(): void {
     const seconds = this.element.duration;
-    const duration = Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : undefined;
-    if (duration === this.currentDuration) return;
-    this.currentDuration = duration;
-    this.durationStream.next(duration);
+    this.setDuration(Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : undefined);
   }
 
   private onPosition(): void {
-    if (this.pending || this.released) return;
+    if (this.pending.request || this.released) return;
     const position = Math.round(this.element.currentTime * 1000);
     if (!Number.isFinite(position)) return;
     this.lastPosition = position;
@@ -350,7 +296,7 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
   private onElementError(): void {
     if (this.released) return;
     const seek = this.seekingTo;
-    if (seek && !seek.retried && seek.index === this.index && !this.pending) {
+    if (seek && !seek.retried && seek.index === this.index && !this.pending.request) {
       // A range the seek asked for can fail while the page changes hands (a service worker taking
       // it over): the entry is loaded again at that position before it is given up.
       seek.retried = true;
@@ -360,7 +306,7 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
     this.seekingTo = undefined;
     const uri = this.index === undefined ? '' : (this.playlist.entry(this.index)?.uri ?? '');
     const error = mediaFailure(this.element, uri, this.index);
-    if (this.pending) {
+    if (this.pending.request) {
       this.failLoad(error);
       return;
     }
@@ -377,7 +323,7 @@ export class HtmlAudioEngine<T> extends EngineStreams<T> implements PlaybackEngi
   }
 
   private detachSource(): void {
-    this.settlePending(undefined);
+    this.pending.settle();
     this.element.pause();
     if (!this.released) {
       this.released = true;

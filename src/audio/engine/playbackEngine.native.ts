@@ -4,24 +4,12 @@
  * the engine that loaded the latest playlist. Commands and events of an older
  * engine are ignored, so stopping a replaced handler cannot stop the new one.
  */
-import TrackPlayer, {
-  Event,
-  RepeatMode as TrackPlayerRepeat,
-  State,
-  type AddTrack,
-  type PlaybackState,
-} from 'react-native-track-player';
-import { EngineStreams } from './EngineStreams';
-import { trackPlayerUri } from './trackPlayerUri';
+import TrackPlayer, { Event, State, type PlaybackState } from 'react-native-track-player';
+import { entryLoaded } from './entryLoaded';
+import { EngineValues } from './EngineValues';
 import { PlaybackEngineError } from '../errors';
-import {
-  inOrder,
-  neighbourIndex,
-  type EngineEntry,
-  type ProcessingState,
-  type RepeatMode,
-  type PlaybackEngine,
-} from './PlaybackEngine';
+import { inOrder, neighbourIndex, type EngineEntry, type RepeatMode, type PlaybackEngine } from './PlaybackEngine';
+import { asEngineError, millis, processingStateOf, repeatModes, seconds, toTrack } from './trackPlayerTerms';
 
 let owner: TrackPlayerEngine<unknown> | undefined;
 /**
@@ -30,58 +18,9 @@ let owner: TrackPlayerEngine<unknown> | undefined;
  */
 let queueHeld = false;
 
-/** States in which Media3 has loaded the current entry. */
-const LOADED: ReadonlySet<State> = new Set([State.Ready, State.Paused, State.Playing, State.Ended]);
-
-const repeatModes: Record<RepeatMode, TrackPlayerRepeat> = {
-  off: TrackPlayerRepeat.Off,
-  one: TrackPlayerRepeat.Track,
-  all: TrackPlayerRepeat.Queue,
-};
-
-function processingStateOf(state: State): ProcessingState {
-  switch (state) {
-    case State.Loading:
-      return 'loading';
-    case State.Buffering:
-      return 'buffering';
-    case State.Ready:
-    case State.Playing:
-    case State.Paused:
-      return 'ready';
-    case State.Ended:
-      return 'completed';
-    default:
-      return 'idle';
-  }
-}
-
-const seconds = (ms: number): number => ms / 1000;
-const millis = (s: number | undefined): number =>
-  typeof s === 'number' && Number.isFinite(s) ? Math.round(s * 1000) : 0;
-
-/** The library's track for an entry: an "asset:///" address plays from the APK's assets. */
-export function toTrack<T>(entry: EngineEntry<T>): AddTrack {
-  const meta = entry.metadata ?? {};
-  return {
-    url: trackPlayerUri(entry.uri),
-    title: meta.title,
-    artist: meta.artist,
-    album: meta.album,
-    ...(meta.artUri ? { artwork: trackPlayerUri(meta.artUri) } : {}),
-    ...(meta.duration ? { duration: seconds(meta.duration) } : {}),
-  };
-}
-
-export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEngine<T> {
+export class TrackPlayerEngine<T> extends EngineValues<T> implements PlaybackEngine<T> {
   private entries: EngineEntry<T>[] = [];
-  private index: number | undefined;
-  private playWhenReady = false;
-  private state: ProcessingState = 'idle';
-  private lastPosition = 0;
   private buffered = 0;
-  private currentDuration: number | undefined;
-  private rate = 1;
   private repeatMode: RepeatMode = 'off';
   private disposed = false;
   /** The playlist being loaded; play waits for it. */
@@ -141,23 +80,8 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
 
   // ---- current values ----
 
-  get playing(): boolean {
-    return this.playWhenReady;
-  }
-  get processingState(): ProcessingState {
-    return this.state;
-  }
-  get position(): number {
-    return this.lastPosition;
-  }
   get bufferedPosition(): number {
     return this.buffered;
-  }
-  get duration(): number | undefined {
-    return this.currentDuration;
-  }
-  get speed(): number {
-    return this.rate;
   }
   get repeat(): RepeatMode {
     return this.repeatMode;
@@ -168,9 +92,6 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
   }
   get shuffleIndices(): readonly number[] {
     return inOrder(this.entries.length);
-  }
-  get currentIndex(): number | undefined {
-    return this.index;
   }
   get nextIndex(): number | undefined {
     return neighbourIndex(inOrder(this.entries.length), this.index, this.repeatMode, 1);
@@ -350,13 +271,6 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
     this.subscriptions.push(TrackPlayer.addEventListener(event, wrapped as never));
   }
 
-  private setDuration(duration: number | undefined): void {
-    const next = duration && duration > 0 ? duration : undefined;
-    if (next === this.currentDuration) return;
-    this.currentDuration = next;
-    this.durationStream.next(next);
-  }
-
   private emitEvent(): void {
     if (this.disposed) return;
     this.playbackEvents.next({
@@ -375,42 +289,6 @@ export class TrackPlayerEngine<T> extends EngineStreams<T> implements PlaybackEn
       shuffleIndices: inOrder(this.entries.length),
     });
   }
-}
-
-/**
- * Settles when Media3 has loaded entry `index` (the library reports a loaded
- * state while that entry is current) and fails when it reports an error for it.
- */
-function entryLoaded(index: number): { settled: Promise<void>; stop(): void } {
-  const subscriptions: { remove(): void }[] = [];
-  let current: number | undefined;
-  const settled = new Promise<void>((resolve, reject) => {
-    const fail = (message: string | undefined, code: string | undefined) =>
-      reject(new PlaybackEngineError(message || 'The entry could not be loaded', code, index));
-    subscriptions.push(
-      TrackPlayer.addEventListener(Event.PlaybackActiveTrackChanged, (event: { index?: number }) => {
-        current = event.index;
-      }),
-      TrackPlayer.addEventListener(Event.PlaybackState, (event: PlaybackState) => {
-        if (current !== index) return;
-        if (event.state === State.Error) fail(event.error?.message, event.error?.code);
-        else if (LOADED.has(event.state)) resolve();
-      }),
-      TrackPlayer.addEventListener(Event.PlaybackError, (event: { code?: string; message?: string }) => {
-        if (current === index) fail(event.message, event.code);
-      }),
-    );
-  });
-  // Settled or not, a rejection nobody awaits is not reported.
-  settled.catch(() => undefined);
-  return { settled, stop: () => subscriptions.splice(0).forEach((s) => s.remove()) };
-}
-
-function asEngineError(error: unknown, index: number): PlaybackEngineError {
-  if (error instanceof PlaybackEngineError) return error;
-  const code = (error as { code?: unknown } | null)?.code;
-  const message = error instanceof Error ? error.message : String(error);
-  return new PlaybackEngineError(message, typeof code === 'string' ? code : undefined, index);
 }
 
 export function createPlaybackEngine<T>(): PlaybackEngine<T> {
