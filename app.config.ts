@@ -77,7 +77,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: `${appBuildDir()}/${buildConfig.defaultArtwork}`,
   },
   plugins: [
-    // Every bundled track, whose picture is extracted beside it.
+    // Every bundled track: its picture is extracted beside it, and its format is stored uncompressed.
     ['./plugins/withBuildAssets', { assetRoot: appBuildDir(), trackPaths: offlineTrackPaths(buildConfig.activities) }],
     [
       'expo-splash-screen',

@@ -1,9 +1,13 @@
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { apicBody, concat, tagBytes } from '../src/audio/testing/id3Tags';
+import { AudioSourceType } from '../src/config/trackList';
+import { offlineTrackPaths } from '../src/services/offline/offlineTracks';
+import { fixtureBuild, fixturePlayer } from '../src/testing/fixtureConfig';
 import { writeTrackPictures } from './trackPictures';
-import { copyAssetFolders } from './withBuildAssets';
+import { applyNoCompress, copyAssetFolders, trackExtensions } from './withBuildAssets';
 
 const put = (file: string, text: string | Uint8Array) => {
   mkdirSync(path.dirname(file), { recursive: true });
@@ -59,5 +63,57 @@ describe('the pictures extracted beside the bundled tracks', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("the tracks' formats stored uncompressed in the APK", () => {
+  let templateGradle: string;
+  beforeAll(() => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'expo-template-'));
+    const tgz = path.join(__dirname, '..', 'node_modules/expo/template.tgz');
+    spawnSync('tar', ['-xzf', tgz, '-C', dir, 'package/android/app/build.gradle']);
+    templateGradle = readFileSync(path.join(dir, 'package/android/app/build.gradle'), 'utf8');
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const track = (location: string, kind = AudioSourceType.assets) => ({
+    kind,
+    location,
+    metadata: { title: location, album: '' },
+  });
+
+  it("adds every bundled track's extension to the template's androidResources, once, and no streamed one", () => {
+    const build = fixtureBuild({
+      activities: [
+        fixturePlayer({
+          trackList: {
+            sources: [
+              track('downloaded_assets/book/01.m4b'),
+              track('downloaded_assets/book/02.M4B'),
+              track(' downloaded_assets/live/03.flac '),
+              track('downloaded_assets/book/04.mp3'),
+              track('https://example.com/stream.opus', AudioSourceType.url),
+            ],
+          },
+        }),
+      ],
+    });
+    const gradle = applyNoCompress(templateGradle, trackExtensions(offlineTrackPaths(build.activities)));
+    const block = /\n {4}androidResources \{\n([\s\S]*?)\n {4}\}/.exec(gradle)![1];
+    expect(block).toContain("        noCompress.addAll(['.flac', '.m4b', '.mp3'])");
+    expect(block).toContain('ignoreAssetsPattern');
+  });
+
+  it.each([
+    ['no extension', 'downloaded_assets/book/chapter'],
+    ['a quote in it', "downloaded_assets/book/a.m4b'])\nprintln('x"],
+    ['a space in it', 'downloaded_assets/book/a.m 4b'],
+  ])('takes no extension from a track name with %s', (_, location) => {
+    expect(trackExtensions([location])).toEqual([]);
+  });
+
+  it('leaves the file as it was without extensions, and fails loudly on a template without androidResources', () => {
+    expect(applyNoCompress(templateGradle, [])).toBe(templateGradle);
+    expect(() => applyNoCompress('android {\n}\n', ['.m4b'])).toThrow('no androidResources block');
   });
 });

@@ -90,12 +90,15 @@ describe('the generated Android project', () => {
     );
   });
 
-  it('declares every scheme the app hands to other apps, so canOpenURL sees their apps', () => {
+  it('declares every scheme the app hands to other apps, and the store links with their host, so canOpenURL sees their apps', () => {
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest())![1];
     const schemes = [...queries.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]);
     expect(schemes).toEqual(expect.arrayContaining(['tel', 'sms', 'mailto', 'geo', 'market', 'http', 'https']));
     for (const intent of queries.match(/<intent>[\s\S]*?<\/intent>/g)!)
       expect(intent).toContain('android.intent.action.VIEW');
+    // A store's filter names a host (market://details); an entry without one matches none of them.
+    const market = [...queries.matchAll(/<data android:scheme="market"([^>]*)\/>/g)].map((m) => m[1].trim());
+    expect(market).toEqual(['android:host="details"']);
   });
 
   it('asks for the permissions of background playback and blocks the unused ones', () => {
@@ -239,5 +242,18 @@ describe('the generated Android project', () => {
       expect(picture.length).toBeLessThan(statSync(path.join(assets, tracks[i])).size);
     }
     expect(pictures.some((picture) => picture.length > 0)).toBe(true);
+  });
+
+  it("stores the bundled tracks' formats uncompressed, so a seek does not inflate the chapter", () => {
+    const extensions = [
+      ...new Set(offlineTrackPaths(buildConfig.activities).map((t) => path.extname(t).toLowerCase())),
+    ];
+    const block = /\n {4}androidResources \{\n([\s\S]*?)\n {4}\}/.exec(plain.read('app/build.gradle'))![1];
+    expect(block).toContain(
+      `noCompress.addAll([${extensions
+        .sort()
+        .map((e) => `'${e}'`)
+        .join(', ')}])`,
+    );
   });
 });
