@@ -477,14 +477,14 @@ describe('AudioPlayerController resume', () => {
     handler.position.next(1200);
     handler.position.next(1700);
     handler.playbackState.next({ ...handler.playbackState.value, playing: false });
-    expect(store.point()).toEqual({ trackId: 'asset:///ch/0.mp3', position: 1700, duration: 4000, speed: 1 });
+    expect(store.point()).toMatchObject({ trackId: 'asset:///ch/0.mp3', position: 1700, duration: 4000, speed: 1 });
     // The rewind of a stop is not kept.
     handler.position.next(0);
     expect(store.point().position).toBe(1700);
     handler.playbackState.next({ ...handler.playbackState.value, playing: true, speed: 1.75 });
     expect(store.point().speed).toBe(1.75);
     handler.mediaItem.next(queue[1]);
-    expect(store.point()).toEqual({ trackId: 'asset:///ch/1.mp3', position: 0, speed: 1.75 });
+    expect(store.point()).toMatchObject({ trackId: 'asset:///ch/1.mp3', position: 0, speed: 1.75 });
   });
 
   it('keeps nothing without a store, and a store that fails to read starts at the selection', async () => {

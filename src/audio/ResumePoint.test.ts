@@ -45,6 +45,18 @@ describe('parseResumePoint', () => {
   );
 
   it.each([
+    ['a time it was kept at', { keptAt: 1_700_000_000_000 }, 1_700_000_000_000],
+    ['no time (a record kept before times were)', {}, undefined],
+    ['a time that is not one', { keptAt: 'yesterday' }, undefined],
+    ['a time at or before the epoch', { keptAt: -5 }, undefined],
+  ])('reads %s, and keeps the place either way', (_name, fields, keptAt) => {
+    const point = parseResumePoint(kept({ position: 2500, speed: 1, ...fields }));
+    expect(point).toMatchObject({ trackId: 'asset:///ch/1.mp3', position: 2500 });
+    expect(point?.keptAt).toBe(keptAt);
+    expect(lines).toHaveLength(0);
+  });
+
+  it.each([
     ['garbage', 'not json{'],
     ['no chapter', JSON.stringify({ position: 1, speed: 1 })],
     ['a list', '[1, 2]'],
@@ -137,7 +149,32 @@ describe('recordResumePoints', () => {
     expect([count() - before, store.last()?.position]).toEqual([1, 46_000]);
     before = count();
     handler.mediaItem.next(tracks[1]);
-    expect([count() - before, store.last()]).toEqual([1, { trackId: tracks[1].id, position: 0, speed: 1.5 }]);
+    expect([count() - before, store.last()]).toEqual([
+      1,
+      { trackId: tracks[1].id, position: 0, speed: 1.5, keptAt: Date.now() },
+    ]);
+  });
+
+  it('keeps when the listener left the point: the pause, however much later the paused point is written again', () => {
+    const { handler, store, play } = recorded();
+    play(6000);
+    // While playing, a point carries the time of its write.
+    expect(store.last()).toMatchObject({ position: 5000, keptAt: 5000 });
+    jest.advanceTimersByTime(500);
+    handler.pause();
+    const pausedAt = Date.now();
+    expect(store.last()).toMatchObject({ position: 6000, keptAt: pausedAt });
+    // A seek while paused, and the app leaving sight ten minutes later, keep the pause's time.
+    jest.advanceTimersByTime(600_000);
+    handler.position.next(5000);
+    jest.advanceTimersByTime(300);
+    store.leaving!();
+    expect(store.writes.slice(-2).map((p) => [p.position, p.keptAt])).toEqual([
+      [5000, pausedAt],
+      [5000, pausedAt],
+    ]);
+    handler.play();
+    expect(store.last()?.keptAt).toBe(Date.now());
   });
 
   it.each([

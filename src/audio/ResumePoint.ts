@@ -34,13 +34,20 @@ export interface ResumePoint {
   /** The track's duration when it was known, in milliseconds. */
   readonly duration?: number;
   readonly speed: number;
+  /**
+   * When the listener left the point, on the wall clock (ms since the epoch):
+   * when playback paused there, or the write while it played. Records kept
+   * before it was written have none.
+   */
+  readonly keptAt?: number;
 }
 
-/** Where to start a list: entry, position and speed. */
+/** Where to start a list: entry, position and speed, and when that point was kept. */
 export interface ResumeStart {
   readonly index: number;
   readonly position: number;
   readonly speed: number;
+  readonly keptAt?: number;
 }
 
 /** While playing, the point is written at most this often. */
@@ -75,7 +82,7 @@ export function parseResumePoint(text: string | undefined): ResumePoint | undefi
     log.warn('The kept point does not read as JSON and is dropped', error);
     return undefined;
   }
-  const { trackId, position, duration, speed } = (typeof value === 'object' && value !== null ? value : {}) as Record<
+  const { trackId, position, duration, speed, keptAt } = (typeof value === 'object' && value !== null ? value : {}) as Record<
     string,
     unknown
   >;
@@ -96,7 +103,14 @@ export function parseResumePoint(text: string | undefined): ResumePoint | undefi
   } else {
     log.warn(`The kept speed ${String(speed)} is not one the player offers and is dropped`);
   }
-  return { trackId, position: start, speed: rate, ...(kept !== undefined ? { duration: kept } : {}) };
+  return {
+    trackId,
+    position: start,
+    speed: rate,
+    ...(kept !== undefined ? { duration: kept } : {}),
+    // A time that does not read as one is left out: the point is kept, as a record without one.
+    ...(finite(keptAt) && keptAt > 0 ? { keptAt } : {}),
+  };
 }
 
 /**
@@ -106,7 +120,8 @@ export function parseResumePoint(text: string | undefined): ResumePoint | undefi
 export function resumeStart(point: ResumePoint, tracks: readonly AudioTrack[]): ResumeStart {
   const index = tracks.findIndex((t) => t.id === point.trackId);
   if (index < 0) return { index: 0, position: 0, speed: point.speed };
-  return { index, position: point.position, speed: point.speed };
+  const { position, speed, keptAt } = point;
+  return { index, position, speed, ...(keptAt !== undefined ? { keptAt } : {}) };
 }
 
 /** Whether a failed write failed because the storage is full. */
@@ -145,8 +160,8 @@ let recording: Subscription | undefined;
 /**
  * Keeps the resume point of one activity while `handler` plays. Only one
  * handler runs at a time, so a new recording ends the previous one.
- * `resumed` is the point the handler was started at; `now` is the clock the
- * write interval is measured on.
+ * `resumed` is the point the handler was started at; `now` is the wall clock
+ * the write interval is measured on and a point's time is kept by.
  */
 export function recordResumePoints(
   handler: RecordedHandler,
@@ -162,6 +177,8 @@ export function recordResumePoints(
   let duration: number | undefined;
   let speed = handler.playbackState.value.speed;
   let playing = handler.playbackState.value.playing;
+  /** When playback last stopped playing: the time a point kept while paused carries. */
+  let pausedAt: number | undefined;
   let writtenAt = -Infinity;
   /** The latest playing position and when it came, to tell a seek from playing on. */
   let seen: { readonly position: number; readonly at: number } | undefined;
@@ -176,8 +193,9 @@ export function recordResumePoints(
     cancelSettling();
     if (trackId === undefined || handler.recovering) return;
     if (store.mayWrite && !store.mayWrite()) return;
-    const point: ResumePoint = { trackId, position, speed, ...(duration ? { duration } : {}) };
     writtenAt = now();
+    const keptAt = playing ? writtenAt : (pausedAt ?? writtenAt);
+    const point: ResumePoint = { trackId, position, speed, ...(duration ? { duration } : {}), keptAt };
     store.write(key, JSON.stringify(point)).then(
       () => {
         toldStorageFull = false;
@@ -229,6 +247,7 @@ export function recordResumePoints(
       // A stop rewinds on its way to idle: that rewind is not a seek.
       if (state.processingState === 'idle') cancelSettling();
       if (state.playing === playing && state.speed === speed) return;
+      if (state.playing !== playing) pausedAt = state.playing ? undefined : now();
       playing = state.playing;
       speed = state.speed;
       seen = undefined;
