@@ -1,4 +1,4 @@
-import { LONG_PAUSE_MS, PauseRewind } from './pauseRewind';
+import { keptPointStart, LONG_PAUSE_MS, PauseRewind } from './pauseRewind';
 
 function clocked(backMs: number) {
   let now = 0;
@@ -32,5 +32,19 @@ describe('PauseRewind', () => {
     rewind.playing(true);
     wait(5 * LONG_PAUSE_MS);
     expect(rewind.resumeFrom(10_000)).toBeUndefined();
+  });
+});
+
+describe('keptPointStart', () => {
+  const NOW = 1_800_000_000_000;
+  it.each([
+    ['kept just a minute ago', { position: 20_000, keptAt: NOW - LONG_PAUSE_MS }, 3000, 20_000],
+    ['kept over a minute ago', { position: 20_000, keptAt: NOW - LONG_PAUSE_MS - 1 }, 3000, 17_000],
+    ['kept a day ago near the start', { position: 1200, keptAt: NOW - 86_400_000 }, 3000, 0],
+    ['kept with no time (an older record)', { position: 20_000 }, 3000, 20_000],
+    ['kept "later" than now (a clock set back)', { position: 20_000, keptAt: NOW + 600_000 }, 3000, 20_000],
+    ['kept long ago with the setting off', { position: 20_000, keptAt: 1 }, 0, 20_000],
+  ])('a point %s starts at the right place', (_, point, back, expected) => {
+    expect(keptPointStart(point, back, NOW)).toBe(expected);
   });
 });

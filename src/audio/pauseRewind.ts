@@ -27,9 +27,26 @@ export class PauseRewind {
    * pause, never before zero; undefined to resume where it paused.
    */
   resumeFrom(position: number): number | undefined {
-    const since = this.pausedAt;
-    if (!(this.backMs > 0) || since === undefined || this.now() - since <= LONG_PAUSE_MS) return undefined;
-    this.pausedAt = undefined;
-    return Math.max(0, position - this.backMs);
+    const from = rewoundAfter(this.pausedAt, position, this.backMs, this.now());
+    if (from !== undefined) this.pausedAt = undefined;
+    return from;
   }
+}
+
+/**
+ * Where a start at a kept point begins: `backMs` earlier when the point was
+ * kept more than a minute before `now` (the app was closed or reloaded in
+ * the meantime), never before zero. A point with no time starts where it is.
+ */
+export function keptPointStart(
+  point: { readonly position: number; readonly keptAt?: number },
+  backMs: number,
+  now: number = Date.now(),
+): number {
+  return rewoundAfter(point.keptAt, point.position, backMs, now) ?? point.position;
+}
+
+function rewoundAfter(since: number | undefined, position: number, backMs: number, now: number): number | undefined {
+  if (!(backMs > 0) || since === undefined || now - since <= LONG_PAUSE_MS) return undefined;
+  return Math.max(0, position - backMs);
 }
