@@ -1,13 +1,22 @@
 // The mini-player of the build under test: while a chapter plays, or is
-// paused, every page but the player shows it at its bottom, and the page
-// ends above it.
+// paused, and after a reload while a place is kept, every page but the
+// player shows it at its bottom, and the page ends above it.
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from '../support/app';
 import { englishTexts, translations } from '../../src/services/locale/texts';
 import { buildUnderTest } from '../support/build';
-import { chapters, openBuildPlayer, otherPage, player, playerButton } from '../support/buildPlayer';
+import {
+  chapters,
+  clockSeconds,
+  expectPlayingChapter,
+  openBuildPlayer,
+  otherPage,
+  pickBuildChapter,
+  player,
+  playerButton,
+} from '../support/buildPlayer';
 import { focusStop, tabTo } from '../support/keyboard';
-import { audioElement, control, expectAudioAdvancing } from '../support/player';
+import { audioElement, control, expectAudioAdvancing, title } from '../support/player';
 
 const build = buildUnderTest();
 const miniPlayer = (page: Page) => page.getByRole('region', { name: 'Now playing' });
@@ -20,6 +29,24 @@ async function playThenLeave(page: Page) {
   await expect(miniPlayer(page)).toHaveCount(0);
   await page.goBack();
   await expect(page.getByRole('button', { name: playerButton, exact: true })).toBeVisible();
+}
+
+const second = chapters.length > 1 ? 1 : 0;
+
+/** Plays the second chapter past 2 s and pauses, goes back to the first screen and reloads it; the kept time. */
+async function keepThenReload(page: Page): Promise<number> {
+  await openBuildPlayer(page);
+  if (second > 0) await pickBuildChapter(page, second);
+  await control(page, 'Play').click();
+  await expectPlayingChapter(page, second, 2);
+  await control(page, 'Pause').click();
+  await expect.poll(async () => (await audioElement(page))!.paused).toBe(true);
+  const kept = (await audioElement(page))!.currentTime;
+  await page.goBack();
+  await expect(page.getByRole('button', { name: playerButton, exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: playerButton, exact: true })).toBeVisible();
+  return kept;
 }
 
 test.describe(`the mini-player of ${build.name}`, () => {
@@ -104,4 +131,59 @@ test.describe(`the mini-player of ${build.name}`, () => {
       });
     });
   }
+
+  test.describe('after a reload, with nothing playing and a place kept', () => {
+    test.skip(!player.resume, 'the build keeps no place');
+
+    test("shows the kept chapter with Play; Play starts it at the kept point within the press's own event", async ({
+      page,
+    }) => {
+      // The event the page was handling at each play() call, and where each start of playing began.
+      await page.addInitScript(() => {
+        const events: (string | undefined)[] = [];
+        const startedAt: number[] = [];
+        Object.assign(window, { playEvents: events, startedAt });
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          events.push(window.event?.type);
+          return play.call(this);
+        };
+        document.addEventListener('playing', (e) => startedAt.push((e.target as HTMLMediaElement).currentTime), true);
+      });
+      const kept = await keepThenReload(page);
+      const bar = miniPlayer(page);
+      await expect(bar).toBeVisible();
+      await expect(bar.getByText(chapters[second].title, { exact: true })).toBeVisible();
+      await expect(bar.getByRole('button', { name: 'Open player', exact: true })).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { playEvents: unknown[] }).playEvents)).toEqual([]);
+
+      await bar.getByRole('button', { name: 'Play', exact: true }).click();
+      await expectPlayingChapter(page, second, kept);
+      const { events, startedAt } = await page.evaluate(() => {
+        const w = window as unknown as { playEvents: string[]; startedAt: number[] };
+        return { events: w.playEvents, startedAt: w.startedAt };
+      });
+      expect(['click', 'pointerup', 'mouseup', 'keydown', 'keyup']).toContain(events[0]);
+      // The kept point is the position last kept while playing: within a second of the audio's.
+      expect(startedAt[0]).toBeGreaterThan(kept - 1);
+      await expect(bar.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+      await expect(bar.getByText(chapters[second].title, { exact: true })).toBeVisible();
+      // The bar follows that playback as any other: Pause pauses it.
+      await bar.getByRole('button', { name: 'Pause', exact: true }).click();
+      await expect.poll(async () => (await audioElement(page))!.paused).toBe(true);
+    });
+
+    test('Open player opens the player at the kept chapter and point, paused', async ({ page }) => {
+      const kept = await keepThenReload(page);
+      await miniPlayer(page).getByRole('button', { name: 'Open player', exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`${player.route}$`));
+      await expect(title(page, chapters[second].title)).toBeVisible();
+      const elapsed = page.getByRole('timer', { name: /^Elapsed / });
+      await expect
+        .poll(async () => Math.abs(clockSeconds((await elapsed.textContent()) ?? '') - kept))
+        .toBeLessThanOrEqual(1);
+      await expect(control(page, 'Play')).toBeVisible();
+      await expect(miniPlayer(page)).toHaveCount(0);
+    });
+  });
 });

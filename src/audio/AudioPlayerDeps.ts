@@ -34,6 +34,8 @@ export interface AudioPlayerDeps {
   readonly resume?: ResumeStore;
   /** The length of a track learnt while it played before (milliseconds), for the kept place before Play. */
   readonly learntLength?: (trackId: string) => Promise<number | undefined>;
+  /** Milliseconds a start at a point kept more than a minute ago goes back; 0 (the default) starts there. */
+  readonly rewindAfterPauseMs?: number;
 }
 
 /** The ports with their defaults filled in; artwork and resume stay optional. */
@@ -49,6 +51,7 @@ export function withDefaults(deps: AudioPlayerDeps): PlayerPorts {
     artwork: deps.artwork,
     resume: deps.resume,
     learntLength: deps.learntLength ?? (async () => undefined),
+    rewindAfterPauseMs: deps.rewindAfterPauseMs ?? 0,
     developerLog: deps.developerLog ?? ((line) => console.log(line)),
     createRepository: deps.createRepository ?? ((trackList, artist) => new TrackRepository(trackList, artist)),
   };

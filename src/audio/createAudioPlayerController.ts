@@ -12,6 +12,7 @@ import type { AudioPlayerDeps } from './AudioPlayerDeps';
 import type { AudioTrack } from './AudioTrack';
 import { createPlaybackEngine, primePlayback } from './engine/playbackEngine';
 import { HandlerHolder } from './HandlerHolder';
+import { KeptPlace } from './KeptPlace';
 import { learnChapterFacts, learntLengthOf } from './listenerStores';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
 import { PlayerState } from './PlayerState';
@@ -52,6 +53,7 @@ export function audioPlayerDeps(
       return handler;
     },
     artwork: createArtworkSource(config.defaultArtwork),
+    rewindAfterPauseMs: activity?.rewindAfterPauseMs ?? 0,
     ...(route ? { learntLength: learntLengthOf(route) } : {}),
   };
 }
@@ -108,4 +110,26 @@ export function createAudioPlayerController(
   // opened within the app waits for its kept point instead of showing the first track meanwhile.
   if (activity?.trackList && opensOnFirstTrack(route, tracker)) controller.showFirstTrack(activity.trackList);
   return controller;
+}
+
+/**
+ * The kept place the mini-player offers before anything plays: of the audio
+ * activities that keep their place and show the bar, the one kept last.
+ */
+export function keptPlaceFor(config: BuildConfig, tracker: ActivePlayerTracker): KeptPlace {
+  const players = config.activities.flatMap(({ config: activity }) =>
+    activity.kind === 'audioPlayer' && activity.miniPlayer && activity.resume ? [activity] : [],
+  );
+  return new KeptPlace({
+    tracker,
+    holder: HandlerHolder.instance(),
+    store: preferenceStore,
+    routes: players.map((p) => p.route),
+    controllerFor: (route) => {
+      const activity = players.find((p) => p.route === route)!;
+      const controller = createAudioPlayerController(route, tracker, config, activity);
+      void controller.loadTracks(activity.trackList);
+      return controller;
+    },
+  });
 }

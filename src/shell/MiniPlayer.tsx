@@ -1,6 +1,7 @@
 /**
  * The bar at the bottom of every page but the player while a chapter plays or
- * is paused: the chapter's title, Play / Pause and "Open player". It sits
+ * is paused, and after a reload or a restart while a place is kept: the
+ * chapter's title, Play / Pause and "Open player". It sits
  * below the pages in the app's frame, so it takes its own room and stays
  * clear of the system bars; its row follows the layout direction.
  */
@@ -10,7 +11,9 @@ import { IconButton } from 'react-native-paper';
 import { findRegistration } from '../config/activities';
 import { materialIcon, type IconRef } from '../config/icons';
 import type { AppTheme } from '../config/theme';
+import { keptPlaceFor } from '../audio/createAudioPlayerController';
 import { HandlerHolder } from '../audio/HandlerHolder';
+import type { KeptPlace } from '../audio/KeptPlace';
 import { NowPlaying, type NowPlayingState } from '../audio/NowPlaying';
 import { StateHolder } from '../lib/StateHolder';
 import { useHolder } from '../lib/useHolder';
@@ -37,13 +40,21 @@ interface Props {
 export function MiniPlayer({ topRoute, navigator }: Props) {
   const { config, playerTracker, services } = useAppValues();
   // Made when the bar mounts and closed when it leaves, so each mount follows playback on its own.
-  const [nowPlaying, setNowPlaying] = useState<NowPlaying | null>(null);
+  const [sources, setSources] = useState<{ nowPlaying: NowPlaying; kept: KeptPlace } | null>(null);
   useLayoutEffect(() => {
-    const made = new NowPlaying(playerTracker(), HandlerHolder.instance());
-    setNowPlaying(made);
-    return () => made.close();
-  }, [playerTracker]);
-  const shown = useHolder(nowPlaying ?? NOTHING_PLAYING);
+    const tracker = playerTracker();
+    const made = { nowPlaying: new NowPlaying(tracker, HandlerHolder.instance()), kept: keptPlaceFor(config, tracker) };
+    setSources(made);
+    return () => {
+      made.nowPlaying.close();
+      made.kept.close();
+    };
+  }, [playerTracker, config]);
+  const nowPlaying = sources?.nowPlaying;
+  // The running playback first; before any, the place kept last.
+  const running = useHolder(nowPlaying ?? NOTHING_PLAYING);
+  const kept = useHolder(sources?.kept ?? NOTHING_PLAYING);
+  const shown = running ?? kept;
   const top = useHolder(topRoute);
   const activity = shown ? findRegistration(config.activities, shown.route)?.config : undefined;
   const onPlayer = !!top && findRegistration(config.activities, top)?.config.kind === 'audioPlayer';
@@ -51,10 +62,13 @@ export function MiniPlayer({ topRoute, navigator }: Props) {
   const texts = useTexts();
 
   const toggle = useCallback(() => {
-    if (!nowPlaying) return;
-    if (nowPlaying.state?.playing) void nowPlaying.pause();
-    else void nowPlaying.play();
-  }, [nowPlaying]);
+    if (!sources) return;
+    const playback = sources.nowPlaying;
+    if (playback.state?.playing) void playback.pause();
+    else if (playback.state) void playback.play();
+    // In this very call, so that the browser lets the sound start.
+    else void sources.kept.play();
+  }, [sources]);
   const open = useCallback(() => {
     if (activity) void services.registry.openActivity(activity, navigator);
   }, [activity, services, navigator]);

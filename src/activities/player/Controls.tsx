@@ -22,6 +22,7 @@ import {
   showsPlace,
 } from './regionRules';
 import { useRenderProbe } from './renderProbe';
+import { skipJump } from './skipJump';
 import { FullRing, Spinner } from '../../shell/Spinner';
 
 const REPEAT = materialIcon('repeat');
@@ -168,16 +169,7 @@ export function SkipIntervalButton({
   const state = useHolder(controller.state, skipIntervalBuildWhen);
   const seconds = Math.round(intervalMs / 1000);
   const glyph = useMemo(() => skipGlyph(direction, seconds), [direction, seconds]);
-  const jump = useCallback(() => {
-    const now = controller.state.state;
-    // Before Play the jump moves the place the next Play starts at.
-    if (!now.isActive) {
-      if (now.keptPlace) void controller.seek(now.position + (direction === 'back' ? -intervalMs : intervalMs));
-      return;
-    }
-    const handler = controller.handler;
-    if (handler) void (direction === 'back' ? handler.rewind() : handler.fastForward());
-  }, [controller, direction, intervalMs]);
+  const jump = useCallback(() => skipJump(controller, direction, intervalMs), [controller, direction, intervalMs]);
   const texts = useTexts();
   return (
     <ControlButton

@@ -1,0 +1,149 @@
+import { AudioSourceType, type TrackListConfig } from '../config/trackList';
+import { setDebugPrint } from '../lib/debugLog';
+import { ActivePlayerTracker } from './ActivePlayerTracker';
+import { AudioPlayerController } from './AudioPlayerController';
+import { HandlerHolder } from './HandlerHolder';
+import { KeptPlace } from './KeptPlace';
+import { resumeKey, stopRecordingResumePoints } from './ResumePoint';
+import { FakeAudioHandler } from './testing/FakeAudioHandler';
+import { MemoryStore } from './testing/MemoryStore';
+
+const BOOK = '/book';
+const TALKS = '/talks';
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+};
+
+const trackList = (prefix: string): TrackListConfig => ({
+  sources: [0, 1, 2].map((i) => ({
+    kind: AudioSourceType.assets,
+    location: `${prefix}/${i}.mp3`,
+    metadata: { title: `${prefix} ${i}`, album: 'A' },
+  })),
+});
+
+function setUp(kept: Record<string, object | string>, options: { rewindAfterPauseMs?: number } = {}) {
+  const store = new MemoryStore();
+  for (const [route, point] of Object.entries(kept)) {
+    store.map.set(resumeKey(route), typeof point === 'string' ? point : JSON.stringify(point));
+  }
+  const tracker = new ActivePlayerTracker();
+  const holder = new HandlerHolder();
+  const started: { route: string; index: number; position: number; handler: FakeAudioHandler }[] = [];
+  const primed: number[] = [];
+  const controllers: AudioPlayerController[] = [];
+  const place = new KeptPlace({
+    tracker,
+    holder,
+    store,
+    routes: [BOOK, TALKS],
+    controllerFor: (route) => {
+      const controller = new AudioPlayerController(route, tracker, {
+        handlerHolder: holder,
+        resume: store,
+        rewindAfterPauseMs: options.rewindAfterPauseMs ?? 0,
+        primePlayback: (_track, position) => {
+          primed.push(position);
+          return () => {};
+        },
+        startHandler: async (_owner, index, _tracks, position) => {
+          const handler = new FakeAudioHandler();
+          started.push({ route, index, position, handler });
+          return handler;
+        },
+        developerLog: () => {},
+      });
+      controllers.push(controller);
+      void controller.loadTracks(trackList(route.slice(1)));
+      return controller;
+    },
+  });
+  return { place, tracker, holder, store, started, primed, controllers };
+}
+
+beforeAll(() => setDebugPrint(() => {}));
+afterEach(stopRecordingResumePoints);
+
+describe('KeptPlace', () => {
+  it('shows the chapter kept last, paused; Play starts it at the kept point in its own call', async () => {
+    const { place, started, primed } = setUp({
+      [BOOK]: { trackId: 'asset:///book/1.mp3', position: 4200, speed: 1, keptAt: 1000 },
+      [TALKS]: { trackId: 'asset:///talks/2.mp3', position: 2500, speed: 1.5, keptAt: 2000 },
+    });
+    await flush();
+    expect(place.state).toEqual({ route: TALKS, title: 'talks 2', playing: false });
+
+    const pressed = place.play();
+    // The sound starts in the press itself, ahead of the handler.
+    expect(primed).toEqual([2500]);
+    await pressed;
+    await flush();
+    expect(started).toMatchObject([{ route: TALKS, index: 2, position: 2500 }]);
+    expect(started[0].handler.calls).toEqual(expect.arrayContaining(['setSpeed 1.5', 'play']));
+  });
+
+  const point = (route: string, fields: object = {}) => ({
+    trackId: `asset://${route}/0.mp3`,
+    position: 1,
+    speed: 1,
+    ...fields,
+  });
+  it.each([
+    [
+      'a record without a time loses to one with a time',
+      { [BOOK]: point(BOOK), [TALKS]: point(TALKS, { keptAt: 5 }) },
+      TALKS,
+    ],
+    ['of two records without a time the first player wins', { [BOOK]: point(BOOK), [TALKS]: point(TALKS) }, BOOK],
+    ['a player with no record is passed over', { [TALKS]: point(TALKS) }, TALKS],
+  ])('%s', async (_name, kept, route) => {
+    const { place } = setUp(kept);
+    await flush();
+    expect(place.state?.route).toBe(route);
+  });
+
+  it.each([
+    ['no place is kept', {}],
+    ['the kept points do not read', { [BOOK]: 'not json{', [TALKS]: '{"position": 3}' }],
+  ])('shows nothing when %s', async (_name, kept) => {
+    const { place, controllers } = setUp(kept);
+    await flush();
+    expect(place.state).toBeUndefined();
+    expect(controllers).toHaveLength(0);
+  });
+
+  it('shows nothing, and reads nothing, when playback ran before it was made', async () => {
+    const store = new MemoryStore();
+    const read = jest.spyOn(store, 'read');
+    const tracker = new ActivePlayerTracker();
+    const holder = new HandlerHolder();
+    await holder.setHandler(new FakeAudioHandler());
+    tracker.setActiveRoute(BOOK);
+    const place = new KeptPlace({ tracker, holder, store, routes: [BOOK], controllerFor: () => fail('made') });
+    await flush();
+    expect(place.state).toBeUndefined();
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('shows the chapter playing while its start is under way, then hands the bar over for good', async () => {
+    const { place, tracker, controllers } = setUp({
+      [BOOK]: { trackId: 'asset:///book/1.mp3', position: 4200, speed: 1, keptAt: 1000 },
+    });
+    await flush();
+    const states: unknown[] = [];
+    place.subscribe((s) => states.push(s));
+    const pressed = place.play();
+    expect(tracker.activeRoute).toBe(BOOK);
+    expect(place.state).toEqual({ route: BOOK, title: 'book 1', playing: true });
+    await pressed;
+    await flush();
+    // The handler runs: the bar follows it from now on, and this controller is closed; playback goes on.
+    expect(place.state).toBeUndefined();
+    expect(controllers[0].state.isClosed).toBe(true);
+    tracker.markStopped();
+    tracker.clearStopped();
+    await flush();
+    expect(place.state).toBeUndefined();
+    expect(states.at(-1)).toBeUndefined();
+  });
+});
