@@ -82,10 +82,9 @@ export function parseResumePoint(text: string | undefined): ResumePoint | undefi
     log.warn('The kept point does not read as JSON and is dropped', error);
     return undefined;
   }
-  const { trackId, position, duration, speed, keptAt } = (typeof value === 'object' && value !== null ? value : {}) as Record<
-    string,
-    unknown
-  >;
+  const { trackId, position, duration, speed, keptAt } = (
+    typeof value === 'object' && value !== null ? value : {}
+  ) as Record<string, unknown>;
   if (typeof trackId !== 'string') {
     log.warn('The kept point names no chapter and is dropped');
     return undefined;
