@@ -102,7 +102,8 @@ for (const build of buildNames()) {
     async function playerOpen(options) {
       const device = await started(options);
       device.press(playerButton.label);
-      await until(() => device.fabric.pressable('Play'), 'the Play control');
+      // The player's own Play: the mini-player of a kept place, with its Play, is gone then.
+      await until(() => !device.fabric.pressable('Open player') && device.fabric.pressable('Play'), 'the Play control');
       return device;
     }
 
@@ -164,6 +165,27 @@ for (const build of buildNames()) {
         assert.equal(order.filter((m) => m === 'reset').length, 0, 'an empty player is not reset');
         assert.deepEqual(device.exceptions, []);
       });
+
+      if (player.miniPlayer && player.resume) {
+        test("a restart with a kept place: the dashboard's mini-player shows the kept chapter, and its Play starts it there", async () => {
+          const kept = Math.min(1, sources.length - 1);
+          const position = Math.min(12500, Math.floor((sources[kept].metadata.duration ?? 25000) / 2));
+          const device = await started({ storage: keptPoint(player, sources[kept], position, 1.25) });
+          const { calls } = device;
+          await until(
+            () => device.fabric.pressable('Open player') && expectTexts(device, [sources[kept].metadata.title]),
+            'the mini-player',
+          );
+          device.press('Play');
+          await until(() => device.player.state.state === 'playing', 'playback');
+          await until(() => device.fabric.pressable('Pause'), "the mini-player's Pause");
+          assert.deepEqual(calls.of('TrackPlayer', 'skip')[0].args, [kept, position / 1000]);
+          assert.deepEqual(calls.of('TrackPlayer', 'setRate').at(-1).args, [1.25]);
+          // Still on the dashboard, with the bar following the playback.
+          expectTexts(device, [...labels, sources[kept].metadata.title]);
+          assert.deepEqual(device.exceptions, []);
+        });
+      }
 
       test('remote controls and audio focus reach the handler, and the screen follows', async () => {
         const device = await playerOpen();
