@@ -5,14 +5,16 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { appBuildDir, appBuildName } from './scripts/appBuild';
 import { assertBuildConfig } from './scripts/checkBuild';
 import { expoProject } from './scripts/expoProject';
+import { googleServicesFile } from './scripts/googleServices';
 import { requireTs } from './scripts/requireTs';
 import type { BuildConfig } from './src/config/buildConfig';
 
-// Firebase on Android reads its options from google-services.json at prebuild:
-// $GOOGLE_SERVICES_JSON, else builds/<app>/google-services.json. Without the
-// file prebuild still works and the app logs Firebase's own start failure.
-const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || `${appBuildDir()}/google-services.json`;
-const withFirebase = existsSync(googleServicesFile);
+// Firebase on Android reads its options from google-services.json at prebuild
+// (scripts/googleServices.js; the configuration check below refuses one for
+// another application id). Without the file prebuild still works and the app
+// logs Firebase's own start failure.
+const googleServices = googleServicesFile(appBuildDir(), appBuildName(), { selected: appBuildName() });
+const withFirebase = existsSync(googleServices.file);
 
 // Every Expo command (export, prebuild, start) refuses a configuration with errors.
 assertBuildConfig(appBuildName());
@@ -67,7 +69,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: androidColour(buildConfig.adaptiveIconBackground),
     },
     blockedPermissions: BLOCKED_PERMISSIONS,
-    ...(withFirebase ? { googleServicesFile } : {}),
+    ...(withFirebase ? { googleServicesFile: googleServices.file } : {}),
   },
   web: {
     bundler: 'metro',

@@ -5,9 +5,10 @@
 //   ANDROID_RELEASE_KEY_PASSWORD       password of the key
 // The passwords are never written into the project: the Gradle build reads
 // them from the same environment variables when it signs. Without every
-// setting (or with a keystore path that names no file) the release build type
-// gets no signing configuration, so it comes out unsigned; it is never signed
-// with the debug keystore.
+// setting the release build type gets no signing configuration, so it comes
+// out unsigned; it is never signed with the debug keystore. A keystore path
+// that names no file fails the prebuild. scripts/prebuild-android.mjs makes a
+// relative path absolute from the project root before the project is copied.
 const fs = require('fs');
 const path = require('path');
 const { withAppBuildGradle } = require('expo/config-plugins');
@@ -24,12 +25,18 @@ function groovyString(text) {
   return `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/\n/g, '\\n')}'`;
 }
 
-/** The release signing the settings describe, or the reason there is none. */
+/**
+ * The release signing the settings describe, or the reason there is none.
+ * Throws when the keystore setting names no file: a release meant to be signed
+ * is never left unsigned by a mistyped path.
+ */
 function releaseSigning(env, projectRoot) {
+  const named = (env[SETTINGS.keystore] ?? '').trim();
+  const keystore = named ? path.resolve(projectRoot, named) : undefined;
+  if (keystore && !fs.statSync(keystore, { throwIfNoEntry: false })?.isFile())
+    throw new Error(`${SETTINGS.keystore} names no file: ${keystore}`);
   const missing = Object.values(SETTINGS).filter((name) => !(env[name] ?? '').trim());
   if (missing.length > 0) return { reason: `${missing.join(', ')} not set` };
-  const keystore = path.resolve(projectRoot, env[SETTINGS.keystore].trim());
-  if (!fs.existsSync(keystore)) return { reason: `${SETTINGS.keystore} names no file` };
   return { keystore, alias: env[SETTINGS.alias].trim() };
 }
 
@@ -65,4 +72,5 @@ module.exports = function withReleaseSigning(config, { env = process.env, log = 
 };
 
 module.exports.applyReleaseSigning = applyReleaseSigning;
+module.exports.releaseSigning = releaseSigning;
 module.exports.SETTINGS = SETTINGS;

@@ -59,7 +59,8 @@ beforeAll(() => {
   keystore = path.join(work, 'release.keystore');
   writeFileSync(keystore, 'not a real keystore');
   signed = prebuild('signed', {
-    ANDROID_RELEASE_KEYSTORE: keystore,
+    // Relative to the project root, as a checkout's settings name it; the project is made in a copy.
+    ANDROID_RELEASE_KEYSTORE: path.relative(root, keystore),
     ANDROID_RELEASE_KEY_ALIAS: 'upload',
     ANDROID_RELEASE_KEYSTORE_PASSWORD: SECRET_STORE,
     ANDROID_RELEASE_KEY_PASSWORD: SECRET_KEY,
@@ -204,6 +205,24 @@ describe('the generated Android project', () => {
     expect(leaked).toEqual([]);
     expect(signed.log).not.toContain('Release signing: ');
   });
+
+  it('fails the prebuild, naming the setting, for a keystore that is not there or Firebase options of another app', () => {
+    const signing = {
+      ANDROID_RELEASE_KEYSTORE: 'no-such.keystore',
+      ANDROID_RELEASE_KEY_ALIAS: 'upload',
+      ANDROID_RELEASE_KEYSTORE_PASSWORD: SECRET_STORE,
+      ANDROID_RELEASE_KEY_PASSWORD: SECRET_KEY,
+    };
+    expect(() => prebuild('no-keystore', signing)).toThrow(
+      `ANDROID_RELEASE_KEYSTORE names no file: ${path.join(root, 'no-such.keystore')}`,
+    );
+    const options = path.join(work, 'google-services.json');
+    const client = { client_info: { android_client_info: { package_name: 'com.example.another.app' } } };
+    writeFileSync(options, JSON.stringify({ client: [client] }));
+    expect(() => prebuild('other-firebase-app', { GOOGLE_SERVICES_JSON: options })).toThrow(
+      `GOOGLE_SERVICES_JSON: has no client for the application id ${buildConfig.applicationId}`,
+    );
+  }, 60_000);
 
   it('turns crash-report upload off without upload credentials', () => {
     const gradle = plain.read('app/build.gradle');

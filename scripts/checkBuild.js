@@ -1,8 +1,11 @@
 // Checks the configuration of build folders (builds/<name>/config.ts) with the
-// runtime's configuration checker; used by `npm run check-config`, the web
-// build, the app configuration Expo reads, and the tests.
+// runtime's configuration checker, and Firebase's Android options file against
+// the application id; used by `npm run check-config`, the web build, the app
+// configuration Expo reads, and the tests.
 const fs = require('fs');
 const path = require('path');
+const { appBuildName } = require('./appBuild');
+const { checkGoogleServices, googleServicesFile } = require('./googleServices');
 const { requireTs } = require('./requireTs');
 
 const BUILDS_DIR = path.resolve(__dirname, '..', 'builds');
@@ -24,12 +27,15 @@ function checkBuild(name) {
   try {
     const { buildConfig } = requireTs(path.join(dir, 'config.ts'));
     if (!buildConfig || typeof buildConfig !== 'object') throw new Error('config.ts exports no buildConfig');
-    issues = checkConfig(buildConfig, {
-      assetExists: (assetPath) => {
-        const file = path.resolve(dir, assetPath);
-        return file.startsWith(dir + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile();
-      },
-    });
+    issues = [
+      ...checkConfig(buildConfig, {
+        assetExists: (assetPath) => {
+          const file = path.resolve(dir, assetPath);
+          return file.startsWith(dir + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile();
+        },
+      }),
+      ...checkGoogleServices(googleServicesFile(dir, name, { selected: appBuildName() }), buildConfig.applicationId),
+    ];
   } catch (error) {
     issues = [{ level: 'error', path: 'config.ts', message: `does not load: ${error.message}` }];
   }

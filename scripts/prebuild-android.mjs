@@ -2,7 +2,8 @@
 // on a copy of the project's configuration inputs in that folder (node_modules
 // linked, not copied), so the checkout's own android/ is left alone: the
 // generated project is then <out>/android. Always --clean (nothing of an
-// earlier run survives) and offline.
+// earlier run survives) and offline. Settings that name a file are read from
+// the project root, also for a copy.
 //
 //   node scripts/prebuild-android.mjs            writes ./android
 //   node scripts/prebuild-android.mjs --out DIR  writes DIR/android
@@ -28,6 +29,22 @@ function copyInputs(out) {
   symlinkSync(path.join(root, 'node_modules'), path.join(out, 'node_modules'), 'dir');
 }
 
+/** Build settings that name a file, relative to the project root or absolute. */
+const FILE_SETTINGS = ['ANDROID_RELEASE_KEYSTORE', 'GOOGLE_SERVICES_JSON'];
+
+/**
+ * The file settings of `env` made absolute from the project root, so that a
+ * prebuild in a copy (--out) reads the same files as one in the checkout.
+ */
+export function withFileSettingsFromRoot(env) {
+  const resolved = { ...env };
+  for (const name of FILE_SETTINGS) {
+    const value = (env[name] ?? '').trim();
+    if (value) resolved[name] = path.resolve(root, value);
+  }
+  return resolved;
+}
+
 export function prebuildAndroid({ out, env = {}, quiet = false } = {}) {
   const projectRoot = out ? path.resolve(out) : root;
   if (out) copyInputs(projectRoot);
@@ -38,7 +55,7 @@ export function prebuildAndroid({ out, env = {}, quiet = false } = {}) {
       cwd: projectRoot,
       stdio: quiet ? 'pipe' : 'inherit',
       encoding: 'utf8',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS: '1', ...env },
+      env: withFileSettingsFromRoot({ ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS: '1', ...env }),
     },
   );
   if (result.status !== 0) {
