@@ -13,7 +13,7 @@ const ROOT = path.resolve(__dirname, '..');
  * The options file of the build folder `buildDir` (named `build`), and whether a setting named it.
  * @param {string} buildDir
  * @param {string} build
- * @param {{ env?: NodeJS.ProcessEnv, selected?: string }} [options] `selected`: the build APP_BUILD picks
+ * @param {{ env?: Record<string, string | undefined>, selected?: string }} [options] `selected`: the build APP_BUILD picks
  */
 function googleServicesFile(buildDir, build, { env = process.env, selected } = {}) {
   const setting = (env.GOOGLE_SERVICES_JSON ?? '').trim();
