@@ -3,7 +3,7 @@ import { setDebugPrint } from '../lib/debugLog';
 import { ActivePlayerTracker } from './ActivePlayerTracker';
 import { AudioPlayerController } from './AudioPlayerController';
 import type { AudioPlayerDeps } from './AudioPlayerDeps';
-import { AudioTrack } from './AudioTrack';
+import { trackWith, type AudioTrack } from './AudioTrack';
 import type { ArtworkSource } from './artwork/ArtworkSource';
 import { HttpClientError, PlaybackEngineError, SocketError, TimeoutError } from './errors';
 import { HandlerHolder } from './HandlerHolder';
@@ -574,7 +574,7 @@ describe('AudioPlayerController streams', () => {
   it('mirrors an item only when it is the very queue entry, not an equal copy', async () => {
     const { handler, state } = await playing(3, 0);
     const queue = handler.queue.value;
-    handler.mediaItem.next(new AudioTrack({ ...queue[1] }));
+    handler.mediaItem.next({ ...queue[1] });
     expect(state().queueIndex).toBe(0);
     handler.mediaItem.next(queue[1]);
     expect(state()).toMatchObject({ queueIndex: 1, selectedIndex: 1 });
@@ -853,7 +853,7 @@ describe('AudioPlayerController artwork', () => {
     handler.show(handler.queue.value, 0);
     await flush();
     const count = read.filter((p) => p === 'ch/0.mp3').length;
-    const updated = [handler.queue.value[0].copyWith({ artUri: 'file:///cache/x.jpg' }), handler.queue.value[1]];
+    const updated = [trackWith(handler.queue.value[0], { artUri: 'file:///cache/x.jpg' }), handler.queue.value[1]];
     handler.show(updated, 0);
     await flush();
     expect(read.filter((p) => p === 'ch/0.mp3')).toHaveLength(count);

@@ -15,7 +15,7 @@ import { endsList, streamFollowers, type HandlerStream } from './handlerStreams'
 import { HandlerHolder } from './HandlerHolder';
 import { playbackOwner, START_FAILED, startHandler, startingItem } from './handlerStart';
 import { PlayerArtwork } from './PlayerArtwork';
-import { PlayerState, type PlayerStateFields } from './PlayerState';
+import { initialPlayerState, playerStateWith, samePlayerState, type PlayerState } from './PlayerState';
 import { NextStart } from './NextStart';
 import { recordResumePoints } from './ResumePoint';
 import { firstTrackShown, readKeptPoint, readTrackList } from './trackListReading';
@@ -54,7 +54,7 @@ export class AudioPlayerController {
   ) {
     this.deps = withDefaults(deps);
     this.nextStart = new NextStart(this.deps.learntLength);
-    this.state = new StateHolder(PlayerState.initial(), (a, b) => a.equals(b));
+    this.state = new StateHolder(initialPlayerState, samePlayerState);
     this.artwork = new PlayerArtwork(deps.artwork, {
       handler: () => this.handler,
       current: () => this.state.state,
@@ -107,7 +107,7 @@ export class AudioPlayerController {
     );
     if (outcome.resumeFrom) this.nextStart.set(outcome.resumeFrom);
     // The list and the place the next Play starts at show together.
-    const shown = this.state.state.copyWith(outcome.changes ?? {});
+    const shown = playerStateWith(this.state.state, outcome.changes ?? {});
     const place = await this.keptPlaceOf(shown);
     if (outcome.changes || place) this.update({ ...outcome.changes, ...place });
   }
@@ -121,7 +121,7 @@ export class AudioPlayerController {
   }
 
   /** Where the next Play starts, while this player is not the active one and its list is read. */
-  private async keptPlaceOf(s: PlayerState): Promise<Partial<PlayerStateFields> | undefined> {
+  private async keptPlaceOf(s: PlayerState): Promise<Partial<PlayerState> | undefined> {
     if (s.isActive || s.tracksStatus !== 'tracksLoaded' || this.isClosed) return undefined;
     const active = this.tracker.activeRoute;
     return this.nextStart.placeOf(s, !!active && active !== STOPPED && active !== this.route);
@@ -354,10 +354,10 @@ export class AudioPlayerController {
 
   // ---- helpers ----
 
-  private update(changes: Partial<PlayerStateFields>): void {
+  private update(changes: Partial<PlayerState>): void {
     // Work started before close() may finish afterwards; its results are dropped.
     if (this.state.isClosed) return;
-    this.state.publish(this.state.state.copyWith(changes));
+    this.state.publish(playerStateWith(this.state.state, changes));
   }
 
   private get isClosed(): boolean {

@@ -1,8 +1,8 @@
 /**
- * One playable track; also the media item the media session publishes.
- * Two tracks are equal when their ids are equal. Durations are milliseconds.
+ * One playable track, a readonly record; also the media item the media
+ * session publishes. Two tracks are the same track when their ids are equal. Durations are milliseconds.
  */
-export interface AudioTrackFields {
+export interface AudioTrack {
   /** Playable address of the audio ("asset:///path" or a web address); the track's identity. */
   readonly id: string;
   readonly title: string;
@@ -17,44 +17,20 @@ export interface AudioTrackFields {
   readonly displaySubtitle?: string;
 }
 
-export class AudioTrack implements AudioTrackFields {
-  readonly id: string;
-  readonly title: string;
-  readonly album?: string;
-  readonly artist?: string;
-  readonly duration?: number;
-  readonly artUri?: string;
-  readonly playable?: boolean;
-  readonly displaySubtitle?: string;
-
-  constructor(fields: AudioTrackFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.album = fields.album;
-    this.artist = fields.artist;
-    this.duration = fields.duration;
-    this.artUri = fields.artUri;
-    this.playable = fields.playable;
-    this.displaySubtitle = fields.displaySubtitle;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof AudioTrack && other.id === this.id;
-  }
-
-  copyWith(changes: { duration?: number; artUri?: string }): AudioTrack {
-    return new AudioTrack({
-      ...this,
-      ...(changes.duration !== undefined ? { duration: changes.duration } : {}),
-      ...(changes.artUri !== undefined ? { artUri: changes.artUri } : {}),
-    });
-  }
+/** `track` with a new length or artwork address; a value given as undefined keeps the track's. */
+export function trackWith(track: AudioTrack, changes: { duration?: number; artUri?: string }): AudioTrack {
+  return {
+    ...track,
+    ...(changes.duration !== undefined ? { duration: changes.duration } : {}),
+    ...(changes.artUri !== undefined ? { artUri: changes.artUri } : {}),
+  };
 }
 
+/** The same track: the same id. */
 export function sameTrack(a: AudioTrack | undefined, b: AudioTrack | undefined): boolean {
-  return a === b || (a !== undefined && a.equals(b));
+  return a === b || (a !== undefined && b !== undefined && a.id === b.id);
 }
 
 export function sameTrackList(a: readonly AudioTrack[], b: readonly AudioTrack[]): boolean {
-  return a === b || (a.length === b.length && a.every((t, i) => t.equals(b[i])));
+  return a === b || (a.length === b.length && a.every((t, i) => sameTrack(t, b[i])));
 }

@@ -1,10 +1,9 @@
-import { AudioTrack } from './AudioTrack';
 import { ChapterFacts, chapterFactsKey, parseChapterFacts, recordChapterFacts } from './ChapterFacts';
 import { FakeAudioHandler } from './testing/FakeAudioHandler';
 import { MemoryStore } from './testing/MemoryStore';
 
 const ROUTE = '/audioplayer_1_aa';
-const track = (n: number) => new AudioTrack({ id: `asset:///ch/${n}.mp3`, title: `Chapter ${n}` });
+const track = (n: number) => ({ id: `asset:///ch/${n}.mp3`, title: `Chapter ${n}` });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function playing() {

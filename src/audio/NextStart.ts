@@ -3,7 +3,7 @@
  * kept point read with the track list, or the place the listener chose before
  * Play (a chapter, a bookmark, a seek, a speed), and what the screen shows of it.
  */
-import type { PlayerState, PlayerStateFields } from './PlayerState';
+import type { PlayerState } from './PlayerState';
 import type { ResumeStart } from './ResumePoint';
 
 export class NextStart {
@@ -41,7 +41,7 @@ export class NextStart {
    * point of the selected chapter, or its start. While another activity's
    * playback runs (`othersPlay`) they stand at zero.
    */
-  async placeOf(s: PlayerState, othersPlay: boolean): Promise<Partial<PlayerStateFields>> {
+  async placeOf(s: PlayerState, othersPlay: boolean): Promise<Partial<PlayerState>> {
     if (othersPlay) return { keptPlace: false, position: 0, trackDuration: 0 };
     const index = s.selectedIndex;
     const track = s.tracks[index];

@@ -1,11 +1,10 @@
 import { ActivePlayerTracker } from './ActivePlayerTracker';
-import { AudioTrack } from './AudioTrack';
 import { HandlerHolder } from './HandlerHolder';
 import { NowPlaying } from './NowPlaying';
 import { FakeAudioHandler } from './testing/FakeAudioHandler';
 
 const ROUTE = '/audioplayer_1_aa';
-const track = (n: number) => new AudioTrack({ id: `asset:///ch/${n}.mp3`, title: `Chapter ${n}` });
+const track = (n: number) => ({ id: `asset:///ch/${n}.mp3`, title: `Chapter ${n}` });
 
 async function running() {
   const tracker = new ActivePlayerTracker();

@@ -11,14 +11,14 @@ import type { AudioHandler } from './AudioHandler';
 import { sameTrack, type AudioTrack } from './AudioTrack';
 import { artworkFileName } from './artwork/artworkFileName';
 import type { ArtworkSource } from './artwork/ArtworkSource';
-import type { PlayerState, PlayerStateFields } from './PlayerState';
+import type { PlayerState } from './PlayerState';
 import { ASSET_SCHEME } from './TrackRepository';
 
 /** What the procedure reads and changes of its player. */
 export interface ArtworkPlayer {
   handler(): AudioHandler | undefined;
   current(): PlayerState;
-  update(changes: Partial<PlayerStateFields>): void;
+  update(changes: Partial<PlayerState>): void;
   /** The player follows nothing any more. */
   closed(): boolean;
 }

@@ -1,18 +1,17 @@
 import { addLogTransport, type LogLine } from '../lib/logger';
-import { AudioTrack } from './AudioTrack';
+import type { AudioTrack } from './AudioTrack';
 import type { HandlerError } from './AudioHandler';
 import { HttpClientError, PlatformCallError, PlaybackEngineError, SocketError } from './errors';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
 import { FakePlaybackEngine } from './testing/FakePlaybackEngine';
 
-const track = (n: number) =>
-  new AudioTrack({
-    id: `asset:///chapters/${n}.mp3`,
-    title: `Chapter ${n}`,
-    album: '',
-    artist: 'Reader',
-    playable: true,
-  });
+const track = (n: number) => ({
+  id: `asset:///chapters/${n}.mp3`,
+  title: `Chapter ${n}`,
+  album: '',
+  artist: 'Reader',
+  playable: true,
+});
 const tracks = (count: number) => Array.from({ length: count }, (_, i) => track(i));
 
 async function started(options: { count?: number; initialIndex?: number; failing?: number[] } = {}) {
@@ -89,7 +88,7 @@ describe('PlayerAudioHandler start', () => {
 
   it('reports a playlist it cannot build as a player error, without retrying', async () => {
     const engine = new FakePlaybackEngine<AudioTrack>();
-    const broken = [track(0), new AudioTrack({ id: '', title: 'Blank' })];
+    const broken = [track(0), { id: '', title: 'Blank' }];
     const handler = new PlayerAudioHandler({ engine, tracker: { markStopped() {} }, initialIndex: 0, tracks: broken });
     const errors: HandlerError[] = [];
     handler.errors.subscribe((e) => errors.push(e));

@@ -7,7 +7,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { BehaviorSubject, ReplaySubject } from '../lib/rx';
 import { loggerFor } from '../lib/logger';
 import { defaultPlaybackState, type AudioHandler, type HandlerError, type MediaPlaybackState } from './AudioHandler';
-import type { AudioTrack } from './AudioTrack';
+import { trackWith, type AudioTrack } from './AudioTrack';
 import { isRecoverablePlaybackFailure, type PlaybackEngineError } from './errors';
 import { PauseRewind } from './pauseRewind';
 import { startPlaylist, toEntry } from './playlistStart';
@@ -296,12 +296,12 @@ export class PlayerAudioHandler implements AudioHandler {
 
   async loadBackgroundImage(path: string): Promise<void> {
     if (path === '') return;
-    this.replaceCurrentEntry((track) => (track.artUri === path ? track : track.copyWith({ artUri: path })));
+    this.replaceCurrentEntry((track) => (track.artUri === path ? track : trackWith(track, { artUri: path })));
   }
 
   async updateTrackDuration(duration: number): Promise<void> {
     if (!Number.isSafeInteger(duration) || duration < 0) return;
-    this.replaceCurrentEntry((track) => (track.duration === duration ? track : track.copyWith({ duration })));
+    this.replaceCurrentEntry((track) => (track.duration === duration ? track : trackWith(track, { duration })));
   }
 
   handleError(error: unknown): Promise<void> {

@@ -1,11 +1,11 @@
-import { AudioTrack } from './AudioTrack';
-import { PlayerState } from './PlayerState';
+import type { AudioTrack } from './AudioTrack';
+import { initialPlayerState, playerStateWith, samePlayerState } from './PlayerState';
 
-const track = (id: string, fields: Partial<AudioTrack> = {}) => new AudioTrack({ id, title: id, ...fields });
+const track = (id: string, fields: Partial<AudioTrack> = {}) => ({ id, title: id, ...fields });
 
 describe('PlayerState', () => {
   it('copies with the given fields only, starting from the initial values', () => {
-    const initial = PlayerState.initial();
+    const initial = initialPlayerState;
     expect(initial).toMatchObject({
       repeatSetting: 'off',
       queueIndex: 0,
@@ -16,10 +16,10 @@ describe('PlayerState', () => {
       speed: 1,
       error: { title: '', message: '' },
     });
-    const next = initial.copyWith({ position: 500, currentItem: track('a') });
+    const next = playerStateWith(initial, { position: 500, currentItem: track('a') });
     expect(next.position).toBe(500);
     expect(next.speed).toBe(1);
-    expect(next.copyWith({ currentItem: undefined }).currentItem?.id).toBe('a');
+    expect(playerStateWith(next, { currentItem: undefined }).currentItem?.id).toBe('a');
   });
 
   it.each([
@@ -34,7 +34,7 @@ describe('PlayerState', () => {
     ['another artwork address', { artwork: 'blob:http://app.test/1' }, { artwork: 'blob:http://app.test/2' }, false],
     ['another error message', { error: { title: 'E', message: 'a' } }, { error: { title: 'E', message: 'b' } }, false],
   ])('equality: %s', (_name, a, b, equal) => {
-    const base = PlayerState.initial();
-    expect(base.copyWith(a).equals(base.copyWith(b))).toBe(equal);
+    const base = initialPlayerState;
+    expect(samePlayerState(playerStateWith(base, a), playerStateWith(base, b))).toBe(equal);
   });
 });

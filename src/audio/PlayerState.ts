@@ -1,5 +1,5 @@
 /** The immutable state of one audio player screen. Durations are milliseconds. */
-import { AudioTrack, sameTrack, sameTrackList } from './AudioTrack';
+import { sameTrack, sameTrackList, type AudioTrack } from './AudioTrack';
 import type { ProcessingState, RepeatMode } from './engine/PlaybackEngine';
 
 export interface PlayerError {
@@ -14,7 +14,8 @@ export type TracksStatus = 'initial' | 'tracksLoading' | 'tracksLoaded' | 'track
 /** Error and artwork reporting of the active player. */
 export type ActivePlayerStatus = 'initial' | 'error' | 'imageLoading' | 'imageChanged' | 'imageError';
 
-export interface PlayerStateFields {
+/** One screen's player state: a readonly record, replaced as a whole on each change. */
+export interface PlayerState {
   readonly repeatSetting: RepeatMode;
   readonly tracks: readonly AudioTrack[];
   readonly queue: readonly AudioTrack[];
@@ -41,7 +42,8 @@ export interface PlayerStateFields {
   readonly keptPlace: boolean;
 }
 
-const initialFields: PlayerStateFields = {
+/** The state of a screen before anything is read or played. */
+export const initialPlayerState: PlayerState = Object.freeze({
   repeatSetting: 'off',
   tracks: [],
   queue: [],
@@ -60,67 +62,40 @@ const initialFields: PlayerStateFields = {
   artwork: undefined,
   speed: 1.0,
   keptPlace: false,
-};
+});
 
-export class PlayerState implements PlayerStateFields {
-  readonly repeatSetting!: RepeatMode;
-  readonly tracks!: readonly AudioTrack[];
-  readonly queue!: readonly AudioTrack[];
-  readonly currentItem!: AudioTrack | undefined;
-  readonly selectedTrack!: AudioTrack | undefined;
-  readonly queueIndex!: number;
-  readonly selectedIndex!: number;
-  readonly position!: number;
-  readonly playerStatus!: ActivePlayerStatus;
-  readonly processingState!: ProcessingState;
-  readonly isActive!: boolean;
-  readonly playing!: boolean;
-  readonly trackDuration!: number;
-  readonly error!: PlayerError;
-  readonly tracksStatus!: TracksStatus;
-  readonly artwork!: string | undefined;
-  readonly speed!: number;
-  readonly keptPlace!: boolean;
+/** `state` with the given fields replaced; a field given as undefined keeps its value. */
+export function playerStateWith(state: PlayerState, changes: Partial<PlayerState>): PlayerState {
+  const next: Record<string, unknown> = { ...state };
+  for (const [key, value] of Object.entries(changes)) if (value !== undefined) next[key] = value;
+  return Object.freeze(next as unknown as PlayerState);
+}
 
-  private constructor(fields: PlayerStateFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  static initial(): PlayerState {
-    return new PlayerState(initialFields);
-  }
-
-  /** A copy with the given fields replaced; a field given as undefined keeps its value. */
-  copyWith(changes: Partial<PlayerStateFields>): PlayerState {
-    const next: Record<string, unknown> = { ...(this as PlayerStateFields) };
-    for (const [key, value] of Object.entries(changes)) if (value !== undefined) next[key] = value;
-    return new PlayerState(next as unknown as PlayerStateFields);
-  }
-
-  /** Every field equal (tracks by id), and the current items' display subtitles equal too. */
-  equals(other: PlayerState): boolean {
-    return (
-      this.repeatSetting === other.repeatSetting &&
-      sameTrackList(this.tracks, other.tracks) &&
-      sameTrackList(this.queue, other.queue) &&
-      sameTrack(this.currentItem, other.currentItem) &&
-      sameTrack(this.selectedTrack, other.selectedTrack) &&
-      this.queueIndex === other.queueIndex &&
-      this.selectedIndex === other.selectedIndex &&
-      this.position === other.position &&
-      this.playerStatus === other.playerStatus &&
-      this.processingState === other.processingState &&
-      this.isActive === other.isActive &&
-      this.playing === other.playing &&
-      this.trackDuration === other.trackDuration &&
-      this.error.title === other.error.title &&
-      this.error.message === other.error.message &&
-      this.tracksStatus === other.tracksStatus &&
-      this.artwork === other.artwork &&
-      this.speed === other.speed &&
-      this.keptPlace === other.keptPlace &&
-      this.currentItem?.displaySubtitle === other.currentItem?.displaySubtitle
-    );
-  }
+/**
+ * Every field equal (tracks by id), and the current items' display subtitles
+ * equal too: a holder of the state publishes only a state that is not the same.
+ */
+export function samePlayerState(a: PlayerState, b: PlayerState): boolean {
+  return (
+    a.repeatSetting === b.repeatSetting &&
+    sameTrackList(a.tracks, b.tracks) &&
+    sameTrackList(a.queue, b.queue) &&
+    sameTrack(a.currentItem, b.currentItem) &&
+    sameTrack(a.selectedTrack, b.selectedTrack) &&
+    a.queueIndex === b.queueIndex &&
+    a.selectedIndex === b.selectedIndex &&
+    a.position === b.position &&
+    a.playerStatus === b.playerStatus &&
+    a.processingState === b.processingState &&
+    a.isActive === b.isActive &&
+    a.playing === b.playing &&
+    a.trackDuration === b.trackDuration &&
+    a.error.title === b.error.title &&
+    a.error.message === b.error.message &&
+    a.tracksStatus === b.tracksStatus &&
+    a.artwork === b.artwork &&
+    a.speed === b.speed &&
+    a.keptPlace === b.keptPlace &&
+    a.currentItem?.displaySubtitle === b.currentItem?.displaySubtitle
+  );
 }

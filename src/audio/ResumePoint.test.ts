@@ -1,5 +1,4 @@
 import { addLogTransport, type LogLine } from '../lib/logger';
-import { AudioTrack } from './AudioTrack';
 import {
   WRITE_INTERVAL_MS,
   parseResumePoint,
@@ -12,7 +11,7 @@ import {
 import { FakeAudioHandler } from './testing/FakeAudioHandler';
 
 const ROUTE = '/player';
-const tracks = [0, 1].map((n) => new AudioTrack({ id: `asset:///ch/${n}.mp3`, title: `Chapter ${n}` }));
+const tracks = [0, 1].map((n) => ({ id: `asset:///ch/${n}.mp3`, title: `Chapter ${n}` }));
 
 let lines: LogLine[] = [];
 let removeTransport: () => void;

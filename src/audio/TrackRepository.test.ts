@@ -1,5 +1,5 @@
 import { AudioSourceType, type TrackSourceConfig } from '../config/trackList';
-import { AudioTrack } from './AudioTrack';
+import { sameTrack, trackWith, type AudioTrack } from './AudioTrack';
 import { TrackRepository } from './TrackRepository';
 
 const source = (
@@ -74,11 +74,12 @@ describe('TrackRepository', () => {
 });
 
 describe('AudioTrack', () => {
-  it('is equal by id alone and copies with a duration or artwork', () => {
-    const a = new AudioTrack({ id: 'asset:///x.mp3', title: 'One' });
-    expect(a.equals(new AudioTrack({ id: 'asset:///x.mp3', title: 'Other' }))).toBe(true);
-    expect(a.equals(new AudioTrack({ id: 'asset:///y.mp3', title: 'One' }))).toBe(false);
-    const copy = a.copyWith({ duration: 1500 }).copyWith({ artUri: 'file:///m.png' });
+  it('is the same track by id alone and copies with a duration or artwork', () => {
+    const a: AudioTrack = { id: 'asset:///x.mp3', title: 'One' };
+    expect(sameTrack(a, { id: 'asset:///x.mp3', title: 'Other' })).toBe(true);
+    expect(sameTrack(a, { id: 'asset:///y.mp3', title: 'One' })).toBe(false);
+    expect(sameTrack(a, undefined)).toBe(false);
+    const copy = trackWith(trackWith(a, { duration: 1500 }), { artUri: 'file:///m.png' });
     expect(copy).toMatchObject({ id: a.id, title: 'One', duration: 1500, artUri: 'file:///m.png' });
     expect(a.duration).toBeUndefined();
   });

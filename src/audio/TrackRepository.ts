@@ -1,6 +1,6 @@
 /** Turns configured track sources into playable tracks. */
 import { AudioSourceType, type TrackListConfig, type TrackSourceConfig } from '../config/trackList';
-import { AudioTrack } from './AudioTrack';
+import type { AudioTrack } from './AudioTrack';
 import { FormatError } from './errors';
 
 export type TrackResult = { readonly ok: true; readonly value: readonly AudioTrack[] };
@@ -42,12 +42,12 @@ export function toAudioTrack(source: TrackSourceConfig, artist: string): AudioTr
   }
   // A length the build declares is known before the audio is loaded.
   const declared = source.metadata.duration;
-  return new AudioTrack({
+  return {
     id,
     title: source.metadata.title,
     album: '',
     artist,
     playable: true,
     ...(declared !== undefined && declared > 0 ? { duration: declared } : {}),
-  });
+  };
 }

@@ -1,8 +1,7 @@
-import { AudioTrack } from './AudioTrack';
 import { chapterWatch } from './chapterWatch';
 import { FakeAudioHandler } from './testing/FakeAudioHandler';
 
-const tracks = [0, 1].map((n) => new AudioTrack({ id: `asset:///${n}.mp3`, title: `Chapter ${n}` }));
+const tracks = [0, 1].map((n) => ({ id: `asset:///${n}.mp3`, title: `Chapter ${n}` }));
 
 function watched() {
   const handler = new FakeAudioHandler();

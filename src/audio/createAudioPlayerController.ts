@@ -15,7 +15,7 @@ import { HandlerHolder } from './HandlerHolder';
 import { KeptPlace } from './KeptPlace';
 import { learnChapterFacts, learntLengthOf } from './listenerStores';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
-import { PlayerState } from './PlayerState';
+import { initialPlayerState, playerStateWith, type PlayerState } from './PlayerState';
 import type { ResumeStore } from './ResumePoint';
 import { firstTrackShown } from './trackListReading';
 import { mediaSessionConfig } from './session/MediaSession';
@@ -90,10 +90,10 @@ export function playerPreviewState(
   config: BuildConfig,
   activity?: PlayerActivity,
 ): PlayerState {
-  const initial = PlayerState.initial();
+  const initial = initialPlayerState;
   if (!activity?.trackList || !opensOnFirstTrack(route, tracker)) return initial;
   const shown = firstTrackShown(activity.trackList, config.trackArtist);
-  return shown ? initial.copyWith(shown) : initial;
+  return shown ? playerStateWith(initial, shown) : initial;
 }
 
 export function createAudioPlayerController(

@@ -2,24 +2,24 @@
 import { loggerFor } from '../lib/logger';
 import type { ActivePlayerTracker } from './ActivePlayerTracker';
 import type { AudioHandler } from './AudioHandler';
-import { AudioTrack } from './AudioTrack';
+import type { AudioTrack } from './AudioTrack';
 import type { PlayerPorts } from './AudioPlayerDeps';
 import type { PlaybackOwner } from './PlayerAudioHandler';
-import type { PlayerStateFields } from './PlayerState';
+import type { PlayerState } from './PlayerState';
 
 const log = loggerFor('player');
 
 /** The start's first entry as shown until the handler publishes it: its duration not known yet. */
 export function startingItem(track: AudioTrack | undefined): AudioTrack | undefined {
   if (!track) return undefined;
-  return new AudioTrack({
+  return {
     id: track.id,
     title: track.title,
     album: track.album,
     artist: track.artist,
     duration: 0,
     playable: true,
-  });
+  };
 }
 
 /** Stops and releases the handler a new start replaces; a failure is logged and the start goes on. */
@@ -34,7 +34,7 @@ async function releaseHandler(previous: AudioHandler | undefined): Promise<void>
 }
 
 /** The player's state when its media session does not start. */
-export const START_FAILED: Partial<PlayerStateFields> = Object.freeze({
+export const START_FAILED: Partial<PlayerState> = Object.freeze({
   playerStatus: 'error',
   error: { title: 'Error', message: 'An error has occurred while initializing audio handler.' },
 });

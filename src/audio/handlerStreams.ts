@@ -2,7 +2,7 @@
 import type { Unsubscribable } from '../lib/NamedSubscriptions';
 import { combineLatest, distinctUntilChanged, map } from '../lib/rx';
 import type { AudioHandler } from './AudioHandler';
-import type { PlayerState, PlayerStateFields } from './PlayerState';
+import type { PlayerState } from './PlayerState';
 
 /** How close to its end the last entry's position counts as the end of the list. */
 const END_OF_LIST_MARGIN_MS = 200;
@@ -10,7 +10,7 @@ const END_OF_LIST_MARGIN_MS = 200;
 /** The handler's current item, where it stands in the queue, and the processing state, as the player shows them. */
 export function followQueue(
   handler: Pick<AudioHandler, 'mediaItem' | 'queue' | 'playbackState'>,
-  show: (changes: Partial<PlayerStateFields>) => void,
+  show: (changes: Partial<PlayerState>) => void,
 ): Unsubscribable {
   return combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(([item, queue, state]) => {
     if (!item) return;
@@ -54,7 +54,7 @@ export type HandlerStream = 'combined' | 'playing' | 'duration' | 'position' | '
 
 /** What following the handler's streams changes of its player. */
 export interface StreamsPlayer {
-  update(changes: Partial<PlayerStateFields>): void;
+  update(changes: Partial<PlayerState>): void;
   /** Each position of the handler, before it is shown. */
   positionCame(position: number): void;
   /** Each change of the handler's playing flag, before it is shown. */

@@ -2,14 +2,14 @@
 import { loggerFor } from '../lib/logger';
 import { sameTrackList, type AudioTrack } from './AudioTrack';
 import { HttpClientError, SocketError, TimeoutError } from './errors';
-import type { PlayerState, PlayerStateFields } from './PlayerState';
+import type { PlayerState } from './PlayerState';
 import { parseResumePoint, resumeKey, resumeStart, type KeyValueStore, type ResumeStart } from './ResumePoint';
 import type { TrackListConfig } from '../config/trackList';
 import { toAudioTrack, type TrackRepository } from './TrackRepository';
 
 const log = loggerFor('player');
 
-export const NO_TRACKS: Partial<PlayerStateFields> = Object.freeze({
+export const NO_TRACKS: Partial<PlayerState> = Object.freeze({
   tracksStatus: 'tracksEmpty',
   error: {
     title: 'No audio tracks found',
@@ -18,7 +18,7 @@ export const NO_TRACKS: Partial<PlayerStateFields> = Object.freeze({
 });
 
 /** The failed reading's state: network failures say so; anything else is logged and shown plainly. */
-export function trackListFailure(error: unknown): Partial<PlayerStateFields> {
+export function trackListFailure(error: unknown): Partial<PlayerState> {
   if (error instanceof TimeoutError) {
     return {
       tracksStatus: 'tracksError',
@@ -40,7 +40,7 @@ export function trackListFailure(error: unknown): Partial<PlayerStateFields> {
 
 /** What a reading ends in: the state's changes, and the kept point the next start begins at. */
 export interface TrackListOutcome {
-  readonly changes?: Partial<PlayerStateFields>;
+  readonly changes?: Partial<PlayerState>;
   readonly resumeFrom?: ResumeStart;
 }
 
@@ -97,7 +97,7 @@ export async function readKeptPoint(
  * The list's first track shown as loaded, before the list is read: none when
  * the list is empty or cannot be turned into tracks on the spot.
  */
-export function firstTrackShown(trackList: TrackListConfig, artist: string): Partial<PlayerStateFields> | undefined {
+export function firstTrackShown(trackList: TrackListConfig, artist: string): Partial<PlayerState> | undefined {
   let tracks: AudioTrack[];
   try {
     tracks = trackList.sources.map((source) => toAudioTrack(source, artist));

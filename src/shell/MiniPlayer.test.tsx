@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import TrackPlayer from 'react-native-track-player';
 import { renderScreen } from '../../jest/renderApp';
 import { ActivePlayerTracker } from '../audio/ActivePlayerTracker';
-import { AudioTrack } from '../audio/AudioTrack';
 import { HandlerHolder } from '../audio/HandlerHolder';
 import { resumeKey, stopRecordingResumePoints } from '../audio/ResumePoint';
 import { resetMediaSession } from '../audio/session/mediaSession';
@@ -14,7 +13,7 @@ import { defaultFixtureActivities, fixtureBuild, fixturePlayer, FIXTURE_ROUTES }
 import { MiniPlayer } from './MiniPlayer';
 
 const PLAYER = FIXTURE_ROUTES.player;
-const track = (n: number) => new AudioTrack({ id: `asset:///ch/${n}.mp3`, title: `Chapter ${n}` });
+const track = (n: number) => ({ id: `asset:///ch/${n}.mp3`, title: `Chapter ${n}` });
 
 const tp = TrackPlayer as unknown as Record<string, jest.Mock>;
 

@@ -7,8 +7,8 @@ import type { AudioPlayerActivityConfig } from '../../config/activities';
 import { StateHolder } from '../../lib/StateHolder';
 import { BehaviorSubject } from 'rxjs';
 import { defaultPlaybackState, type AudioHandler } from '../../audio/AudioHandler';
-import { AudioTrack } from '../../audio/AudioTrack';
-import { PlayerState, type PlayerStateFields } from '../../audio/PlayerState';
+import { trackWith, type AudioTrack } from '../../audio/AudioTrack';
+import { initialPlayerState, playerStateWith, samePlayerState, type PlayerState } from '../../audio/PlayerState';
 import type { PlayerController } from './PlayerController';
 import { PlayerScreen } from './PlayerScreen';
 import { installRenderProbe, removeRenderProbe } from './renderProbe';
@@ -18,18 +18,17 @@ const buildConfig = fixtureBuild();
 const audio = buildConfig.activities.find((r) => r.config.kind === 'audioPlayer')!.config as AudioPlayerActivityConfig;
 const dashboardRoute = buildConfig.initialRoute;
 
-const track = (n: number) =>
-  new AudioTrack({
-    id: `asset:///chapter${n}.mp3`,
-    title: `Chapter ${n}`,
-    album: '',
-    artist: 'The Reader',
-    playable: true,
-  });
+const track = (n: number) => ({
+  id: `asset:///chapter${n}.mp3`,
+  title: `Chapter ${n}`,
+  album: '',
+  artist: 'The Reader',
+  playable: true,
+});
 const TRACKS = [track(1), track(2), track(3)];
 
 class FakeController implements PlayerController {
-  readonly state = new StateHolder(PlayerState.initial(), (a, b) => a.equals(b));
+  readonly state = new StateHolder(initialPlayerState, samePlayerState);
   readonly fakeHandler = {
     skipToNext: jest.fn(async () => {}),
     skipToPrevious: jest.fn(async () => {}),
@@ -55,13 +54,13 @@ class FakeController implements PlayerController {
   readonly sendTrackDuration = jest.fn();
   readonly close = jest.fn(() => this.state.close());
 
-  set(changes: Partial<PlayerStateFields>) {
-    act(() => this.state.publish(this.state.state.copyWith(changes)));
+  set(changes: Partial<PlayerState>) {
+    act(() => this.state.publish(playerStateWith(this.state.state, changes)));
   }
 }
 
-const loaded: Partial<PlayerStateFields> = { tracksStatus: 'tracksLoaded', tracks: TRACKS, selectedTrack: TRACKS[0] };
-const active = (index: number, more: Partial<PlayerStateFields> = {}): Partial<PlayerStateFields> => ({
+const loaded: Partial<PlayerState> = { tracksStatus: 'tracksLoaded', tracks: TRACKS, selectedTrack: TRACKS[0] };
+const active = (index: number, more: Partial<PlayerState> = {}): Partial<PlayerState> => ({
   ...loaded,
   isActive: true,
   queue: TRACKS,
@@ -77,7 +76,7 @@ const active = (index: number, more: Partial<PlayerStateFields> = {}): Partial<P
 let routeCount = 0;
 
 /** Each test gets its own activity route, so sleep timers never carry over. */
-function open(state: Partial<PlayerStateFields> = loaded, options: Record<string, unknown> = {}) {
+function open(state: Partial<PlayerState> = loaded, options: Record<string, unknown> = {}) {
   const config = audio.copyWith({ route: `/audioplayer_test_${++routeCount}`, ...options });
   const made: FakeController[] = [];
   const factory = jest.fn(() => {
@@ -246,7 +245,7 @@ describe('PlayerScreen', () => {
   });
 
   it("the artist line falls back to the current item's subtitle", () => {
-    const bare = new AudioTrack({ id: 'asset:///x.mp3', title: 'Untold', displaySubtitle: 'Read by nobody' });
+    const bare = { id: 'asset:///x.mp3', title: 'Untold', displaySubtitle: 'Read by nobody' };
     open(active(0, { queue: [bare], currentItem: bare, selectedTrack: bare }));
     expect(screen.getByText('Untold')).toBeTruthy();
     expect(screen.getByText('Read by nobody')).toBeTruthy();
@@ -450,7 +449,7 @@ describe('PlayerScreen', () => {
       fireEvent.press(entry('Chapter 3 - The Reader'));
       expect(controller.selectTrack).toHaveBeenCalledWith(2);
 
-      const other = new AudioTrack({ id: 'asset:///chapter9.mp3', title: 'Chapter 9' });
+      const other = { id: 'asset:///chapter9.mp3', title: 'Chapter 9' };
       controller.set(active(0, { queue: [TRACKS[0], other], currentItem: TRACKS[0] }));
       expect(entry('Chapter 9')).toBeTruthy();
       expect(entry('Chapter 1 - The Reader', true)).toBeTruthy();
@@ -514,7 +513,7 @@ describe('PlayerScreen', () => {
     expect(screen.queryByText('Second failure')).toBeNull();
   });
 
-  it.each<[string, Partial<PlayerStateFields>, string[]]>([
+  it.each<[string, Partial<PlayerState>, string[]]>([
     ['position', { position: 1234 }, ['seekBar']],
     ['playing', { playing: true }, ['play']],
     ['speed', { speed: 1.5 }, ['speed']],
@@ -581,7 +580,7 @@ describe('PlayerScreen, what a listener adds', () => {
   });
 
   it("shows the time left at the speed, the bookmark buttons, and the rows' declared lengths", () => {
-    const tracks = [track(1), track(2)].map((t, i) => t.copyWith({ duration: 60_000 * (i + 1) }));
+    const tracks = [track(1), track(2)].map((t, i) => trackWith(t, { duration: 60_000 * (i + 1) }));
     const { tracker, config } = open(
       active(0, { tracks, queue: tracks, currentItem: tracks[0], trackDuration: 60_000, position: 15_000, speed: 1.5 }),
       everything,

@@ -3,10 +3,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderScreen } from '../../../jest/renderApp';
-import { AudioTrack } from '../../audio/AudioTrack';
+import type { AudioTrack } from '../../audio/AudioTrack';
 import { BookmarkList } from '../../audio/Bookmarks';
 import { ChapterFacts } from '../../audio/ChapterFacts';
-import { PlayerState, type PlayerStateFields } from '../../audio/PlayerState';
+import { initialPlayerState, playerStateWith, samePlayerState, type PlayerState } from '../../audio/PlayerState';
 import { MemoryStore } from '../../audio/testing/MemoryStore';
 import { themeFromColorScheme } from '../../config/theme';
 import { StateHolder } from '../../lib/StateHolder';
@@ -20,18 +20,22 @@ import { TimeLeft } from './TimeLeft';
 
 const ROUTE = '/audioplayer_1_aa';
 const build = fixtureBuild();
-const track = (n: number, duration?: number) =>
-  new AudioTrack({ id: `asset:///ch/${n}.mp3`, title: `Chapter ${n}`, artist: 'The Reader', duration });
+const track = (n: number, duration?: number) => ({
+  id: `asset:///ch/${n}.mp3`,
+  title: `Chapter ${n}`,
+  artist: 'The Reader',
+  duration,
+});
 const SHEET = { background: '#fff', text: '#111', accent: '#305', scrim: 'rgba(0,0,0,0.3)' };
 
-function controllerAt(fields: Partial<PlayerStateFields>) {
-  const state = new StateHolder(PlayerState.initial().copyWith(fields), (a, b) => a.equals(b));
+function controllerAt(fields: Partial<PlayerState>) {
+  const state = new StateHolder(playerStateWith(initialPlayerState, fields), samePlayerState);
   const controller = { state } as unknown as PlayerController;
-  const set = (changes: Partial<PlayerStateFields>) => act(() => state.publish(state.state.copyWith(changes)));
+  const set = (changes: Partial<PlayerState>) => act(() => state.publish(playerStateWith(state.state, changes)));
   return { controller, set };
 }
 
-const playingAt = (tracks: AudioTrack[], index: number, more: Partial<PlayerStateFields> = {}) =>
+const playingAt = (tracks: AudioTrack[], index: number, more: Partial<PlayerState> = {}) =>
   controllerAt({
     tracksStatus: 'tracksLoaded',
     tracks,

@@ -1,10 +1,10 @@
 /** A stand-in for the player's controller until the screen has made it: the state alone; presses do nothing. */
-import type { PlayerState } from '../../audio/PlayerState';
+import { samePlayerState, type PlayerState } from '../../audio/PlayerState';
 import { StateHolder } from '../../lib/StateHolder';
 import type { PlayerController } from './PlayerController';
 
 export function playerPreview(state: PlayerState): PlayerController {
-  const holder = new StateHolder(state, (a, b) => a.equals(b));
+  const holder = new StateHolder(state, samePlayerState);
   const nothing = async (): Promise<void> => {};
   return {
     state: holder,

@@ -1,4 +1,3 @@
-import { AudioTrack } from '../AudioTrack';
 import { FakeAudioHandler } from '../testing/FakeAudioHandler';
 import { BrowserMediaSession, type ActionDetails, type MediaSessionLike } from './BrowserMediaSession';
 
@@ -22,13 +21,13 @@ function session() {
   return { api, actions, positions, browser };
 }
 
-const track = new AudioTrack({
+const track = {
   id: 'asset:///a.mp3',
   title: 'Chapter 01',
   artist: 'Reader',
   album: '',
   artUri: 'blob:http://app.test/1',
-});
+};
 
 describe('BrowserMediaSession', () => {
   it('publishes the current item’s title, artist and artwork', () => {
@@ -58,7 +57,7 @@ describe('BrowserMediaSession', () => {
     expect((api.metadata as { artwork: unknown }).artwork).toEqual([
       { src: 'blob:http://app.test/1', sizes: '600x600', type: 'image/jpeg' },
     ]);
-    handler.show([new AudioTrack({ id: 'asset:///b.mp3', title: 'Chapter 02', artist: '', album: '' })], 0);
+    handler.show([{ id: 'asset:///b.mp3', title: 'Chapter 02', artist: '', album: '' }], 0);
     expect(shown).toEqual([undefined, 'blob:http://app.test/1', undefined]);
   });
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import TrackPlayer, { Capability, Event } from 'react-native-track-player';
 import { FakeAudioHandler } from '../testing/FakeAudioHandler';
-import { AudioTrack } from '../AudioTrack';
+import { trackWith } from '../AudioTrack';
 import { mediaSessionConfig } from './MediaSession';
 import {
   mediaSessionService,
@@ -176,14 +176,14 @@ describe('Android media session', () => {
   it('shows the current item’s artwork in the notification', async () => {
     const handler = await mediaSessionService.start(config, () => new FakeAudioHandler());
     const tracks = [
-      new AudioTrack({ id: 'asset:///a.mp3', title: 'A' }),
-      new AudioTrack({ id: 'asset:///b.mp3', title: 'B' }),
+      { id: 'asset:///a.mp3', title: 'A' },
+      { id: 'asset:///b.mp3', title: 'B' },
     ];
-    const withArt = [tracks[0], tracks[1].copyWith({ artUri: 'file:///cache/imageB.jpg' })];
+    const withArt = [tracks[0], trackWith(tracks[1], { artUri: 'file:///cache/imageB.jpg' })];
     handler.show(withArt, 1);
     await flush();
     expect(tp.updateMetadataForTrack).toHaveBeenCalledWith(1, { artwork: 'file:///cache/imageB.jpg' });
-    handler.show([tracks[0].copyWith({ artUri: 'asset:///art/default.png' })], 0);
+    handler.show([trackWith(tracks[0], { artUri: 'asset:///art/default.png' })], 0);
     await flush();
     expect(tp.updateMetadataForTrack).toHaveBeenLastCalledWith(0, { artwork: 'file:///android_asset/art/default.png' });
   });
