@@ -31,7 +31,8 @@ function framesAfter(trigger: Locator, read: string, ms = 500): Promise<number[]
 }
 
 const SHEET_TOP = `(() => { const s = document.querySelector('[data-testid="sleep-sheet"]'); return s ? s.getBoundingClientRect().top : NaN; })()`;
-const PANEL_HEIGHT = `document.querySelector('[data-testid="playlist-panel"]').getBoundingClientRect().height`;
+/** How much of the stage the playlist panel covers: from the stage's top to the panel's lower edge. */
+const PANEL_HEIGHT = `(() => { const p = document.querySelector('[data-testid="playlist-panel"]'); return p.getBoundingClientRect().bottom - p.parentElement.getBoundingClientRect().top; })()`;
 
 async function playing(page: Page) {
   await openApp(page, player!.route);
@@ -50,7 +51,10 @@ test.describe(`${build.name}: motion`, () => {
       const heights = await framesAfter(control(page, 'Playlist'), PANEL_HEIGHT, 300);
       const open = heights.at(-1)!;
       expect(open).toBeGreaterThan(100);
-      expect(heights.slice(1).every((h) => h === open)).toBe(true);
+      expect(
+        heights.slice(1).every((h) => h === open),
+        heights.join(','),
+      ).toBe(true);
       await control(page, 'Playlist').click();
       const tops = await framesAfter(control(page, 'Sleep timer'), SHEET_TOP, 400);
       expect(tops.length).toBeGreaterThan(2);

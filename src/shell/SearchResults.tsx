@@ -1,7 +1,8 @@
 import { Animated, StyleSheet, View } from 'react-native';
-import { List, ProgressBar, Text, useTheme } from 'react-native-paper';
+import { List, Text, useTheme } from 'react-native-paper';
 import type { ActivityConfig } from '../config/activities';
 import { resultTitle, type SearchResultState } from '../services/search/searchState';
+import { IndeterminateBar } from './IndeterminateBar';
 import { useTexts } from './runtimeTexts';
 import { Spinner } from './Spinner';
 
@@ -22,7 +23,9 @@ export function SearchResults({ state, onOpen }: { state: SearchResultState; onO
   }
   return (
     <View style={styles.fill}>
-      {state.loading ? <ProgressBar indeterminate /> : null}
+      {state.loading ? (
+        <IndeterminateBar color={colors.primary} trackColor={colors.surfaceVariant} label={texts.loading} />
+      ) : null}
       {/* The animated list, whose code the web build loads when one first renders. */}
       <Animated.FlatList
         data={state.results}

@@ -1,7 +1,6 @@
 /** The collapsible list of tracks over the artwork. */
-import { createContext, memo, useCallback, useContext, useMemo } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useRef } from 'react';
 import {
-  Animated,
   FlatList,
   Platform,
   Pressable,
@@ -22,6 +21,8 @@ import { useTexts } from '../../shell/runtimeTexts';
 import { css } from '../../shell/theme/colors';
 import { blendOver, legibleOn } from '../../shell/theme/contrast';
 import type { PanelAnimation } from './PanelAnimation';
+import { PanelFrame } from './PanelFrame';
+import type { PanelFrameProps } from './PanelFrame.types';
 import type { PlayerController } from './PlayerController';
 import { playlistBuildWhen, playlistEntries } from './regionRules';
 import { useRenderProbe } from './renderProbe';
@@ -59,8 +60,7 @@ export const ChapterFactsContext = createContext<ChapterFacts | undefined>(undef
 interface Props {
   readonly controller: PlayerController;
   readonly animation: PanelAnimation;
-  /** Height of the area the panel opens into. */
-  readonly openHeight: Animated.Value;
+  readonly openHeight: PanelFrameProps<PanelAnimation>['openHeight'];
   readonly colors: PlaylistColors;
   readonly textStyle: TextStyle;
   /** Lengths and listened marks for the rows; none when absent. */
@@ -75,7 +75,6 @@ export function PlaylistPanel({ controller, animation, openHeight, colors, textS
   const state = useHolder(controller.state, playlistBuildWhen);
   const status = useHolder(animation.status);
   const { entries, highlighted } = playlistEntries(state);
-  const height = useMemo(() => Animated.multiply(animation.progress, openHeight), [animation, openHeight]);
 
   const onSelect = useCallback(
     (index: number) => {
@@ -89,33 +88,28 @@ export function PlaylistPanel({ controller, animation, openHeight, colors, textS
   );
 
   return (
-    <Animated.View
-      testID="playlist-panel"
-      style={[styles.panel, { height, backgroundColor: colors.background }]}
-      pointerEvents={status === 'dismissed' ? 'none' : 'auto'}
-    >
+    <PanelFrame animation={animation} openHeight={openHeight} background={colors.background}>
       {status === 'dismissed' ? null : (
-        // The list keeps the open height while the panel grows over it, so its
-        // scroll to the current entry is made once and no row moves under a tap.
-        <Animated.View style={{ height: openHeight }}>
-          <ChapterFactsContext.Provider value={facts}>
-            <PlaylistList
-              entries={entries}
-              highlighted={highlighted}
-              colors={colors}
-              textStyle={textStyle}
-              onSelect={onSelect}
-            />
-          </ChapterFactsContext.Provider>
-        </Animated.View>
+        <ChapterFactsContext.Provider value={facts}>
+          <PlaylistList
+            entries={entries}
+            highlighted={highlighted}
+            animation={animation}
+            colors={colors}
+            textStyle={textStyle}
+            onSelect={onSelect}
+          />
+        </ChapterFactsContext.Provider>
       )}
-    </Animated.View>
+    </PanelFrame>
   );
 }
 
 interface ListProps {
   readonly entries: readonly AudioTrack[];
   readonly highlighted: number;
+  /** The panel's: a list opened again while it was closing scrolls back to the current entry. */
+  readonly animation: PanelAnimation;
   readonly colors: PlaylistColors;
   readonly textStyle: TextStyle;
   readonly onSelect: (index: number) => void;
@@ -131,8 +125,23 @@ const rowKey = (track: AudioTrack, index: number) => `${index}:${track.id}`;
  * the rows on screen and a few screens around them are made, so a list of
  * thousands costs what a short one does.
  */
-function PlaylistList({ entries, highlighted, colors, textStyle, onSelect }: ListProps) {
+function PlaylistList({ entries, highlighted, animation, colors, textStyle, onSelect }: ListProps) {
   const texts = useTexts();
+  const list = useRef<FlatList<AudioTrack>>(null);
+  const firstRow = entries.length > 0 ? Math.min(Math.max(0, highlighted - 1), entries.length - 1) : undefined;
+  const firstRowNow = useRef(firstRow);
+  firstRowNow.current = firstRow;
+  // Made anew, the list opens at the current entry by itself; still there because the panel
+  // was closing, it is scrolled there as the panel starts opening again.
+  useEffect(
+    () =>
+      animation.status.subscribe((next, previous) => {
+        const index = firstRowNow.current;
+        if (next === 'forward' && previous === 'reverse' && index !== undefined)
+          list.current?.scrollToIndex({ index, animated: false });
+      }),
+    [animation],
+  );
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<AudioTrack>) => (
       <Entry
@@ -148,6 +157,7 @@ function PlaylistList({ entries, highlighted, colors, textStyle, onSelect }: Lis
   );
   return (
     <FlatList
+      ref={list}
       testID="playlist"
       role="list"
       aria-label={texts.playlist}
@@ -156,7 +166,7 @@ function PlaylistList({ entries, highlighted, colors, textStyle, onSelect }: Lis
       keyExtractor={rowKey}
       getItemLayout={rowLayout}
       extraData={highlighted}
-      initialScrollIndex={entries.length > 0 ? Math.min(Math.max(0, highlighted - 1), entries.length - 1) : undefined}
+      initialScrollIndex={firstRow}
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={INITIAL_ROWS}
       windowSize={5}
@@ -238,7 +248,6 @@ function EntryFacts(props: { facts: ChapterFacts; track: AudioTrack; color: stri
 }
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   entryRow: { flexDirection: 'row', alignItems: 'center' },
   entryTitle: { flexShrink: 1, flexGrow: 1 },

@@ -1,11 +1,14 @@
-/** The playlist panel's open/close animation: 200 ms, fast-out-slow-in. */
+/**
+ * The playlist panel's open/close animation: 200 ms, fast-out-slow-in, an
+ * Animated value the panel's height follows.
+ */
 import { Animated, Easing } from 'react-native';
 import { reducedMotion } from '../../lib/reducedMotion';
 import { StateHolder } from '../../lib/StateHolder';
+import { PANEL_DURATION_MS, type AnimationStatus } from './PanelAnimation.types';
 
-export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
+export type { AnimationStatus } from './PanelAnimation.types';
 
-const DURATION_MS = 200;
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
 export class PanelAnimation {
@@ -39,7 +42,7 @@ export class PanelAnimation {
     const animation = Animated.timing(this.progress, {
       toValue: target,
       // With reduced motion the panel is at once open or closed, without growing.
-      duration: reducedMotion() ? 0 : DURATION_MS * distance,
+      duration: reducedMotion() ? 0 : PANEL_DURATION_MS * distance,
       easing: FAST_OUT_SLOW_IN,
       // Height is a layout property, which the native driver cannot animate.
       useNativeDriver: false,
