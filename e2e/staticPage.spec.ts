@@ -92,6 +92,32 @@ test.describe('the dashboard rendered at build time', () => {
     await expect(page.getByRole('heading', { name: 'Contact' })).toBeVisible();
   });
 
+  test('a press before the scripts arrive shows at once and is not lost; the app shows its own after', async ({
+    page,
+  }) => {
+    const release = await openWithoutScripts(page);
+    const shade = (name: string) =>
+      page.getByRole('button', { name, exact: true }).evaluate((el) => getComputedStyle(el).boxShadow);
+    const pointAt = async (name: string) => {
+      const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    await pointAt('Listen');
+    await page.mouse.down();
+    // The browser draws the press itself, with no script of the app loaded.
+    expect(await shade('Listen')).toContain('inset');
+    await page.mouse.up();
+    release();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => isLive(page, 'Contact')).toBe(true);
+    await pointAt('Contact');
+    await page.mouse.down();
+    expect(await shade('Contact')).toBe('none');
+    await page.mouse.up();
+    await expect(page).toHaveURL(new RegExp(CONTACT + '$'));
+  });
+
   test('a press made while the app is taking the page over reaches it once', async ({ page }) => {
     const moves: string[] = [];
     page.on('console', (message) => {

@@ -15,6 +15,7 @@ import { staticApp, type StaticApp } from './main';
 import { mountedApp, RootGate } from './RootGate';
 import {
   EARLY_PRESS_KEY,
+  EARLY_PRESS_STYLE,
   STATIC_LOCALE_ATTRIBUTE,
   STATIC_PATHS_ATTRIBUTE,
   STATIC_SCREEN_ATTRIBUTE,
@@ -23,7 +24,7 @@ import {
 export interface StaticPage {
   /** The markup inside the root element. */
   readonly html: string;
-  /** The style element with every style the markup uses. */
+  /** The style elements with every style the markup uses, and the press style of the page before the app runs. */
   readonly styles: string;
   /** The addresses the page shows the app at. */
   readonly paths: readonly string[];
@@ -75,7 +76,7 @@ function renderPage(app: StaticApp, paths: readonly string[], screen?: ActivityK
   );
   return {
     html,
-    styles: renderToString(rendered.getStyleElement()),
+    styles: renderToString(rendered.getStyleElement()) + `<style>${EARLY_PRESS_STYLE}</style>`,
     paths,
     rootAttributes: {
       [STATIC_PATHS_ATTRIBUTE]: paths.join(' '),

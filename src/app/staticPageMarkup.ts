@@ -11,3 +11,13 @@ export const STATIC_LOCALE_ATTRIBUTE = 'data-static-locale';
 export const EARLY_PRESS_KEY = '__earlyPress';
 /** On the root element: the page kind whose screen the page shows, when that screen loads as a chunk of its own. */
 export const STATIC_SCREEN_ATTRIBUTE = 'data-static-screen';
+/** On the root element once the app has taken the page over: the page's own press style stops there. */
+export const STATIC_LIVE_ATTRIBUTE = 'data-live';
+
+/**
+ * The page's style for a press before the app has taken it over: a shade over
+ * the pressed button, drawn by the browser itself, so a press shows at once
+ * however long the scripts take. The app's buttons show their own press after.
+ */
+export const EARLY_PRESS_STYLE =
+  `#root:not([${STATIC_LIVE_ATTRIBUTE}]) [role="button"]:active` + '{box-shadow:inset 0 0 0 100vmax rgba(0,0,0,0.12)}';

@@ -4,6 +4,7 @@ import type { ActivityKind } from '../config/activities';
 import { preloadPageScreen } from './screens/pageScreens';
 import {
   EARLY_PRESS_KEY,
+  STATIC_LIVE_ATTRIBUTE,
   STATIC_LOCALE_ATTRIBUTE,
   STATIC_PATHS_ATTRIBUTE,
   STATIC_SCREEN_ATTRIBUTE,
@@ -89,6 +90,8 @@ export function showRoot(localeTag: string): void {
 function takingOver(component: ComponentType): ComponentType {
   return function TakingOver() {
     useEffect(() => {
+      // The app's buttons show their presses from here, so the page's own press style stops.
+      document.getElementById('root')?.setAttribute(STATIC_LIVE_ATTRIBUTE, '');
       setTimeout(replayEarlyPress, 0);
     }, []);
     return createElement(component);
