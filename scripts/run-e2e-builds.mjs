@@ -2,12 +2,15 @@
 // the one `npm run test:e2e` tests (APP_BUILD), when it has tests of its own
 // (builds/<name>/e2e/; the sample build's are in e2e/), each built into its own dist folder and
 // served on its own ports: three per build from E2E_BUILDS_PORT (default: four
-// above E2E_APP_PORT, else 47820). Arguments go to Playwright.
+// above E2E_APP_PORT, else 47820); then the tests of a long playlist against a
+// long book made from the sample build for the run (scripts/longBook.mjs).
+// Arguments go to Playwright.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { makeLongBook } from './longBook.mjs';
 
 const require = createRequire(import.meta.url);
 const { DEFAULT_BUILD, appBuildName } = require('./appBuild.js');
@@ -20,10 +23,10 @@ const base = Number(
 const builds = buildFolders().filter(
   (name) => name !== appBuildName() && (name === DEFAULT_BUILD || existsSync(path.join(root, 'builds', name, 'e2e'))),
 );
-let failed = false;
-builds.forEach((name, i) => {
-  const port = base + 4 * i;
-  console.log(`\nBrowser tests of builds/${name} on port ${port}`);
+const LONG_BOOK_CHAPTERS = 2000;
+
+/** Runs the browser tests against builds/<name>, built into its own dist folder; true when they pass. */
+function runAgainst(name, port, env = {}) {
   const result = spawnSync(process.execPath, [path.join(root, 'scripts/run-e2e.mjs'), ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
@@ -34,8 +37,25 @@ builds.forEach((name, i) => {
       E2E_APP_PORT: String(port),
       E2E_INGEST_PORT: String(port + 1),
       E2E_MEDIA_PORT: String(port + 2),
+      ...env,
     },
   });
-  failed ||= result.status !== 0;
+  return result.status === 0;
+}
+
+let failed = false;
+builds.forEach((name, i) => {
+  const port = base + 4 * i;
+  console.log(`\nBrowser tests of builds/${name} on port ${port}`);
+  failed = !runAgainst(name, port) || failed;
 });
+
+const longBook = makeLongBook(LONG_BOOK_CHAPTERS);
+const longBookPort = base + 4 * builds.length;
+try {
+  console.log(`\nBrowser tests of a long book (${LONG_BOOK_CHAPTERS} chapters) on port ${longBookPort}`);
+  failed = !runAgainst(longBook.name, longBookPort, { E2E_LONG_BOOK: '1' }) || failed;
+} finally {
+  longBook.remove();
+}
 process.exit(failed ? 1 : 0);

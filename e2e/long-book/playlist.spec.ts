@@ -1,0 +1,99 @@
+// The playlist of a long book (scripts/longBook.mjs: thousands of entries, the
+// sample's audio under new names): a windowed list that keeps its roles, its
+// keyboard walk and its scroll to the current chapter at that length, with as
+// many elements as a short one.
+import { expect, test, type Page } from '@playwright/test';
+import { artist, chapters, openBuildPlayer } from '../support/buildPlayer';
+import { control } from '../support/player';
+
+const ROW_HEIGHT = 49;
+
+const list = (page: Page) => page.getByRole('list', { name: 'Playlist' });
+const entry = (page: Page, index: number) =>
+  list(page).getByRole('button', { name: `${chapters[index].title} - ${artist}`, exact: true });
+
+/** Scrolls the open list so that entry `index` is at its top. */
+async function scrollListTo(page: Page, index: number) {
+  await list(page).evaluate((el, top) => {
+    // The scrolling element is the list itself or the one scroller inside it.
+    const scroller =
+      el.scrollHeight > el.clientHeight
+        ? el
+        : [...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1)!;
+    scroller.scrollTop = top;
+  }, index * ROW_HEIGHT);
+}
+
+/** Closes the panel and waits until it is closed. */
+async function closeList(page: Page) {
+  await control(page, 'Playlist').click();
+  await expect(list(page)).toHaveCount(0);
+}
+
+test.describe(`a playlist of ${chapters.length} entries`, () => {
+  test.skip(chapters.length < 1000, 'the build under test is not a long book');
+
+  test('is a list of list items with the current one marked, and makes only the rows around what it shows', async ({
+    page,
+  }) => {
+    await openBuildPlayer(page);
+    const closedNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    await control(page, 'Playlist').click();
+    await expect(entry(page, 0)).toHaveAttribute('aria-current', 'true');
+    const rows = await list(page).evaluate((el) =>
+      [...el.querySelectorAll('[role="listitem"]')].map((item) => ({
+        buttons: item.querySelectorAll('[role="button"]').length,
+        inList: item.parentElement!.closest('[role="list"]') === el,
+      })),
+    );
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(100);
+    expect(rows.every((r) => r.buttons === 1 && r.inList)).toBe(true);
+    // Far down the list, the rows there are made, and still no more than a few screens of rows.
+    await scrollListTo(page, 1500);
+    await expect(entry(page, 1500)).toBeInViewport();
+    const openNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    expect(await list(page).getByRole('listitem').count()).toBeLessThan(100);
+    // About twenty elements a row: a few screens of rows, not thousands.
+    expect(openNodes - closedNodes).toBeLessThan(100 * 25);
+  });
+
+  test('is walked by keyboard from the current entry, and Enter picks the entry focused', async ({ page }) => {
+    await openBuildPlayer(page);
+    await control(page, 'Playlist').click();
+    await scrollListTo(page, 1200);
+    await entry(page, 1200).click();
+    await expect(entry(page, 1200)).toHaveAttribute('aria-current', 'true');
+    await entry(page, 1200).focus();
+    for (let i = 0; i < 25; i++) await page.keyboard.press('Tab');
+    // Rows beyond the window are made as focus moves down to them.
+    await expect(entry(page, 1225)).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(entry(page, 1224)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(entry(page, 1224)).toHaveAttribute('aria-current', 'true');
+    await expect(entry(page, 1200)).not.toHaveAttribute('aria-current', 'true');
+  });
+
+  test('opens at the current chapter, also when opened again while it was closing', async ({ page }) => {
+    await openBuildPlayer(page);
+    await control(page, 'Playlist').click();
+    await scrollListTo(page, 1700);
+    await entry(page, 1700).click();
+    await closeList(page);
+    await control(page, 'Playlist').click();
+    await expect(entry(page, 1700)).toBeInViewport();
+    await expect(entry(page, 1700)).toHaveAttribute('aria-current', 'true');
+    // Scrolled away, then closed and opened again before it has closed: back at the current chapter.
+    await scrollListTo(page, 10);
+    await expect(entry(page, 1700)).toHaveCount(0);
+    await page.evaluate(() => {
+      const opener = [...document.querySelectorAll('[role="button"]')].find(
+        (b) => b.getAttribute('aria-label') === 'Playlist',
+      ) as HTMLElement;
+      opener.click();
+      requestAnimationFrame(() => opener.click());
+    });
+    await expect(entry(page, 1700)).toBeInViewport();
+  });
+});
