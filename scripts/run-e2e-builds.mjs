@@ -26,8 +26,9 @@ const builds = buildFolders().filter(
 const LONG_BOOK_CHAPTERS = 2000;
 
 /** Runs the browser tests against builds/<name>, built into its own dist folder; true when they pass. */
-function runAgainst(name, port, env = {}) {
-  const result = spawnSync(process.execPath, [path.join(root, 'scripts/run-e2e.mjs'), ...process.argv.slice(2)], {
+function runAgainst(name, port, env = {}, extra = []) {
+  const args = [path.join(root, 'scripts/run-e2e.mjs'), ...process.argv.slice(2), ...extra];
+  const result = spawnSync(process.execPath, args, {
     cwd: root,
     stdio: 'inherit',
     env: {
@@ -54,7 +55,11 @@ const longBook = makeLongBook(LONG_BOOK_CHAPTERS);
 const longBookPort = base + 4 * builds.length;
 try {
   console.log(`\nBrowser tests of a long book (${LONG_BOOK_CHAPTERS} chapters) on port ${longBookPort}`);
-  failed = !runAgainst(longBook.name, longBookPort, { E2E_LONG_BOOK: '1' }) || failed;
+  failed =
+    !runAgainst(longBook.name, longBookPort, { E2E_LONG_BOOK: '1' }, [
+      // Test files named for the other builds are none of the long book's.
+      '--pass-with-no-tests',
+    ]) || failed;
 } finally {
   longBook.remove();
 }
