@@ -7,14 +7,22 @@
 //      visible and when it is live, at 1x and 4x CPU, and what was fetched before;
 //   2. Lighthouse's mobile scores of the dashboard, the player route and the blank app;
 //   3. the player: rendered regions per position tick, long tasks per track change
-//      (1x and 4x CPU), play to first audible frame against the bare <audio> page,
-//      and the heap after repeated opening and closing of the player.
+//      (1x and 4x CPU), play to first audible frame against the bare <audio> page
+//      (1x and 4x CPU), and the heap after repeated opening and closing of the player;
+//   4. presses on the dashboard: press to player shown at 1x and 4x CPU, and a press
+//      on the page rendered at build time before the app has taken it over (when the
+//      press shows, when the player is shown);
+//   5. scaling: the sample build and long books made from it (scripts/longBook.mjs,
+//      200 and 2,000 chapters), each its own build: the playlist's opening, frames
+//      dropped while scrolling it, DOM nodes and heap with it open (4x CPU), and what
+//      the server sends in the 10 s after the player is live.
 // Goals are reported, never enforced.
 //
 // Options: --reuse (keep builds that exist), --runs=N (first-screen runs, default 10),
-// --player-runs=N (default 5), --lighthouse-runs=N (default 3), --only=a,b (of
-// firstscreen, lighthouse, player, heap). BENCH_PORT picks the first of three ports
-// (this app, the blank app, Lighthouse's Chromium); by default any free ones.
+// --player-runs=N (default 5), --lighthouse-runs=N (default 3), --scaling-runs=N
+// (default 5), --only=a,b (of firstscreen, lighthouse, player, heap, press, scaling).
+// BENCH_PORT picks the first of four ports (this app, the blank app, Lighthouse's
+// Chromium, the long books one after another); by default any free ones.
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -27,7 +35,11 @@ import { mainScriptGzip, measureLoad, scriptSizes } from './bench/firstScreen.mj
 import { heapOverPlayerCycles } from './bench/heap.mjs';
 import { CATEGORIES, lighthouseScores, startLighthouseChrome } from './bench/lighthouse.mjs';
 import { button, countRendersPerTick, instrument, openPlayer, takeLongTasks, waitForAudio } from './bench/player.mjs';
+import { pressDuringTakeOver, pressToPlayer } from './bench/pressTimes.mjs';
+import { requestTally } from './bench/requestTally.mjs';
+import { SCALING_HEADER, measureScaling, scalingRows } from './bench/scaling.mjs';
 import { appStartLatency, bareStartLatency } from './bench/startLatency.mjs';
+import { makeLongBook } from './longBook.mjs';
 import { fixed, median, table } from './bench/stats.mjs';
 import { buildWeb } from './build-web.mjs';
 import { serve } from './serve.mjs';
@@ -39,7 +51,9 @@ const reuse = args.includes('--reuse');
 const runs = Math.max(1, Number(option('runs', 10)));
 const playerRuns = Math.max(1, Number(option('player-runs', 5)));
 const lighthouseRuns = Math.max(1, Number(option('lighthouse-runs', 3)));
-const only = new Set(option('only', 'firstscreen,lighthouse,player,heap').split(','));
+const scalingRuns = Math.max(1, Number(option('scaling-runs', 5)));
+const only = new Set(option('only', 'firstscreen,lighthouse,player,heap,press,scaling').split(','));
+const LONG_BOOKS = [200, 2000];
 const DIST = path.join(root, process.env.BENCH_DIST || 'dist-bench');
 const BLANK_DIST = `${DIST}-blank`;
 const PORT = Number(process.env.BENCH_PORT || 0);
@@ -61,6 +75,23 @@ if (!(reuse && existsSync(path.join(BLANK_DIST, 'index.html')))) {
   console.log('Building the blank app...');
   await buildBlankApp(BLANK_DIST, label);
 }
+const longBookDist = (chapters) => `${DIST}-long-${chapters}`;
+if (only.has('scaling') && facts.playerRoute) {
+  for (const chapters of LONG_BOOKS) {
+    if (reuse && existsSync(path.join(longBookDist(chapters), 'index.html'))) continue;
+    console.log(`Building a long book of ${chapters} chapters...`);
+    const book = makeLongBook(chapters);
+    const build = process.env.APP_BUILD;
+    process.env.APP_BUILD = book.name;
+    try {
+      await buildWeb({ outDir: path.relative(root, longBookDist(chapters)) });
+    } finally {
+      if (build === undefined) delete process.env.APP_BUILD;
+      else process.env.APP_BUILD = build;
+      book.remove();
+    }
+  }
+}
 
 const server = await serve(DIST, { port: PORT });
 const blankServer = await serve(BLANK_DIST, { port: PORT ? PORT + 1 : 0 });
@@ -81,7 +112,8 @@ try {
           ticks: await measureRendersPerTick(),
           longTasks: await measureLongTasks(1),
           longTasksThrottled: await measureLongTasks(4),
-          start: await measureStartLatency(),
+          start: await measureStartLatency(1),
+          startThrottled: await measureStartLatency(4),
         }
       : undefined;
     const heap = only.has('heap')
@@ -89,6 +121,8 @@ try {
       : undefined;
     reportPlayer(player, heap);
   }
+  if (facts.firstButtonOpensPlayer && only.has('press')) reportPresses(await measurePresses());
+  if (facts.playerRoute && only.has('scaling')) reportScaling(await measureScalingTable());
   console.log(`\nBenchmarks took ${fixed((Date.now() - started) / 60_000, 1)} min.`);
 } finally {
   await browser.close();
@@ -206,14 +240,51 @@ async function measureLongTasks(cpuRate) {
   return results;
 }
 
-async function measureStartLatency() {
+async function measureStartLatency(cpuRate) {
   const app = [];
   const bare = [];
   for (let run = 0; run < playerRuns; run++) {
-    app.push(await appStartLatency(browser, baseUrl, label));
-    bare.push(await bareStartLatency(browser, baseUrl, FIRST_CHAPTER));
+    app.push(await appStartLatency(browser, baseUrl, label, cpuRate));
+    bare.push(await bareStartLatency(browser, baseUrl, FIRST_CHAPTER, cpuRate));
   }
   return { app, bare };
+}
+
+async function measurePresses() {
+  const toPlayer = { 1: [], 4: [] };
+  const early = { 1: [], 4: [] };
+  for (let run = 0; run < playerRuns; run++) {
+    for (const cpuRate of [1, 4]) {
+      toPlayer[cpuRate].push(await pressToPlayer(browser, baseUrl, { label, cpuRate }));
+      early[cpuRate].push(await pressDuringTakeOver(browser, baseUrl, { label, cpuRate }));
+    }
+  }
+  return { toPlayer, early };
+}
+
+async function measureScalingTable() {
+  const chapters = facts.chapterCount;
+  const books = [{ chapters, url: baseUrl, server }];
+  let port = PORT ? PORT + 3 : 0;
+  for (const length of LONG_BOOKS) {
+    const bookServer = await serve(longBookDist(length), { port: port && port++ });
+    books.push({ chapters: length, url: `http://127.0.0.1:${bookServer.address().port}`, server: bookServer });
+  }
+  const byLength = {};
+  try {
+    for (const book of books) {
+      const tally = requestTally(book.server);
+      byLength[book.chapters] = [];
+      for (let run = 0; run < scalingRuns; run++) {
+        byLength[book.chapters].push(
+          await measureScaling(browser, book.url, { playerRoute: facts.playerRoute, tally }),
+        );
+      }
+    }
+  } finally {
+    for (const book of books.slice(1)) book.server.close();
+  }
+  return byLength;
 }
 
 function kib(bytes) {
@@ -308,10 +379,50 @@ function reportLighthouse(results) {
   }
 }
 
+function reportPresses({ toPlayer, early }) {
+  const rows = [];
+  for (const rate of [1, 4])
+    rows.push([`Dashboard press to player shown, ${rate}x CPU`, ms(median(toPlayer[rate])), '']);
+  rows.push([
+    '  ratio 4x / 1x',
+    fixed(median(toPlayer[4]) / median(toPlayer[1])),
+    'at most 4.8 (1.2 x the CPU factor)',
+  ]);
+  for (const rate of [1, 4]) {
+    const during = early[rate].filter((s) => !s.live);
+    rows.push(
+      [
+        `Press before the take-over, ${rate}x CPU: shown`,
+        `${ms(median(during.map((s) => s.shown)))} (${during.length} of ${early[rate].length} before)`,
+        'within 50 ms',
+      ],
+      [`  and player shown`, ms(median(during.map((s) => s.player))), ''],
+    );
+  }
+  console.log(`\nDashboard presses: ${playerRuns} runs each, medians (fresh contexts)`);
+  console.log(table(['Measure', 'Result', 'Goal'], rows));
+  console.log(
+    '\nFrom the press\'s pointerdown: "shown" is the first frame in which the button looks pressed,' +
+      ' "player shown" the first with the Play button. A press before the take-over is made as soon' +
+      ' as the page rendered at build time shows the button.',
+  );
+}
+
+function reportScaling(byLength) {
+  console.log(`\nScaling: ${scalingRuns} runs each, medians (4x CPU for the playlist, 1x for the downloads)`);
+  console.log(table(SCALING_HEADER, scalingRows(byLength, median, fixed)));
+  console.log(
+    '\nLong books are the sample build with its chapters repeated under new names. First entry / panel' +
+      ' open: from the press to the first frame showing a row / the panel at full height. Scrolling: 40 px' +
+      ' a frame for 3 s; a gap of n frames drops n - 1. Downloaded: bytes the server sent in the 10 s after' +
+      ' the player is live (page, service worker and audio element).',
+  );
+}
+
 function reportPlayer(player, heap) {
   const rows = [];
   if (player) {
-    const { ticks, longTasks, longTasksThrottled, start } = player;
+    const { ticks, longTasks, longTasksThrottled, start, startThrottled } = player;
     const regions = [...new Set(ticks.flatMap((t) => Object.keys(t.renders)))].sort();
     const totalTicks = ticks.reduce((a, t) => a + t.ticks, 0);
     const regionList = regions.map((r) => `${r} ${ticks.reduce((a, t) => a + (t.renders[r] ?? 0), 0)}`);
@@ -334,7 +445,10 @@ function reportPlayer(player, heap) {
       ...longTaskRows(longTasksThrottled, 4),
       ['Play to first audible frame, app', ms(appMs), ''],
       ['Play to first audible frame, bare <audio>', ms(bareMs), ''],
-      ['  ratio app / bare', fixed(appMs / bareMs), 'at most 1.5'],
+      ['  ratio app / bare', fixed(appMs / bareMs), 'at most 1.1'],
+      ['Play to first audible frame, app, 4x CPU', ms(median(startThrottled.app)), ''],
+      ['Play to first audible frame, bare <audio>, 4x CPU', ms(median(startThrottled.bare)), ''],
+      ['  ratio app / bare', fixed(median(startThrottled.app) / median(startThrottled.bare)), 'at most 1.1'],
     );
   }
   if (heap) {

@@ -25,5 +25,7 @@ export function buildFacts() {
     firstButtonOpensPlayer: !!player && first.target.route === player.route,
     initialRoute: buildConfig.initialRoute,
     playerRoute: player?.route,
+    /** The player's chapters: the length of the book the scaling table starts from. */
+    chapterCount: player?.trackList.sources.length ?? 0,
   };
 }

@@ -42,12 +42,20 @@ async function readTimer(page) {
   return page.evaluate(() => window.__start.audible - window.__start.pressed);
 }
 
-export async function appStartLatency(browser, baseUrl, label) {
+/** Slows the page's CPU `cpuRate` times (1: not at all). */
+async function throttle(page, cpuRate) {
+  if (cpuRate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+}
+
+export async function appStartLatency(browser, baseUrl, label, cpuRate = 1) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   try {
     await openPlayer(page, baseUrl, label);
     await page.waitForTimeout(500);
+    await throttle(page, cpuRate);
     await armTimer(page);
     await button(page, 'Play').click();
     return await readTimer(page);
@@ -56,13 +64,14 @@ export async function appStartLatency(browser, baseUrl, label) {
   }
 }
 
-export async function bareStartLatency(browser, baseUrl, audioPath) {
+export async function bareStartLatency(browser, baseUrl, audioPath, cpuRate = 1) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await page.route('**' + BARE_PATH, (route) => route.fulfill({ contentType: 'text/html', body: bareHtml(audioPath) }));
   try {
     await page.goto(baseUrl + BARE_PATH);
     await page.waitForTimeout(500);
+    await throttle(page, cpuRate);
     await armTimer(page);
     await page.getByRole('button', { name: 'Play' }).click();
     return await readTimer(page);
