@@ -60,6 +60,7 @@ export const ChapterFactsContext = createContext<ChapterFacts | undefined>(undef
 interface Props {
   readonly controller: PlayerController;
   readonly animation: PanelAnimation;
+  /** Height of the area the panel opens into; the browser's panel takes it from its own layout. */
   readonly openHeight: PanelFrameProps<PanelAnimation>['openHeight'];
   readonly colors: PlaylistColors;
   readonly textStyle: TextStyle;
