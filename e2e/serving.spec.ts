@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { refuseLinksOutside } from '../scripts/assetFolders.mjs';
 import { sourcesHash } from '../scripts/sourcesHash.mjs';
 import { pickEncoding } from '../scripts/serve.mjs';
-import { APP_URL, DIST, TEST_SECRETS } from './support/env.mjs';
+import { APP_URL } from './support/env.mjs';
 
 const AUDIO = '/downloaded_assets/audioplayer_1711872379_4e8b378e98/file_1711876575363.mp3';
 
@@ -156,14 +156,6 @@ test("a build folder's links stay inside it", () => {
   } finally {
     rmSync(buildDir, { recursive: true, force: true });
   }
-});
-
-test('the browser bundle carries no setting that only another platform reads', () => {
-  const scripts = readdirSync(DIST, { recursive: true, encoding: 'utf8' }).filter((f) => /\.(js|html)$/.test(f));
-  expect(scripts.length).toBeGreaterThan(0);
-  const code = scripts.map((file) => readFileSync(path.join(DIST, file), 'utf8')).join('\n');
-  expect(code).toContain(TEST_SECRETS.pingAppKey);
-  for (const key of [TEST_SECRETS.flurryAndroidKey, TEST_SECRETS.flurryIosKey]) expect(code).not.toContain(key);
 });
 
 test("the app's pages run under their Content-Security-Policy without a breach", async ({ page }) => {

@@ -188,8 +188,9 @@ export const buildConfig: BuildConfig = {
     shortKey: setting(process.env.EXPO_PUBLIC_PING_SHORT_KEY),
     enabled: true,
   },
-  flurryAndroidKey: setting(process.env.EXPO_PUBLIC_FLURRY_ANDROID_KEY),
-  flurryIosKey: setting(process.env.EXPO_PUBLIC_FLURRY_IOS_KEY),
+  // Flurry has no web SDK: the browser bundle carries no key (EXPO_OS is fixed when bundling).
+  flurryAndroidKey: process.env.EXPO_OS === 'web' ? '' : setting(process.env.EXPO_PUBLIC_FLURRY_ANDROID_KEY),
+  flurryIosKey: process.env.EXPO_OS === 'web' ? '' : setting(process.env.EXPO_PUBLIC_FLURRY_IOS_KEY),
   promptSettings: { switches: [false, false], counters: [0, 0], storeIds: [APPLICATION_ID, ''] },
   crashReportingConfig: {
     userId: setting(process.env.EXPO_PUBLIC_SENTRY_USER_ID),
