@@ -22,6 +22,7 @@ function loadConfig(build) {
   return requireTs(path.join(root, 'builds', build, 'config.ts')).buildConfig;
 }
 const { releaseName } = requireTs(path.join(root, 'src/config/buildConfig.ts'));
+const { artworkFileName } = requireTs(path.join(root, 'src/audio/artwork/artworkFileName.ts'));
 const { contactRows } = requireTs(path.join(root, 'src/activities/contact/contactRows.ts'));
 const { AudioSourceType } = requireTs(path.join(root, 'src/config/trackList.ts'));
 const { offlineTrackPaths } = requireTs(path.join(root, 'src/services/offline/offlineTracks.ts'));
@@ -301,11 +302,8 @@ for (const build of buildNames()) {
         assert.deepEqual(device.exceptions, []);
       });
 
-      // Today only the player screen's controller hands the handler each chapter's artwork.
-      test(
-        'after the player screen closes, the notification artwork follows the chapter',
-        { todo: 'the handler does not load artwork itself yet' },
-        async () => {
+      if (sources.length > 1 && isAsset(sources[1])) {
+        test('after the player screen closes, the notification artwork follows the chapter', async () => {
           const device = await playerOpen();
           device.press('Play');
           await until(() => device.fabric.pressable('Pause'), 'playing');
@@ -314,16 +312,22 @@ for (const build of buildNames()) {
           assert.equal(device.player.state.state, 'playing', 'playback goes on');
           device.player.finishEntry();
           await until(() => device.player.state.index === 1, 'the next chapter');
+          // The chapter's own picture when it has one, else the default icon.
+          const picture = extraAssets.find((a) => a.path === `${sources[1].location}.picture`);
+          const tracks = sources.map((source) => ({ id: trackId(source), title: source.metadata.title }));
+          const file = picture?.bytes.length ? artworkFileName(tracks[1], tracks) : 'music.png';
           const artwork = await until(
             () =>
               device.calls
                 .of('TrackPlayer', 'updateMetadataForTrack')
-                .find((c) => c.args[0] === 1 && c.args[1].artwork),
-            'artwork for the next chapter',
+                .find(
+                  (c) => c.args[0] === 1 && [file, encodeURI(file)].some((f) => c.args[1].artwork?.endsWith(`/${f}`)),
+                ),
+            `${file} for the next chapter`,
           );
           assert.match(artwork.args[1].artwork, /^file:\/\//);
-        },
-      );
+        });
+      }
     }
 
     if (sources.some(isStreamed)) {

@@ -44,6 +44,18 @@ export interface HandlerError extends PlayerError {
   readonly cause?: unknown;
 }
 
+/**
+ * How far the handler got with the picture of its current item (`trackId`):
+ * looking for it, shown at `address`, or none to be had (a web track, no
+ * picture, a failure); the item keeps the default icon while there is none.
+ */
+export interface ArtworkStatus {
+  readonly trackId: string;
+  readonly state: 'loading' | 'shown' | 'none';
+  /** The picture's file or blob address, once shown. */
+  readonly address?: string;
+}
+
 /** The running handler as the player controller sees it. */
 export interface AudioHandler extends SessionHandler {
   /** Playback errors for the user; keeps its latest value. */
@@ -52,6 +64,8 @@ export interface AudioHandler extends SessionHandler {
   readonly duration: Observable<number | undefined>;
   /** The engine's playback position. */
   readonly position: Observable<number>;
+  /** The current item's picture as the handler finds it; keeps its latest value (undefined before the first item). */
+  readonly artwork: Observable<ArtworkStatus | undefined>;
   setSpeed(speed: number): Promise<void>;
   /** Output volume, 0..1 (the sleep timer's fade). */
   setVolume(volume: number): Promise<void>;

@@ -3,8 +3,7 @@ import { setDebugPrint } from '../lib/debugLog';
 import { ActivePlayerTracker } from './ActivePlayerTracker';
 import { AudioPlayerController } from './AudioPlayerController';
 import type { AudioPlayerDeps } from './AudioPlayerDeps';
-import { trackWith, type AudioTrack } from './AudioTrack';
-import type { ArtworkSource } from './artwork/ArtworkSource';
+import type { AudioTrack } from './AudioTrack';
 import { HttpClientError, PlaybackEngineError, SocketError, TimeoutError } from './errors';
 import { HandlerHolder } from './HandlerHolder';
 import type { PlayerState } from './PlayerState';
@@ -717,148 +716,47 @@ describe('AudioPlayerController end of list', () => {
 });
 
 describe('AudioPlayerController artwork', () => {
-  const picture = Uint8Array.from([0xff, 0xd8, 0xff]);
-
-  function artworkSource(pictures: Record<string, Uint8Array | Error | undefined>) {
-    const written: string[] = [];
-    const read: string[] = [];
-    const source: ArtworkSource = {
-      defaultArtwork: 'icons/music.png',
-      readAsset: async (path) => {
-        read.push(path);
-        return Uint8Array.from([path.length]);
-      },
-      writeTemporaryFile: async (name) => {
-        written.push(name);
-        return `file:///cache/${name}`;
-      },
-      readPicture: async (path) => {
-        read.push(path);
-        const result = pictures[path];
-        if (result instanceof Error) throw result;
-        return result;
-      },
-    };
-    return { source, written, read };
-  }
-
-  async function withArtwork(pictures: Record<string, Uint8Array | Error | undefined>, ids?: string[]) {
-    const art = artworkSource(pictures);
-    const setup = setUp({ deps: { artwork: art.source } });
-    const sources = (ids ?? ['asset:///ch/0.mp3', 'asset:///ch/1.mp3']).map((id) =>
-      id.startsWith('asset:///')
-        ? { kind: AudioSourceType.assets, location: id.slice(9), metadata: { title: `T${id.length}`, album: '' } }
-        : { kind: AudioSourceType.url, location: id, metadata: { title: 'Web', album: '' } },
-    );
-    await setup.controller.loadTracks({ sources });
-    await setup.controller.startOrResume();
-    await flush();
-    const handler = setup.started[0].handler;
-    handler.queue.next(setup.state().tracks);
-    return { ...setup, ...art, handler };
-  }
-
-  const statuses = (states: PlayerState[]) => states.map((s) => s.playerStatus).filter((s, i, all) => s !== all[i - 1]);
-
-  it('hands over the default icon, then the track’s picture', async () => {
-    const { handler, states, written, state } = await withArtwork({ 'ch/0.mp3': picture }, [
-      'asset:///ch/0.mp3',
-      'asset:///ch/01.mp3',
-    ]);
-    handler.show(handler.queue.value, 0);
-    await flush();
-    expect(statuses(states)).toEqual(['initial', 'imageLoading', 'imageChanged']);
-    // The screen is handed the picture's file address, not its bytes.
-    expect(state().artwork).toBe(`file:///cache/image${state().currentItem!.title}.jpg`);
-    expect(written[written.length - 1]).toBe(`image${state().currentItem!.title}.jpg`);
-    expect(new Set(written.slice(0, -1))).toEqual(new Set(['music.png']));
-    const paths = handler.commands.filter((c) => c.name === 'loadBackgroundImage').map((c) => c.value);
-    expect(paths[paths.length - 1]).toBe(`file:///cache/image${state().currentItem!.title}.jpg`);
-  });
-
-  it('gives two tracks of the same title pictures of their own addresses', async () => {
-    const { handler, state } = await withArtwork(
-      { 'ch/a.mp3': picture, 'ch/b.mp3': Uint8Array.from([0xff, 0xd8, 0xfe]) },
-      ['asset:///ch/a.mp3', 'asset:///ch/b.mp3'],
-    );
-    const addresses = [];
-    for (const index of [0, 1]) {
-      handler.show(handler.queue.value, index);
-      await flush();
-      addresses.push(state().artwork);
-    }
-    const title = state().currentItem!.title;
-    expect(addresses).toEqual([`file:///cache/image${title} (1).jpg`, `file:///cache/image${title} (2).jpg`]);
-  });
-
   it.each([
-    ['no picture frame', undefined],
-    ['garbage tag data', new Error('DataView out of range')],
-  ])('ends in imageError for %s, keeping the default icon', async (_name, result) => {
-    const { handler, states, written, state } = await withArtwork({ 'ch/0.mp3': result });
-    handler.show(handler.queue.value, 0);
-    await flush();
-    expect(statuses(states)).toEqual(['initial', 'imageLoading', 'imageError']);
-    expect(state().artwork).toBeUndefined();
-    expect(written.every((name) => name === 'music.png')).toBe(true);
+    ['looked for', { state: 'loading' }, { playerStatus: 'imageLoading' }],
+    [
+      'shown',
+      { state: 'shown', address: 'file:///cache/imageChapter 1.jpg' },
+      { playerStatus: 'imageChanged', artwork: 'file:///cache/imageChapter 1.jpg' },
+    ],
+    ['none to be had', { state: 'none' }, { playerStatus: 'imageError', artwork: undefined }],
+  ] as const)('shows the handler’s picture of the current item: %s', async (_name, status, shown) => {
+    const { handler, state } = await playing(3, 1);
+    handler.artwork.next({ trackId: state().tracks[1].id, ...status });
+    expect(state()).toMatchObject(shown);
+    // The handler looks for the picture; the screen asks for none of its own.
+    expect(handler.commands.filter((c) => c.name === 'loadBackgroundImage')).toEqual([]);
   });
 
-  it.each(['http://radio.test/a.mp3', 'https://radio.test/a.mp3'])(
-    'goes straight to imageError for a web track %s',
-    async (id) => {
-      const { handler, states, read } = await withArtwork({}, [id]);
-      read.length = 0;
-      handler.show(handler.queue.value, 0);
-      await flush();
-      expect(statuses(states)).toEqual(['initial', 'imageError']);
-      expect(read).toEqual([]);
-    },
-  );
-
-  it('gives each new track the default icon first, so a track without a picture never keeps the last one', async () => {
-    const { handler, state } = await withArtwork({ 'ch/0.mp3': picture, 'ch/1.mp3': undefined });
-    handler.show(handler.queue.value, 0);
+  it('a screen opened on running playback shows the picture the handler already has, and follows the next one', async () => {
+    const tracker = new ActivePlayerTracker();
+    const holder = new HandlerHolder();
+    const first = setUp({ tracker, holder });
+    await first.controller.loadTracks(trackList(2));
+    await first.controller.startOrResume();
     await flush();
-    handler.commands.length = 0;
+    const handler = first.started[0].handler;
+    handler.show(first.state().tracks, 0, { processingState: 'ready', playing: true });
+    handler.artwork.next({ trackId: 'asset:///ch/0.mp3', state: 'shown', address: 'file:///cache/image0.jpg' });
+    first.controller.close();
+
+    const again = setUp({ tracker, holder });
+    await again.controller.loadTracks(trackList(2));
+    await flush();
+    expect(again.state()).toMatchObject({
+      isActive: true,
+      playerStatus: 'imageChanged',
+      artwork: 'file:///cache/image0.jpg',
+    });
     handler.show(handler.queue.value, 1);
-    await flush();
-    const paths = handler.commands.filter((c) => c.name === 'loadBackgroundImage').map((c) => c.value);
-    expect(paths).toEqual(['file:///cache/music.png']);
-    expect(state().playerStatus).toBe('imageError');
-  });
-
-  it('reads the default icon once for a whole session, and again after a failed read', async () => {
-    const { handler, read, source } = await withArtwork({ 'ch/0.mp3': picture, 'ch/1.mp3': undefined });
-    for (const index of [0, 1, 0]) {
-      handler.show(handler.queue.value, index);
-      await flush();
-    }
-    expect(read.filter((p) => p === source.defaultArtwork)).toHaveLength(1);
-
-    const failing = artworkSource({});
-    const readAsset = failing.source.readAsset;
-    let failures = 1;
-    failing.source.readAsset = async (path) => {
-      if (failures-- > 0) throw new Error('asset missing');
-      return readAsset(path);
-    };
-    const { controller } = setUp({ deps: { artwork: failing.source } });
-    await expect(controller.loadDefaultArtwork()).rejects.toThrow('asset missing');
-    await controller.loadDefaultArtwork();
-    expect(failing.written).toEqual(['music.png']);
-  });
-
-  it('does not run again for the same item republished, and runs for the next one', async () => {
-    const { handler, read } = await withArtwork({ 'ch/0.mp3': picture, 'ch/1.mp3': picture });
-    handler.show(handler.queue.value, 0);
-    await flush();
-    const count = read.filter((p) => p === 'ch/0.mp3').length;
-    const updated = [trackWith(handler.queue.value[0], { artUri: 'file:///cache/x.jpg' }), handler.queue.value[1]];
-    handler.show(updated, 0);
-    await flush();
-    expect(read.filter((p) => p === 'ch/0.mp3')).toHaveLength(count);
-    handler.show(updated, 1);
-    await flush();
-    expect(read).toContain('ch/1.mp3');
+    handler.artwork.next({ trackId: 'asset:///ch/1.mp3', state: 'loading' });
+    expect(again.state().playerStatus).toBe('imageLoading');
+    again.controller.close();
+    handler.artwork.next({ trackId: 'asset:///ch/1.mp3', state: 'none' });
+    expect(again.state().playerStatus).toBe('imageLoading');
   });
 });

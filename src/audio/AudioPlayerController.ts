@@ -14,7 +14,6 @@ import * as Phase from './controllerPhase';
 import { endsList, streamFollowers, type HandlerStream } from './handlerStreams';
 import { HandlerHolder } from './HandlerHolder';
 import { playbackOwner, START_FAILED, startHandler, startingItem } from './handlerStart';
-import { PlayerArtwork } from './PlayerArtwork';
 import { initialPlayerState, playerStateWith, samePlayerState, type PlayerState } from './PlayerState';
 import { NextStart } from './NextStart';
 import { recordResumePoints } from './ResumePoint';
@@ -37,7 +36,6 @@ export class AudioPlayerController {
   private readonly nextStart: NextStart;
   /** The tracker's and the handler's streams this controller follows. */
   private readonly streams = new NamedSubscriptions<Stream>();
-  private readonly artwork: PlayerArtwork;
   private readonly followers = streamFollowers({
     update: (changes) => this.update(changes),
     positionCame: (position) => Phase.watchesListEnd(this.phase) && this.checkEndOfList(position),
@@ -55,12 +53,6 @@ export class AudioPlayerController {
     this.deps = withDefaults(deps);
     this.nextStart = new NextStart(this.deps.learntLength);
     this.state = new StateHolder(initialPlayerState, samePlayerState);
-    this.artwork = new PlayerArtwork(deps.artwork, {
-      handler: () => this.handler,
-      current: () => this.state.state,
-      update: (changes) => this.update(changes),
-      closed: () => this.isClosed,
-    });
     if (tracker.activeRoute === route) void this.guard(this.attach(), 'attach');
     this.streams.follow('tracker', () => ({
       unsubscribe: tracker.subscribe((next) => this.onTracker(next.activeRoute)),
@@ -153,7 +145,7 @@ export class AudioPlayerController {
     });
     this.phase = Phase.startEnded(this.phase, phase, following);
     joinersGo();
-    if (following) await this.artwork.followAnew();
+    if (following) this.follow('artwork');
   }
 
   async play(): Promise<void> {
@@ -247,7 +239,6 @@ export class AudioPlayerController {
   close(): void {
     this.phase = Phase.CLOSED;
     this.streams.close();
-    this.artwork.stop();
     this.state.close();
   }
 
@@ -295,8 +286,7 @@ export class AudioPlayerController {
     this.holder = this.deps.handlerHolder;
     const running = this.handler?.playbackState.value;
     if (running) this.update({ speed: running.speed, repeatSetting: running.repeatMode });
-    this.follow('combined', 'playing');
-    await this.artwork.followAnew();
+    this.follow('combined', 'playing', 'artwork');
     if (this.isClosed) return;
     this.follow('duration', 'position');
     this.update({ isActive: true });
@@ -345,11 +335,6 @@ export class AudioPlayerController {
       })(),
       'end-of-list reset',
     );
-  }
-
-  /** Hands the default music icon to the handler as the current entry's artwork. */
-  loadDefaultArtwork(): Promise<void> {
-    return this.artwork.loadDefault();
   }
 
   // ---- helpers ----

@@ -2,7 +2,6 @@
 import type { TrackListConfig } from '../config/trackList';
 import type { AudioHandler } from './AudioHandler';
 import type { AudioTrack } from './AudioTrack';
-import type { ArtworkSource } from './artwork/ArtworkSource';
 import { HandlerHolder } from './HandlerHolder';
 import type { PlaybackOwner } from './PlayerAudioHandler';
 import type { ResumeStore } from './ResumePoint';
@@ -24,8 +23,6 @@ export interface AudioPlayerDeps {
    */
   readonly primePlayback?: (track: AudioTrack, position: number) => () => void;
   readonly handlerHolder?: HandlerHolder;
-  /** Without it no artwork is looked for. */
-  readonly artwork?: ArtworkSource;
   /** The developer log (platform console). */
   readonly developerLog?: (line: string) => void;
   /** Wraps a track list for loading; a TrackRepository by default. */
@@ -38,9 +35,8 @@ export interface AudioPlayerDeps {
   readonly rewindAfterPauseMs?: number;
 }
 
-/** The ports with their defaults filled in; artwork and resume stay optional. */
-export type PlayerPorts = Required<Omit<AudioPlayerDeps, 'artwork' | 'resume'>> &
-  Pick<AudioPlayerDeps, 'artwork' | 'resume'>;
+/** The ports with their defaults filled in; resume stays optional. */
+export type PlayerPorts = Required<Omit<AudioPlayerDeps, 'resume'>> & Pick<AudioPlayerDeps, 'resume'>;
 
 export function withDefaults(deps: AudioPlayerDeps): PlayerPorts {
   return {
@@ -48,7 +44,6 @@ export function withDefaults(deps: AudioPlayerDeps): PlayerPorts {
     startHandler: deps.startHandler ?? (async () => Promise.reject(new Error('No media session service'))),
     primePlayback: deps.primePlayback ?? (() => () => {}),
     handlerHolder: deps.handlerHolder ?? HandlerHolder.instance(),
-    artwork: deps.artwork,
     resume: deps.resume,
     learntLength: deps.learntLength ?? (async () => undefined),
     rewindAfterPauseMs: deps.rewindAfterPauseMs ?? 0,

@@ -6,8 +6,16 @@
 import type { Observable, Subscription } from 'rxjs';
 import { BehaviorSubject, ReplaySubject } from '../lib/rx';
 import { loggerFor } from '../lib/logger';
-import { defaultPlaybackState, type AudioHandler, type HandlerError, type MediaPlaybackState } from './AudioHandler';
+import {
+  defaultPlaybackState,
+  type ArtworkStatus,
+  type AudioHandler,
+  type HandlerError,
+  type MediaPlaybackState,
+} from './AudioHandler';
+import type { ArtworkSource } from './artwork/ArtworkSource';
 import { trackWith, type AudioTrack } from './AudioTrack';
+import { HandlerArtwork } from './HandlerArtwork';
 import { isRecoverablePlaybackFailure, type PlaybackEngineError } from './errors';
 import { PauseRewind } from './pauseRewind';
 import { startPlaylist, toEntry } from './playlistStart';
@@ -42,6 +50,8 @@ export interface PlayerAudioHandlerOptions {
   readonly rewindAfterPauseMs?: number;
   /** The wall clock the pause is measured on; Date.now by default. */
   readonly clock?: () => number;
+  /** Where each current item's picture comes from; without it no artwork is looked for. */
+  readonly artwork?: ArtworkSource;
 }
 
 export class PlayerAudioHandler implements AudioHandler {
@@ -76,6 +86,7 @@ export class PlayerAudioHandler implements AudioHandler {
   private subscriptions: Subscription[] = [];
   /** Settles when the initialisation sequence has run. */
   readonly initialized: Promise<void>;
+  private readonly artworkProcedure: HandlerArtwork;
 
   constructor(options: PlayerAudioHandlerOptions) {
     this.engine = options.engine;
@@ -86,6 +97,15 @@ export class PlayerAudioHandler implements AudioHandler {
     this.initialPosition = Math.max(0, options.initialPosition ?? 0);
     this.forwardStep = options.fastForwardInterval ?? SEEK_STEP_MS;
     this.backStep = options.rewindInterval ?? SEEK_STEP_MS;
+    this.artworkProcedure = new HandlerArtwork(
+      options.artwork,
+      {
+        mediaItem: this.mediaItem,
+        current: () => (this.disposed ? undefined : this.mediaItem.value),
+        loadBackgroundImage: (path) => this.loadBackgroundImage(path),
+      },
+      options.tracks,
+    );
     this.initialized = this.initialise();
   }
 
@@ -95,6 +115,10 @@ export class PlayerAudioHandler implements AudioHandler {
 
   get position(): Observable<number> {
     return this.engine.positionStream;
+  }
+
+  get artwork(): Observable<ArtworkStatus | undefined> {
+    return this.artworkProcedure.status;
   }
 
   /** True while a failure's stand-in is shown: see `standingIn`. */
@@ -112,6 +136,8 @@ export class PlayerAudioHandler implements AudioHandler {
       this.engine.currentIndexStream.subscribe((index) => this.onCurrentIndex(index)),
       this.engine.sequenceStateStream.subscribe((state) => this.onSequenceState(state)),
       this.engine.errors.subscribe((error) => this.onPlaybackError(error)),
+      // Each new current item's picture, for the media controls whether or not a screen is open.
+      this.artworkProcedure.follow(),
     );
   }
 

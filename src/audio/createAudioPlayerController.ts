@@ -46,13 +46,13 @@ export function audioPlayerDeps(
             fastForwardInterval: sessionConfig.fastForwardInterval,
             rewindInterval: sessionConfig.rewindInterval,
             rewindAfterPauseMs: activity?.rewindAfterPauseMs ?? 0,
+            artwork: createArtworkSource(config.defaultArtwork),
           }),
       );
       // The lengths the audio tells, and the chapters heard to their end, are kept for the playlist.
       if (route) learnChapterFacts(handler, route);
       return handler;
     },
-    artwork: createArtworkSource(config.defaultArtwork),
     rewindAfterPauseMs: activity?.rewindAfterPauseMs ?? 0,
     ...(route ? { learntLength: learntLengthOf(route) } : {}),
   };

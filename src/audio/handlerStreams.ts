@@ -1,7 +1,7 @@
 /** What a player controller reads of its handler's streams, and how it follows each of them. */
 import type { Unsubscribable } from '../lib/NamedSubscriptions';
 import { combineLatest, distinctUntilChanged, map } from '../lib/rx';
-import type { AudioHandler } from './AudioHandler';
+import type { ArtworkStatus, AudioHandler } from './AudioHandler';
 import type { PlayerState } from './PlayerState';
 
 /** How close to its end the last entry's position counts as the end of the list. */
@@ -49,8 +49,15 @@ export function endsList(state: PlayerState, position: number): boolean {
   return at >= duration - END_OF_LIST_MARGIN_MS && state.queueIndex === state.queue.length - 1;
 }
 
+/** The screen's artwork status for the handler's `status` of its current item's picture. */
+export function artworkShown(status: ArtworkStatus): Partial<PlayerState> {
+  if (status.state === 'loading') return { playerStatus: 'imageLoading' };
+  if (status.state === 'shown' && status.address) return { playerStatus: 'imageChanged', artwork: status.address };
+  return { playerStatus: 'imageError' };
+}
+
 /** The handler's streams a player follows, each under its own name. */
-export type HandlerStream = 'combined' | 'playing' | 'duration' | 'position' | 'errors';
+export type HandlerStream = 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
 
 /** What following the handler's streams changes of its player. */
 export interface StreamsPlayer {
@@ -86,5 +93,7 @@ export function streamFollowers(
         player.call(handler.handleError(reported.cause ?? reported), 'handleError');
         player.update({ playerStatus: 'error', error: { title: reported.title, message: reported.message } });
       }),
+    // The handler looks for each item's picture itself; the screen shows how far it got.
+    artwork: (handler) => handler.artwork.subscribe((status) => status && player.update(artworkShown(status))),
   };
 }

@@ -1,6 +1,12 @@
 /** A handler for controller tests: streams a test drives, operations it records. */
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { defaultPlaybackState, type AudioHandler, type HandlerError, type MediaPlaybackState } from '../AudioHandler';
+import {
+  defaultPlaybackState,
+  type ArtworkStatus,
+  type AudioHandler,
+  type HandlerError,
+  type MediaPlaybackState,
+} from '../AudioHandler';
 import type { AudioTrack } from '../AudioTrack';
 import type { RepeatMode } from '../engine/PlaybackEngine';
 
@@ -11,6 +17,7 @@ export class FakeAudioHandler implements AudioHandler {
   readonly errors = new ReplaySubject<HandlerError>(1);
   readonly duration = new BehaviorSubject<number | undefined>(undefined);
   readonly position = new BehaviorSubject<number>(0);
+  readonly artwork = new BehaviorSubject<ArtworkStatus | undefined>(undefined);
   readonly calls: string[] = [];
   /** The handler's own commands with what they were given, in order. */
   readonly commands: { name: string; value?: unknown }[] = [];
