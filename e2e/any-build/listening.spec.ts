@@ -2,7 +2,8 @@
 // presets, the kept place shown before Play, chapter lengths and the time
 // left, bookmarks, and a few seconds back after a long pause.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { buildUnderTest } from '../support/build';
+import { mediaSessionConfig } from '../../src/audio/session/MediaSession';
+import { buildConfig, buildUnderTest } from '../support/build';
 import {
   chapters,
   clockSeconds,
@@ -17,6 +18,9 @@ import { focusStop, tabTo } from '../support/keyboard';
 import { audioElement, control, expectAudioAdvancing, speedButton, title } from '../support/player';
 
 const build = buildUnderTest();
+const session = mediaSessionConfig(buildConfig);
+/** The jumps of the skip buttons and the arrow keys, in milliseconds. */
+const skip = { back: session.rewindInterval, forward: session.fastForwardInterval };
 const second = chapters.length > 1 ? 1 : 0;
 
 const timeText = async (page: Page, name: 'Elapsed' | 'Remaining') =>
@@ -108,7 +112,13 @@ test.describe(`the kept place before Play on ${build.name}`, () => {
     await page.getByRole('menuitemradio', { name: '1.5x' }).click();
     await expect(speedButton(page)).toHaveText('1.5x');
     if (player.skipButtons) {
+      const at = Number(await bar.getAttribute('aria-valuenow'));
+      const end = Number(await bar.getAttribute('aria-valuemax'));
+      const forward = Math.round(Math.min(at + skip.forward, end));
+      await page.getByRole('button', { name: /^Skip forward \d+ seconds$/ }).click();
+      await expect(bar).toHaveAttribute('aria-valuenow', String(forward));
       await page.getByRole('button', { name: /^Skip back \d+ seconds$/ }).click();
+      await expect(bar).toHaveAttribute('aria-valuenow', String(Math.max(0, forward - skip.back)));
       await expect.poll(() => timeText(page, 'Elapsed')).toBe(0);
     }
     await control(page, 'Play').click();
@@ -116,6 +126,41 @@ test.describe(`the kept place before Play on ${build.name}`, () => {
     const audio = (await audioElement(page))!;
     expect(audio.playbackRate).toBe(1.5);
     if (player.skipButtons) expect(audio.currentTime).toBeLessThan(kept);
+  });
+});
+
+test.describe(`the keyboard before Play on ${build.name}`, () => {
+  test.skip(!player.resume, 'the build keeps no place');
+
+  test('the arrows move the kept point as the skip buttons do, Shift with them leaves the chapter, Space starts there and K pauses', async ({
+    page,
+  }) => {
+    const kept = await playThenPause(page, second, 1.5);
+    await page.reload();
+    await expect(title(page, chapters[second].title)).toBeVisible();
+    const bar = seekBar(page);
+    await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(kept * 1000 - 1000);
+    await expect.poll(async () => Number(await bar.getAttribute('aria-valuemax'))).toBeGreaterThan(kept * 1000);
+    const at = Number(await bar.getAttribute('aria-valuenow'));
+    const end = Number(await bar.getAttribute('aria-valuemax'));
+
+    await page.keyboard.press('ArrowRight');
+    const forward = Math.round(Math.min(at + skip.forward, end));
+    await expect(bar).toHaveAttribute('aria-valuenow', String(forward));
+    // Previous and next are off before Play: the chapter and its point stay.
+    await page.keyboard.press('Shift+ArrowRight');
+    await page.keyboard.press('Shift+ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(bar).toHaveAttribute('aria-valuenow', String(Math.max(0, forward - skip.back)));
+    await expect(title(page, chapters[second].title)).toBeVisible();
+    await expect(control(page, 'Play')).toBeVisible();
+
+    await page.keyboard.press('Space');
+    await expectPlayingChapter(page, second, 0);
+    expect((await audioElement(page))!.currentTime).toBeLessThan(Math.max(0, forward - skip.back) / 1000 + 1);
+    await page.keyboard.press('k');
+    await expect(control(page, 'Play')).toBeVisible();
+    expect((await audioElement(page))!.paused).toBe(true);
   });
 });
 

@@ -600,7 +600,10 @@ describe('PlayerScreen, what a listener adds', () => {
     expect(screen.getByRole('timer', { name: 'Remaining 02:38' })).toBeTruthy();
     fireEvent.press(button('Skip back 10 seconds'));
     expect(controller.seek).toHaveBeenCalledWith(32_000);
+    fireEvent.press(button('Skip forward 10 seconds'));
+    expect(controller.seek).toHaveBeenLastCalledWith(52_000);
     expect(controller.fakeHandler.rewind).not.toHaveBeenCalled();
+    expect(controller.fakeHandler.fastForward).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: /playback speed/ }));
     const entries = await screen.findAllByRole('menuitem');
     expect(entries.map((e) => e.props.accessibilityState?.disabled)).toEqual(Array(8).fill(false));

@@ -24,6 +24,7 @@ import { mediaSessionConfig } from '../../audio/session/MediaSession';
 import { ArtworkView } from './ArtworkView';
 import { PlayPauseButton, PlaylistToggle, RepeatButton, SkipButton, SkipIntervalButton } from './Controls';
 import { usePlayerShortcuts } from './keyboardShortcuts';
+import { playerShortcuts } from './playerShortcuts';
 import { PanelAnimation } from './PanelAnimation';
 import type { ControllerFactory, PlayerController } from './PlayerController';
 import { playerPreview } from './playerPreview';
@@ -31,7 +32,7 @@ import { PlayerSnackbar } from './PlayerSnackbar';
 import { usePlayerLook, type PlayerLook } from './playerLook';
 import { PlaylistPanel } from './PlaylistPanel';
 import { lockPortrait } from './portraitLock';
-import { bodyBuildWhen, canSkipNext, canSkipPrevious } from './regionRules';
+import { bodyBuildWhen } from './regionRules';
 import { useRenderProbe } from './renderProbe';
 import { SeekBar } from './SeekBar';
 import { sleepTimerFor, type SleepTimer } from './SleepTimer';
@@ -68,7 +69,7 @@ export function PlayerScreen({ config, createController = createAudioPlayerContr
     }),
     [config.route, config.bookmarks],
   );
-  const intervals = { back: session.rewindInterval, forward: session.fastForwardInterval };
+  const intervals = useMemo(() => ({ back: session.rewindInterval, forward: session.fastForwardInterval }), [session]);
 
   // Made once the screen is mounted and released when it leaves, so a second mount makes its own.
   // A layout effect, so that the controller takes over before the first frame is painted.
@@ -112,7 +113,7 @@ export function PlayerScreen({ config, createController = createAudioPlayerContr
         : undefined,
     [config.sleepAtChapterEnd, controller],
   );
-  usePlayerShortcuts(useMemo(() => playerShortcuts(controller), [controller]));
+  usePlayerShortcuts(useMemo(() => playerShortcuts(controller, intervals), [controller, intervals]));
 
   return (
     <PageFrame config={frameConfig}>
@@ -161,22 +162,6 @@ function goToBookmark(controller: PlayerController, bookmark: Bookmark): void {
   const list = s.isActive ? s.queue : s.tracks;
   const index = list.findIndex((track) => track.id === bookmark.trackId);
   if (index >= 0) void controller.goTo(index, bookmark.position);
-}
-
-/** What the keyboard shortcuts do: the same as the on-screen controls, under the same conditions. */
-function playerShortcuts(controller: PlayerController) {
-  const active = () => controller.state.state.isActive;
-  return {
-    playPause: () => {
-      const now = controller.state.state;
-      if (now.isActive && now.playing) void controller.pause();
-      else void controller.startOrResume();
-    },
-    skipBack: () => void (active() && controller.handler?.rewind()),
-    skipForward: () => void (active() && controller.handler?.fastForward()),
-    previous: () => void (canSkipPrevious(controller.state.state) && controller.handler?.skipToPrevious()),
-    next: () => void (canSkipNext(controller.state.state) && controller.handler?.skipToNext()),
-  };
 }
 
 function PlayerBody(props: BodyProps) {
