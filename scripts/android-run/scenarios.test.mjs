@@ -66,6 +66,12 @@ function dashboardLabels(config) {
   });
 }
 
+/** "mm:ss" of a time in milliseconds below an hour, as the player writes it. */
+function clockText(ms) {
+  const whole = Math.floor(ms / 1000);
+  return `${String(Math.floor(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
+}
+
 function expectTexts(device, texts) {
   const shown = device.texts();
   const missing = texts.filter((t) => !shown.includes(t));
@@ -138,7 +144,11 @@ for (const build of buildNames()) {
         const position = Math.min(12500, Math.floor((sources[kept].metadata.duration ?? 25000) / 2));
         const device = await playerOpen({ storage: keptPoint(player, sources[kept], position, 1.5) });
         const { calls } = device;
-        await until(() => expectTexts(device, [sources[kept].metadata.title]), 'the kept chapter');
+        // Before Play the elapsed time and the speed menu stand at the kept point.
+        await until(
+          () => expectTexts(device, [sources[kept].metadata.title, clockText(position), '1.5x']),
+          'the kept chapter, point and speed',
+        );
         device.press('Play');
         await until(() => device.player.state.state === 'playing', 'playback');
         await until(() => device.fabric.pressable('Pause'), 'the Pause control');
