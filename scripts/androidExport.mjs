@@ -46,31 +46,55 @@ export function exportAndroidBundle(build) {
     // Metro's cache of its own, kept between runs. Its entries are keyed by
     // content, not by the build settings the bundler inlines: one cache per settings.
     const settingsKey = createHash('sha256').update(JSON.stringify(androidBundleSettings())).digest('hex');
-    const tmp = metroTmpDir(`android-${settingsKey.slice(0, 12)}`);
-    const result = spawnSync(
-      process.execPath,
-      [
-        require.resolve('expo/bin/cli'),
-        'export',
-        '--platform',
-        'android',
-        '--no-bytecode',
-        '--source-maps',
-        '--output-dir',
-        out,
-      ],
-      { cwd: root, encoding: 'utf8', env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: tmp } },
-    );
-    if (result.status !== 0) {
-      throw new Error(
-        `expo export -p android of ${build} failed (status ${result.status}):\n${result.stdout}\n${result.stderr}`,
-      );
-    }
+    runAndroidExport(root, out, { ...env, TMPDIR: metroTmpDir(`android-${settingsKey.slice(0, 12)}`) }, build);
     writeFileSync(hashFile, hash + '\n');
   }
+  return bundleFiles(out, build);
+}
+
+/**
+ * Exports the benchmark's blank app (bench/blank-app) for Android the same
+ * way, afresh into the export cache; returns the paths of its bundle and source map.
+ */
+export function exportBlankAppBundle() {
+  const out = path.join(CACHE, '.blank-app');
+  rmSync(out, { recursive: true, force: true });
+  runAndroidExport(
+    path.join(root, 'bench', 'blank-app'),
+    out,
+    { TMPDIR: metroTmpDir('android-blank-app') },
+    'the blank app',
+  );
+  return bundleFiles(out, 'the blank app');
+}
+
+/** `expo export -p android` of the project in `cwd` into `out`, as JavaScript with its source map, offline. */
+function runAndroidExport(cwd, out, env, what) {
+  const result = spawnSync(
+    process.execPath,
+    [
+      require.resolve('expo/bin/cli'),
+      'export',
+      '--platform',
+      'android',
+      '--no-bytecode',
+      '--source-maps',
+      '--output-dir',
+      out,
+    ],
+    { cwd, encoding: 'utf8', env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' } },
+  );
+  if (result.status !== 0) {
+    throw new Error(
+      `expo export -p android of ${what} failed (status ${result.status}):\n${result.stdout}\n${result.stderr}`,
+    );
+  }
+}
+
+function bundleFiles(out, what) {
   const dir = path.join(out, '_expo', 'static', 'js', 'android');
   const bundle = readdirSync(dir).find((f) => f.endsWith('.js'));
-  if (!bundle) throw new Error(`expo export wrote no Android bundle for ${build}`);
+  if (!bundle) throw new Error(`expo export wrote no Android bundle for ${what}`);
   return { bundlePath: path.join(dir, bundle), mapPath: path.join(dir, `${bundle}.map`) };
 }
 

@@ -4,9 +4,13 @@
 // list of modules must hold no ".web" module, no web-only SDK and no icon set
 // the app does not draw with. Prints each bundle's size. Offline; the export
 // is kept for the headless run (scripts/androidExport.mjs).
+//
+// `--blank-app` also exports the benchmark's blank app (bench/blank-app) the
+// same way and prints its size beside them, unchecked: it is the floor the
+// app's figure is read against.
 import { readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { buildNames, exportAndroidBundle, hermesBytecodeSize } from './androidExport.mjs';
+import { buildNames, exportAndroidBundle, exportBlankAppBundle, hermesBytecodeSize } from './androidExport.mjs';
 
 /** Modules that exist for the browser build only. */
 export const WEB_ONLY = [
@@ -36,16 +40,23 @@ export function modulesOf(sources, kinds) {
 
 const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 
+/** Prints the bundle's size, and how many of its modules are the app's own when `own` tells them; returns its modules. */
+function describe(what, { bundlePath, mapPath }, own) {
+  const { sources } = JSON.parse(readFileSync(mapPath, 'utf8'));
+  const bytecode = hermesBytecodeSize(bundlePath);
+  const ours = own ? `, ${sources.filter((s) => own.test(s)).length} of the app's own` : '';
+  console.log(
+    `Android bundle of ${what}: ${mib(bytecode)} of Hermes bytecode (${bytecode} bytes; ` +
+      `${mib(statSync(bundlePath).size)} of JavaScript), ${sources.length} modules${ours}`,
+  );
+  return sources;
+}
+
 function main() {
-  for (const build of process.argv.slice(2).length > 0 ? process.argv.slice(2) : buildNames()) {
-    const { bundlePath, mapPath } = exportAndroidBundle(build);
-    const { sources } = JSON.parse(readFileSync(mapPath, 'utf8'));
-    const ours = sources.filter((s) => /^\/(src|builds|index\.ts)/.test(s));
-    const bytecode = hermesBytecodeSize(bundlePath);
-    console.log(
-      `Android bundle of ${build}: ${mib(bytecode)} of Hermes bytecode (${bytecode} bytes; ` +
-        `${mib(statSync(bundlePath).size)} of JavaScript), ${sources.length} modules, ${ours.length} of the app's own`,
-    );
+  const args = process.argv.slice(2);
+  const builds = args.filter((a) => a !== '--blank-app');
+  for (const build of builds.length > 0 ? builds : buildNames()) {
+    const sources = describe(build, exportAndroidBundle(build), /^\/(src|builds|index\.ts)/);
     for (const [kinds, what] of [
       [WEB_ONLY, 'Web-only modules'],
       [UNUSED, 'Unused modules'],
@@ -57,6 +68,7 @@ function main() {
       }
     }
   }
+  if (args.includes('--blank-app')) describe('the blank app (bench/blank-app)', exportBlankAppBundle());
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) main();
