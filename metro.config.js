@@ -10,7 +10,9 @@
 // when one first renders), and for the style validation that only development
 // builds run. In every build, React Navigation's routers are the stack's only
 // and react-native-paper's classic palette the few colours its components read
-// (scripts/bundleStandIns.test.ts keeps both complete).
+// (scripts/bundleStandIns.test.ts keeps both complete and checks where each
+// stand-in is chosen; src/shell/stubs/standIns.test.tsx and
+// src/services/crash/unbundledSentryIntegrations.test.ts test what each does).
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
