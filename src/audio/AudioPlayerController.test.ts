@@ -243,7 +243,7 @@ describe('AudioPlayerController start and attach', () => {
       deps: {
         primePlayback: (track, position) => {
           primed.push(`${track.title} at ${position}`);
-          return () => primed.push('dropped');
+          return { drop: () => primed.push('dropped'), sounding: Promise.resolve() };
         },
         ...(fails ? { startHandler: async () => Promise.reject(new Error('no service')) } : {}),
       },
@@ -254,6 +254,30 @@ describe('AudioPlayerController start and attach', () => {
     expect(primed).toEqual(['Chapter 1 at 0']);
     await press;
     expect(primed.slice(1)).toEqual(after);
+  });
+
+  it('goes on with the start once the primed sound is heard, quieting what played before at the press', async () => {
+    let heard = (): void => {};
+    const holder = new HandlerHolder();
+    const before = new FakeAudioHandler('before');
+    await holder.setHandler(before);
+    const { controller, started, state } = setUp({
+      holder,
+      deps: { primePlayback: () => ({ drop: () => {}, sounding: new Promise((resolve) => (heard = resolve)) }) },
+    });
+    await controller.loadTracks(trackList(2));
+    const press = controller.startOrResume();
+    // A second press while the sound starts joins this start.
+    const again = controller.startOrResume();
+    await flush();
+    expect(before.calls).toEqual(['pause']);
+    expect(started).toEqual([]);
+    expect(state().isActive).toBe(false);
+    heard();
+    await Promise.all([press, again]);
+    expect(started).toHaveLength(1);
+    expect(started[0].handler.calls).toContain('play');
+    expect(state()).toMatchObject({ isActive: true, playing: true });
   });
 
   it('follows the tracker: a stop from the media controls makes it inactive', async () => {

@@ -16,6 +16,7 @@ import { HandlerHolder } from './HandlerHolder';
 import { playbackOwner, START_FAILED, startHandler, startingItem } from './handlerStart';
 import { initialPlayerState, playerStateWith, samePlayerState, type PlayerState } from './PlayerState';
 import { NextStart } from './NextStart';
+import { NO_PRIMED_START } from './engine/primedStart';
 import { recordResumePoints } from './ResumePoint';
 import { firstTrackShown, readKeptPoint, readTrackList } from './trackListReading';
 import { withDefaults, type AudioPlayerDeps, type PlayerPorts } from './AudioPlayerDeps';
@@ -247,9 +248,17 @@ export class AudioPlayerController {
   /** Starts a new handler for `list` at `index`; true once this controller follows it, playing. */
   private async startPlayback(index: number, list: readonly AudioTrack[]): Promise<boolean> {
     const { position, speed } = this.nextStart.take(index);
-    // The sound starts now, in the press's task; the handler takes it over when it is up.
+    // The sound starts now, in the press's task; the rest of the start waits until it is heard
+    // (or a bound has passed), so no screen update or set-up delays it, and its handler takes it over.
     const item = list[index];
-    const dropPrimed = item ? this.deps.primePlayback(item, position) : () => {};
+    const primed = item ? this.deps.primePlayback(item, position, speed) : NO_PRIMED_START;
+    const dropPrimed = () => primed.drop();
+    if (primed !== NO_PRIMED_START) {
+      // What played before goes quiet now, not once the new handler replaces it.
+      const before = this.deps.handlerHolder.handler;
+      if (before) this.call(before.pause(), 'pause');
+      await primed.sounding;
+    }
     this.tracker.setActiveRoute(this.route);
     this.streams.end('combined');
     this.update({ queue: list, queueIndex: index, speed, currentItem: startingItem(list[index]) });

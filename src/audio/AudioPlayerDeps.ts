@@ -2,6 +2,7 @@
 import type { TrackListConfig } from '../config/trackList';
 import type { AudioHandler } from './AudioHandler';
 import type { AudioTrack } from './AudioTrack';
+import { NO_PRIMED_START, type PrimedStart } from './engine/primedStart';
 import { HandlerHolder } from './HandlerHolder';
 import type { PlaybackOwner } from './PlayerAudioHandler';
 import type { ResumeStore } from './ResumePoint';
@@ -18,10 +19,11 @@ export interface AudioPlayerDeps {
     position: number,
   ) => Promise<AudioHandler>;
   /**
-   * Starts `track` at `position` (ms) ahead of the handler, in the press's own task; the handler's
-   * engine takes it over. Returns what drops it when no handler came. Nothing by default.
+   * Starts `track` at `position` (ms) and `speed` ahead of the handler, in the press's own task; the handler's
+   * engine takes it over. The rest of the start waits for its `sounding`; its `drop` releases it
+   * when no handler came. Nothing by default.
    */
-  readonly primePlayback?: (track: AudioTrack, position: number) => () => void;
+  readonly primePlayback?: (track: AudioTrack, position: number, speed: number) => PrimedStart;
   readonly handlerHolder?: HandlerHolder;
   /** The developer log (platform console). */
   readonly developerLog?: (line: string) => void;
@@ -42,7 +44,7 @@ export function withDefaults(deps: AudioPlayerDeps): PlayerPorts {
   return {
     trackArtist: deps.trackArtist ?? '',
     startHandler: deps.startHandler ?? (async () => Promise.reject(new Error('No media session service'))),
-    primePlayback: deps.primePlayback ?? (() => () => {}),
+    primePlayback: deps.primePlayback ?? (() => NO_PRIMED_START),
     handlerHolder: deps.handlerHolder ?? HandlerHolder.instance(),
     resume: deps.resume,
     learntLength: deps.learntLength ?? (async () => undefined),

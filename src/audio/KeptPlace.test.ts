@@ -3,6 +3,7 @@ import { setDebugPrint } from '../lib/debugLog';
 import { ActivePlayerTracker } from './ActivePlayerTracker';
 import { AudioPlayerController } from './AudioPlayerController';
 import { HandlerHolder } from './HandlerHolder';
+import { NO_PRIMED_START } from './engine/primedStart';
 import { KeptPlace } from './KeptPlace';
 import { resumeKey, stopRecordingResumePoints } from './ResumePoint';
 import { FakeAudioHandler } from './testing/FakeAudioHandler';
@@ -44,7 +45,7 @@ function setUp(kept: Record<string, object | string>, options: { rewindAfterPaus
         rewindAfterPauseMs: options.rewindAfterPauseMs ?? 0,
         primePlayback: (_track, position) => {
           primed.push(position);
-          return () => {};
+          return NO_PRIMED_START;
         },
         startHandler: async (_owner, index, _tracks, position) => {
           const handler = new FakeAudioHandler();

@@ -32,7 +32,7 @@ export function audioPlayerDeps(
   return {
     trackArtist: config.trackArtist,
     handlerHolder: HandlerHolder.instance(),
-    primePlayback: (track, position) => primePlayback(track.id, position),
+    primePlayback: (track, position, speed) => primePlayback(track.id, position, speed),
     startHandler: async (tracker, initialIndex, tracks, initialPosition) => {
       const handler = await mediaSessionService.start(
         sessionConfig,

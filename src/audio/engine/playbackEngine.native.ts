@@ -10,6 +10,7 @@ import { EngineValues } from './EngineValues';
 import { PlaybackEngineError } from '../errors';
 import { inOrder, neighbourIndex, type EngineEntry, type RepeatMode, type PlaybackEngine } from './PlaybackEngine';
 import { asEngineError, millis, processingStateOf, repeatModes, seconds, toTrack } from './trackPlayerTerms';
+import { NO_PRIMED_START, type PrimedStart } from './primedStart';
 
 let owner: TrackPlayerEngine<unknown> | undefined;
 /**
@@ -296,6 +297,6 @@ export function createPlaybackEngine<T>(): PlaybackEngine<T> {
 }
 
 /** Nothing to start ahead on Android: the media session's player starts on its own command. */
-export function primePlayback(_uri: string, _position: number): () => void {
-  return () => {};
+export function primePlayback(_uri: string, _position: number, _speed: number): PrimedStart {
+  return NO_PRIMED_START;
 }

@@ -2,6 +2,7 @@
 import { resolveAssetScheme } from '../../lib/assetUri';
 import { HtmlAudioEngine } from './HtmlAudioEngine';
 import type { PlaybackEngine } from './PlaybackEngine';
+import { untilSounding, type PrimedStart } from './primedStart';
 
 /** An element already playing what a press asked for, waiting for the engine that takes it over. */
 let primed: { readonly element: HTMLAudioElement; readonly address: string } | undefined;
@@ -23,23 +24,30 @@ function dropPrimed(): void {
 }
 
 /**
- * Starts `uri` at `position` (ms) on a new element at once, in the task of the
+ * Starts `uri` at `position` (ms) and `speed` on a new element at once, in the task of the
  * press that asked for it, so the press's user activation lets it play and no
- * set-up delays the sound; the next engine made takes the element over. The
- * returned function drops the element when no engine took it.
+ * set-up delays the sound; the next engine made takes the element over. Its
+ * `drop` removes the element when no engine took it; `sounding` settles once
+ * the element is heard (or fails, or a second has passed).
  */
-export function primePlayback(uri: string, position: number): () => void {
+export function primePlayback(uri: string, position: number, speed: number): PrimedStart {
   dropPrimed();
   const element = audioElement();
   const address = resolveAssetScheme(uri);
   element.src = address;
   // Before the metadata is known this is where the element starts.
   if (position > 0) element.currentTime = position / 1000;
+  // At the speed chosen from the start, not once the handler is up.
+  element.defaultPlaybackRate = speed;
+  element.playbackRate = speed;
   element.play()?.catch(() => undefined);
   const mine = { element, address };
   primed = mine;
-  return () => {
-    if (primed === mine) dropPrimed();
+  return {
+    drop: () => {
+      if (primed === mine) dropPrimed();
+    },
+    sounding: untilSounding(element),
   };
 }
 
