@@ -72,7 +72,9 @@ test.describe(`a playlist of ${chapters.length} entries`, () => {
     await expect(entry(page, 1224)).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(entry(page, 1224)).toHaveAttribute('aria-current', 'true');
-    await expect(entry(page, 1200)).not.toHaveAttribute('aria-current', 'true');
+    // The entry current before is out of the window by now: scrolled back to, it is no longer current.
+    await scrollListTo(page, 1199);
+    await expect(entry(page, 1200)).toHaveAttribute('aria-current', 'false');
   });
 
   test('opens at the current chapter, also when opened again while it was closing', async ({ page }) => {
