@@ -183,6 +183,8 @@ test.describe(`chapter lengths and the time left on ${build.name}`, () => {
     await expectPlayingChapter(page, second, 0.1);
     await expect(playlistRow(page, 0).getByRole('img', { name: 'Listened' })).toBeVisible();
     await expect(playlistRow(page, 0).getByTestId('chapter-length')).toHaveText(/^\d\d:\d\d$/);
+    // A chapter that declares no length shows the one its audio tells once it plays.
+    await expect(playlistRow(page, second).getByTestId('chapter-length')).toHaveText(/^\d\d:\d\d$/);
     await expect(playlistRow(page, second).getByRole('img', { name: 'Listened' })).toHaveCount(0);
   });
 

@@ -31,6 +31,20 @@ describe('recordChapterFacts', () => {
     expect(store.json(chapterFactsKey(ROUTE))).toEqual({ lengths: facts.state.lengths, finished: [] });
   });
 
+  it("takes a length reported before the handler's first item as that item's, and none after it changed", () => {
+    const facts = new ChapterFacts(new MemoryStore(), ROUTE);
+    const handler = new FakeAudioHandler();
+    recordChapterFacts(handler, facts);
+    handler.duration.next(3800);
+    const list = [track(1), track(2)];
+    handler.show(list, 0);
+    expect(facts.state.lengths).toEqual({ [list[0].id]: 3800 });
+    handler.mediaItem.next(list[1]);
+    handler.mediaItem.next(undefined);
+    handler.mediaItem.next(list[0]);
+    expect(facts.state.lengths).toEqual({ [list[0].id]: 3800 });
+  });
+
   it('marks a chapter heard to within a second of its end, and only that one', () => {
     const { facts, handler, list } = playing();
     handler.duration.next(10_000);

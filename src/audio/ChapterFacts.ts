@@ -127,14 +127,19 @@ export function recordChapterFacts(
 ): Subscription {
   const sub = new Subscription();
   let item: AudioTrack | undefined;
+  let hadItem = false;
   // Only a length reported after the chapter changed is this chapter's: the one
-  // shown at the change is still the previous chapter's.
+  // shown at the change is still the previous chapter's. Before the handler's
+  // first item there is no previous chapter: the engine may know that item's
+  // length before the handler names it (the sound started in the press's task).
   let duration: number | undefined;
   sub.add(
     handler.mediaItem.subscribe((next) => {
       if (next?.id === item?.id) return;
       item = next;
-      duration = undefined;
+      if (hadItem) duration = undefined;
+      else if (item && duration !== undefined) into.learnLength(item.id, duration);
+      hadItem ||= item !== undefined;
     }),
   );
   sub.add(
