@@ -4,6 +4,7 @@ import { expectNoAxeViolations } from '../support/axe';
 import { buildUnderTest, type BuildPage } from '../support/build';
 import { textsFor, type RuntimeTexts } from '../../src/services/locale/texts';
 import { webPagePath } from '../support/webview';
+import { player as playerOptions } from '../support/buildPlayer';
 
 // Every page and state of the build under test, checked by axe-core in both layout directions.
 const build = buildUnderTest();
@@ -69,6 +70,36 @@ for (const [direction, locale] of [
         await expectNoAxeViolations(page, 'the sleep-timer sheet');
       });
     }
+
+    test.describe("a listener's controls", () => {
+      const player = playerOptions;
+      test.skip(!player.bookmarks && !player.miniPlayer, 'the build has neither bookmarks nor a mini-player');
+
+      test(`the bookmark dialogs of ${player.title}, and the mini-player on ${first.title}`, async ({ page }) => {
+        await openApp(page, player.route);
+        await page.getByRole('button', { name: t.play, exact: true }).click();
+        const pause = page.getByRole('button', { name: t.pause, exact: true });
+        await expect(pause).toBeVisible();
+        if (player.bookmarks) {
+          await page.getByRole('button', { name: t.addBookmark, exact: true }).click();
+          await expect(page.getByRole('dialog', { name: t.addBookmark })).toBeVisible();
+          await expectNoAxeViolations(page, 'the add-bookmark dialog');
+          await page.getByRole('button', { name: t.save, exact: true }).click();
+          await page.getByRole('button', { name: t.bookmarks, exact: true }).click();
+          await expect(page.getByRole('dialog', { name: t.bookmarks }).getByRole('button').first()).toBeVisible();
+          await expectNoAxeViolations(page, 'the list of bookmarks');
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+        }
+        if (player.miniPlayer && player.resume && first.kind !== 'audioPlayer') {
+          await pause.click();
+          // After a reload with the place kept.
+          await openApp(page, first.route);
+          await expect(page.getByRole('region', { name: t.nowPlaying })).toBeVisible();
+          await expectNoAxeViolations(page, 'the first screen with the mini-player');
+        }
+      });
+    });
 
     for (const contact of contacts) {
       test(`the contact page ${contact.title}`, async ({ page }) => {
