@@ -48,11 +48,11 @@ const variantRule = {
 // it; a build's folder is read only through the entry function's alias.
 const LAYERS = ['lib', 'config', 'services', 'audio', 'shell', 'activities', 'app'];
 
-/** One zone per floor: nothing above it, and no build folder, may be imported from it. */
+/** One zone per floor: nothing above it, no build folder and no test fixture may be imported from it. */
 function layerZones(layers) {
   return layers.map((layer, i) => ({
     target: `./src/${layer}`,
-    from: [...layers.slice(i + 1).map((above) => `./src/${above}`), './builds'],
+    from: [...layers.slice(i + 1).map((above) => `./src/${above}`), './src/testing', './builds'],
     message: `src/${layer} imports only the floors below it: ${layers.slice(0, i).join(', ') || 'none'}.`,
   }));
 }
@@ -165,6 +165,12 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones(LAYERS) }],
     },
+  },
+  {
+    // Small modules with one job each: a source file of src/ (tests aside) stays within 400 lines.
+    files: ['src/**/*.{ts,tsx,js,jsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'max-lines': ['error', { max: 400 }] },
   },
   {
     // The configuration model is plain data and rules over it.
