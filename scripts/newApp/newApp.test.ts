@@ -5,7 +5,7 @@ import sharp from 'sharp';
 import { OptionError, parseAppOptions } from './appOptions';
 import { APP_PICTURES, PictureError, readPicture, writeAppPictures } from './appPictures';
 import { configSource } from './configSource';
-import { contrast, MIN_CONTRAST, parseHex, schemeFromColour } from './schemeColours';
+import { contrast, TEXT_CONTRAST, parseHex, schemeFromColour } from './schemeColours';
 import { FRAME_BYTES, SAMPLE_RATE, SAMPLES_PER_FRAME, silentMp3 } from './silentMp3';
 
 let tmp: string;
@@ -111,9 +111,9 @@ describe('the colours of a new build', () => {
         g: 255 + (primary.g - 255) * 0.3,
         b: 255 + (primary.b - 255) * 0.3,
       };
-      expect(contrast(primary, white)).toBeGreaterThanOrEqual(MIN_CONTRAST);
-      expect(contrast(primary, tint)).toBeGreaterThanOrEqual(MIN_CONTRAST);
-      expect(contrast(rgb(scheme.onBackground), rgb(scheme.background))).toBeGreaterThanOrEqual(MIN_CONTRAST);
+      expect(contrast(primary, white)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      expect(contrast(primary, tint)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      expect(contrast(rgb(scheme.onBackground), rgb(scheme.background))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
     },
   );
 });

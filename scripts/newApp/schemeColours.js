@@ -1,21 +1,16 @@
 // A light colour scheme from one colour: that colour (darkened until light
 // text reads on it) as the primary, a faint tint of it as the background.
+// Contrast is measured, and held to the text ratio, as src/config/contrast.ts does.
+const path = require('path');
+const { requireTs } = require('../requireTs');
+
+const { contrastRatio, TEXT_CONTRAST } = requireTs(path.resolve(__dirname, '..', '..', 'src/config/contrast.ts'));
+
 const WHITE = { r: 255, g: 255, b: 255 };
 const NEAR_BLACK = { r: 0x1b, g: 0x1b, b: 0x1f };
-const MIN_CONTRAST = 4.5;
 
-function luminance({ r, g, b }) {
-  const channel = (c) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
-
-function contrast(a, b) {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
+/** The contrast ratio of two { r, g, b } colours. */
+const contrast = (a, b) => contrastRatio(argb(a), argb(b));
 
 const mix = (a, b, t) => ({
   r: Math.round(a.r + (b.r - a.r) * t),
@@ -37,7 +32,7 @@ function parseHex(hex) {
  * draw their panels with.
  */
 function readablePrimary(colour) {
-  const readable = (c) => contrast(c, WHITE) >= MIN_CONTRAST && contrast(c, mix(WHITE, c, 0.3)) >= MIN_CONTRAST;
+  const readable = (c) => contrast(c, WHITE) >= TEXT_CONTRAST && contrast(c, mix(WHITE, c, 0.3)) >= TEXT_CONTRAST;
   let primary = colour;
   for (let t = 0.1; !readable(primary) && t < 1; t += 0.1) primary = mix(colour, NEAR_BLACK, t);
   return readable(primary) ? primary : NEAR_BLACK;
@@ -66,4 +61,4 @@ function schemeFromColour(colour) {
   };
 }
 
-module.exports = { schemeFromColour, parseHex, contrast, MIN_CONTRAST };
+module.exports = { schemeFromColour, parseHex, contrast, TEXT_CONTRAST };
