@@ -5,21 +5,23 @@ import type { AudioPlayerActivityConfig } from '../../src/config/activities';
 import type { BuildConfig } from '../../src/config/buildConfig';
 import { openApp } from './app';
 
-/** The sample build's audio player. */
-export const PLAYER_ROUTE = '/audioplayer_1711872379_4e8b378e98';
-
-export const ARTIST = 'Sorellia - Zoruvezu';
-
 // The sample build's player, as its configuration lists it.
 const require = createRequire(__filename);
 const { DEFAULT_BUILD } = require('../../scripts/appBuild.js') as { DEFAULT_BUILD: string };
 const { loadBuildConfig } = require('../../scripts/describeBuild.js') as {
   loadBuildConfig(name: string): BuildConfig;
 };
-const samplePlayer = loadBuildConfig(DEFAULT_BUILD)
-  .activities.map((registration) => registration.config)
+const sample = loadBuildConfig(DEFAULT_BUILD);
+const samplePlayer = sample.activities
+  .map((registration) => registration.config)
   .find((config): config is AudioPlayerActivityConfig => config.kind === 'audioPlayer')!;
 const chapterSources = samplePlayer.trackList.sources;
+
+/** The sample build's audio player. */
+export const PLAYER_ROUTE = samplePlayer.route;
+
+/** The artist line of the sample build's chapters. */
+export const ARTIST = sample.trackArtist;
 
 /** The address of the folder the sample build's chapters are served from. */
 export const CHAPTER_DIR = `/${path.posix.dirname(chapterSources[0].location)}/`;
