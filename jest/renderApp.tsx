@@ -10,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppValuesContext, type AppValues } from '../src/shell/appValues';
 import type { BuildConfig } from '../src/config/buildConfig';
+import { kindId } from '../src/config/activities';
 import { promptSettingsHolder } from '../src/shell/promptSettings';
 import { ActivePlayerTracker } from '../src/audio/ActivePlayerTracker';
 import { createAdPresentationState } from '../src/services/ads/AdPresentationState';
@@ -38,7 +39,7 @@ export function fakeServices(): { services: RuntimeServices; platform: FakePlatf
     refuse: new Set(),
   };
   const registry = new NavigationRegistry({
-    reportNavigation: (a) => platform.navigations.push(a.kindId()),
+    reportNavigation: (a) => platform.navigations.push(kindId(a)),
     reportError: async (_e, hintKey, hintValue) => {
       platform.errors.push({ hintKey, hintValue });
     },

@@ -3,6 +3,8 @@
 const path = require('path');
 const { requireTs } = require('./requireTs');
 
+const { kindId, pageName } = requireTs(path.resolve(__dirname, '..', 'src/config/activities.ts'));
+
 /** The configuration of the build folder `name` under builds/. */
 function loadBuildConfig(name) {
   return requireTs(path.resolve(__dirname, '..', 'builds', name, 'config.ts')).buildConfig;
@@ -20,8 +22,8 @@ function describeConfig(name, buildConfig) {
       route: config.route,
       title: config.title,
       kind: config.kind,
-      kindId: config.kindId(),
-      pageName: config.pageName(),
+      kindId: kindId(config),
+      pageName: pageName(config),
       leadingControl: config.leadingControl,
       backgroundImage: config.backgroundImage?.assetPath,
     };

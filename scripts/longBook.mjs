@@ -32,7 +32,7 @@ function linkTree(from, to) {
 
 function configSource(sample, chapters) {
   return `// Made by scripts/longBook.mjs; removed after use.
-import { ActivityRegistration, AudioPlayerActivityConfig } from '../../src/config/activities';
+import { activityWith } from '../../src/config/activities';
 import type { BuildConfig } from '../../src/config/buildConfig';
 import { buildConfig as sample, firebaseOptions } from '../${sample}/config';
 
@@ -44,7 +44,7 @@ export const buildConfig: BuildConfig = {
   ...sample,
   activities: sample.activities.map((registration) => {
     const player = registration.config;
-    if (!(player instanceof AudioPlayerActivityConfig)) return registration;
+    if (player.kind !== 'audioPlayer') return registration;
     const sources = player.trackList.sources;
     const folder = (location: string) => location.slice(0, location.lastIndexOf('/') + 1);
     const entries = Array.from({ length: CHAPTERS }, (_, i) => {
@@ -55,7 +55,7 @@ export const buildConfig: BuildConfig = {
         metadata: { ...source.metadata, title: 'Chapter ' + (i + 1) },
       };
     });
-    return new ActivityRegistration(registration.buttons, player.copyWith({ trackList: { sources: entries } }));
+    return { ...registration, config: activityWith(player, { trackList: { sources: entries } }) };
   }),
 };
 `;

@@ -4,12 +4,11 @@
  * .env.example), compiled in when the app is bundled.
  */
 import {
-  AboutActivityConfig,
-  ActivityRegistration,
-  AudioPlayerActivityConfig,
-  ContactActivityConfig,
-  DashboardActivityConfig,
-  WebViewActivityConfig,
+  aboutActivity,
+  audioPlayerActivity,
+  contactActivity,
+  dashboardActivity,
+  webViewActivity,
   type ActivityConfig,
   type LauncherButtonConfig,
 } from '../../src/config/activities';
@@ -129,7 +128,7 @@ const trackSources: readonly TrackSourceConfig[] = chapters.map(([title, file, ,
 
 const common = { actions: [], theme: pageTheme, leadingControl: 'backButton' as const, searchWords: [] };
 
-const audioPlayer = new AudioPlayerActivityConfig({
+const audioPlayer = audioPlayerActivity({
   ...common,
   route: AUDIO_ROUTE,
   title: 'Listen',
@@ -151,7 +150,7 @@ const audioPlayer = new AudioPlayerActivityConfig({
   rewindAfterPauseMs: 3000,
 });
 
-const rateApp = new WebViewActivityConfig({
+const rateApp = webViewActivity({
   ...common,
   route: RATE_ROUTE,
   title: 'Rate this app',
@@ -160,7 +159,7 @@ const rateApp = new WebViewActivityConfig({
   flags: [false, false, true, false],
 });
 
-const moreApps = new WebViewActivityConfig({
+const moreApps = webViewActivity({
   ...common,
   route: MORE_APPS_ROUTE,
   title: 'More Apps',
@@ -169,7 +168,7 @@ const moreApps = new WebViewActivityConfig({
   flags: [false, false, true, false],
 });
 
-const contact = new ContactActivityConfig({
+const contact = contactActivity({
   ...common,
   route: CONTACT_ROUTE,
   title: 'Contact',
@@ -188,7 +187,7 @@ const contact = new ContactActivityConfig({
   ].join('\n\n'),
 });
 
-const dashboard = new DashboardActivityConfig({
+const dashboard = dashboardActivity({
   ...common,
   route: DASHBOARD_ROUTE,
   title: APP_NAME,
@@ -202,7 +201,7 @@ const dashboard = new DashboardActivityConfig({
   columns: 1,
 });
 
-const about = new AboutActivityConfig({
+const about = aboutActivity({
   route: '/about',
   title: 'About',
   icon: fa5(0xf129),
@@ -245,12 +244,12 @@ export const buildConfig: BuildConfig = {
   applicationId: APPLICATION_ID,
   builderVersion: '2.77.10',
   activities: [
-    new ActivityRegistration(dashboardButton(audioPlayer), audioPlayer),
-    new ActivityRegistration(dashboardButton(rateApp), rateApp),
-    new ActivityRegistration(dashboardButton(moreApps), moreApps),
-    new ActivityRegistration(dashboardButton(contact), contact),
-    new ActivityRegistration(none, dashboard),
-    new ActivityRegistration(none, about),
+    { buttons: dashboardButton(audioPlayer), config: audioPlayer },
+    { buttons: dashboardButton(rateApp), config: rateApp },
+    { buttons: dashboardButton(moreApps), config: moreApps },
+    { buttons: dashboardButton(contact), config: contact },
+    { buttons: none, config: dashboard },
+    { buttons: none, config: about },
   ],
   theme: appTheme,
   drawer,

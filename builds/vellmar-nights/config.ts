@@ -7,10 +7,9 @@
 import { shareAction } from '../../src/activities/links/ShareAction';
 import { linkAction } from '../../src/activities/links/linkAction';
 import {
-  ActivityRegistration,
-  AudioPlayerActivityConfig,
-  DashboardActivityConfig,
-  WebViewActivityConfig,
+  audioPlayerActivity,
+  dashboardActivity,
+  webViewActivity,
   type ActivityConfig,
   type LauncherButtonConfig,
 } from '../../src/config/activities';
@@ -111,7 +110,7 @@ const tracks: readonly TrackSourceConfig[] = [
   track(AudioSourceType.url, `${MEDIA_BASE_URL}/north-wind.mp3`, 'North Wind'),
 ];
 
-const radio = new AudioPlayerActivityConfig({
+const radio = audioPlayerActivity({
   route: RADIO_ROUTE,
   icon: fa5(0xf186),
   title: 'Night Radio',
@@ -132,7 +131,7 @@ const radio = new AudioPlayerActivityConfig({
   rewindAfterPauseMs: 3000,
 });
 
-const programme = new WebViewActivityConfig({
+const programme = webViewActivity({
   route: PROGRAMME_ROUTE,
   icon: fa5(0xf073),
   title: "Tonight's programme",
@@ -144,7 +143,7 @@ const programme = new WebViewActivityConfig({
   flags: [false, false, false, false],
 });
 
-const station = new WebViewActivityConfig({
+const station = webViewActivity({
   route: STATION_ROUTE,
   icon: fa5(0xf519),
   title: 'The station',
@@ -170,7 +169,7 @@ const station = new WebViewActivityConfig({
   flags: [false, false, false, false],
 });
 
-const dashboard = new DashboardActivityConfig({
+const dashboard = dashboardActivity({
   route: DASHBOARD_ROUTE,
   icon: fa5(0xf015),
   title: APP_NAME,
@@ -218,10 +217,10 @@ export const buildConfig: BuildConfig = {
   applicationId: APPLICATION_ID,
   builderVersion: '2.77.10',
   activities: [
-    new ActivityRegistration(new Map(), dashboard),
-    new ActivityRegistration(dashboardButton(radio), radio),
-    new ActivityRegistration(dashboardButton(programme), programme),
-    new ActivityRegistration(dashboardButton(station), station),
+    { buttons: new Map(), config: dashboard },
+    { buttons: dashboardButton(radio), config: radio },
+    { buttons: dashboardButton(programme), config: programme },
+    { buttons: dashboardButton(station), config: station },
   ],
   theme,
   drawer,

@@ -28,10 +28,9 @@ function configSource({ name, id, scheme, pictures, seconds = Math.floor(Date.no
  * pictures with the app's own; \`npm run check-config\` checks the result.
  */
 import {
-  AboutActivityConfig,
-  ActivityRegistration,
-  AudioPlayerActivityConfig,
-  DashboardActivityConfig,
+  aboutActivity,
+  audioPlayerActivity,
+  dashboardActivity,
   type ActivityConfig,
   type LauncherButtonConfig,
 } from '${MODEL}/activities';
@@ -102,7 +101,7 @@ const tracks: readonly TrackSourceConfig[] = [
   { kind: AudioSourceType.assets, location: ${literal(TRACK_PATH)}, metadata: { title: 'Track 1', album: APP_NAME } },
 ];
 
-const player = new AudioPlayerActivityConfig({
+const player = audioPlayerActivity({
   route: PLAYER_ROUTE,
   icon: fa5(0xf001),
   title: 'Listen',
@@ -115,7 +114,7 @@ const player = new AudioPlayerActivityConfig({
   skipButtons: true,
 });
 
-const about = new AboutActivityConfig({
+const about = aboutActivity({
   route: '/about',
   title: 'About',
   icon: fa5(0xf129),
@@ -126,7 +125,7 @@ const about = new AboutActivityConfig({
   developerPageUrl: storeDetailsUrl(STORE_BASE_URL, APPLICATION_ID),
 });
 
-const dashboard = new DashboardActivityConfig({
+const dashboard = dashboardActivity({
   route: DASHBOARD_ROUTE,
   icon: fa5(0xf015),
   title: APP_NAME,
@@ -171,9 +170,9 @@ export const buildConfig: BuildConfig = {
   applicationId: APPLICATION_ID,
   builderVersion: '1.0.0',
   activities: [
-    new ActivityRegistration(new Map(), dashboard),
-    new ActivityRegistration(dashboardButton(player), player),
-    new ActivityRegistration(new Map(), about),
+    { buttons: new Map(), config: dashboard },
+    { buttons: dashboardButton(player), config: player },
+    { buttons: new Map(), config: about },
   ],
   theme,
   drawer,

@@ -13,7 +13,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { StateHolder } from '../lib/StateHolder';
 import { useAppValues } from '../shell/appValues';
-import type { ActivityRegistration } from '../config/activities';
+import { buildPage, pageName, type ActivityRegistration } from '../config/activities';
 import { ShareFallbackDialog } from '../activities/links/ShareFallbackDialog';
 import { isRightToLeft, localeTag, supportedLocales } from '../services/locale/supportedLocales';
 import { textsFor } from '../services/locale/texts';
@@ -65,7 +65,7 @@ const navigationTheme = {
 
 function RoutePage({ registration }: { registration: ActivityRegistration }) {
   const { config } = useAppValues();
-  return renderPage(registration.buildPage({ activities: config.activities }));
+  return renderPage(buildPage(registration, config.activities));
 }
 
 function WebPage({ route }: { route: { params?: object } }) {
@@ -179,7 +179,7 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
                       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
                     >
                       {[...routes].map(([name, registration]) => (
-                        <Stack.Screen key={name} name={name} options={{ title: registration.config.pageName() }}>
+                        <Stack.Screen key={name} name={name} options={{ title: pageName(registration.config) }}>
                           {() => <RoutePage registration={registration} />}
                         </Stack.Screen>
                       ))}

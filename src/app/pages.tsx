@@ -1,6 +1,6 @@
 /** Turns a page description into the kind's screen. */
 import type { ReactElement } from 'react';
-import { findRegistration, type ActivityRegistration, type PageSpec } from '../config/activities';
+import { activityWith, findRegistration, type ActivityRegistration, type PageSpec } from '../config/activities';
 import { webPageAddress } from '../activities/webview/navigationPolicy';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
 import { PageLoading } from '../shell/PageLoading';
@@ -39,10 +39,10 @@ export function renderWebPage(
   // the error page: on the web the address comes from the browser's address bar.
   const named = findRegistration(activities, route)?.config;
   if (named?.kind === 'webView') {
-    return renderPage({ kind: 'webView', config: named.withOverrides({ url: webPageAddress(route, url, errorPage) }) });
+    return renderPage({ kind: 'webView', config: activityWith(named, { url: webPageAddress(route, url, errorPage) }) });
   }
   // An address that names no web view activity (a hand-edited link) shows the error page of the first one.
   const fallback = activities.find((r) => r.config.kind === 'webView')?.config;
   if (fallback?.kind !== 'webView') throw new Error(`No web view activity to show ${url}`);
-  return renderPage({ kind: 'webView', config: fallback.withOverrides({ url: errorPage }) });
+  return renderPage({ kind: 'webView', config: activityWith(fallback, { url: errorPage }) });
 }

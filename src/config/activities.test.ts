@@ -1,9 +1,13 @@
 import {
-  AboutActivityConfig,
-  ActivityRegistration,
-  AudioPlayerActivityConfig,
-  ContactActivityConfig,
-  WebViewActivityConfig,
+  aboutActivity,
+  activityWith,
+  audioPlayerActivity,
+  buildPage,
+  contactActivity,
+  kindId,
+  pageName,
+  type AudioPlayerActivityConfig,
+  type WebViewActivityConfig,
 } from './activities';
 import {
   fixtureAbout,
@@ -34,7 +38,7 @@ const moreApps = configs[2] as WebViewActivityConfig;
 
 describe('activity configurations', () => {
   it('answer one kind id and page name per kind, whatever their route or title', () => {
-    expect(configs.map((c) => [c.kindId(), c.pageName()])).toEqual([
+    expect(configs.map((c) => [kindId(c), pageName(c)])).toEqual([
       ['audio_player_activity', 'Audio player page'],
       ['web_view_activity', 'Web view page'],
       ['web_view_activity', 'Web view page'],
@@ -44,26 +48,19 @@ describe('activity configurations', () => {
     ]);
   });
 
-  it('compare by value, and copies differ only in the replaced fields', () => {
-    const copy = rate.copyWith({});
+  it('are records compared by value; a changed copy differs only in the given fields, of the same kind', () => {
+    const copy = activityWith(rate, {});
     expect(copy).not.toBe(rate);
-    expect(copy.equals(rate)).toBe(true);
-    expect(rate.equals(moreApps)).toBe(false);
-    const moved = rate.withOverrides({ url: 'downloaded_assets/x.html' });
-    expect(moved.url).toBe('downloaded_assets/x.html');
-    expect(moved.equals(rate)).toBe(false);
-    expect(moved.withOverrides({ url: rate.url }).equals(rate)).toBe(true);
+    expect(copy).toStrictEqual(rate);
+    expect(rate).not.toStrictEqual(moreApps);
+    const moved = activityWith(rate, { url: 'downloaded_assets/x.html' });
+    expect(moved).toStrictEqual({ ...rate, url: 'downloaded_assets/x.html' });
+    expect(activityWith(moved, { url: rate.url })).toStrictEqual(rate);
     const action = { key: 'k', menuLabel: 'K', accessibilityLabel: 'K', icon: rate.icon, onSelect: () => {} };
-    const withAction = rate.withOverrides({ actions: [action] });
-    expect(withAction.actions()).toEqual([action]);
-    expect(withAction.url).toBe(rate.url);
-    expect(withAction).toBeInstanceOf(WebViewActivityConfig);
-  });
-
-  it('about keeps its actions in its own field', () => {
+    const withAction = activityWith(rate, { actions: [action] });
+    expect([withAction.kind, withAction.actions, withAction.url]).toEqual(['webView', [action], rate.url]);
     const about = configs[5];
-    const action = { key: 'k', menuLabel: 'K', accessibilityLabel: 'K', icon: about.icon, onSelect: () => {} };
-    expect(about.copyWith({ actions: [action] }).actions()).toEqual([action]);
+    expect(activityWith(about, { actions: [action] }).actions).toEqual([action]);
   });
 });
 
@@ -81,13 +78,14 @@ describe('audio player options', () => {
   };
 
   it('take their defaults where a build leaves them out or undefined, and keep the values it gives', () => {
-    const plain = new AudioPlayerActivityConfig({ ...fields, sleepFadeMs: undefined });
-    expect({ ...plain }).toMatchObject(AUDIO_PLAYER_DEFAULTS);
-    const chosen = new AudioPlayerActivityConfig({ ...fields, resume: true, sleepFadeMs: 3000 });
+    const plain = audioPlayerActivity({ ...fields, sleepFadeMs: undefined });
+    expect(plain).toMatchObject(AUDIO_PLAYER_DEFAULTS);
+    const chosen = audioPlayerActivity({ ...fields, resume: true, sleepFadeMs: 3000 });
     expect([chosen.resume, chosen.skipButtons, chosen.sleepFadeMs]).toEqual([true, false, 3000]);
-    expect(chosen.equals(plain)).toBe(false);
-    expect(chosen.copyWith({}).equals(chosen)).toBe(true);
-    expect(chosen.copyWith({ title: 'Other' }).resume).toBe(true);
+    expect(chosen).not.toStrictEqual(plain);
+    expect(activityWith(chosen, {})).toStrictEqual(chosen);
+    expect(activityWith(chosen, { title: 'Other' }).resume).toBe(true);
+    expect(activityWith(chosen, { sleepFadeMs: undefined }).sleepFadeMs).toBe(plain.sleepFadeMs);
   });
 });
 
@@ -99,7 +97,7 @@ describe('settings that no screen reads', () => {
     actions: [],
   };
   // Own fields given out of order: the record keeps the declared order.
-  const about = new AboutActivityConfig({
+  const about = aboutActivity({
     developerPageUrl: 'https://dev.example',
     unreadList2: ['z'],
     authorName: 'A',
@@ -108,7 +106,7 @@ describe('settings that no screen reads', () => {
     unreadValue3: 3,
     ...common,
   });
-  const contact = new ContactActivityConfig({
+  const contact = contactActivity({
     notes: 'n',
     headerTexts: ['', '', ''],
     unreadValue: 'kept',
@@ -122,7 +120,7 @@ describe('settings that no screen reads', () => {
     ...common,
   });
   const ownKeys = (config: object, first: string) => {
-    const keys = Object.keys(config).filter((k) => k !== 'kind' && k !== 'aboutActions');
+    const keys = Object.keys(config);
     return keys.slice(keys.indexOf(first));
   };
 
@@ -160,17 +158,15 @@ describe('settings that no screen reads', () => {
       ['z'],
       'kept',
     ]);
-    expect(about.copyWith({}).equals(about)).toBe(true);
-    expect(about.copyWith({ unreadValue3: 4 }).equals(about)).toBe(false);
-    expect(contact.copyWith({ unreadValue: undefined }).equals(contact)).toBe(false);
+    expect(activityWith(about, {})).toStrictEqual(about);
+    expect(activityWith(about, { unreadValue3: 4 })).not.toStrictEqual(about);
+    expect(activityWith(contact, { unreadValue: undefined })).not.toStrictEqual(contact);
   });
 });
 
 describe('buildPage', () => {
-  const context = { activities: registrations };
-
   it('builds each kind from the first registration with its route', () => {
-    expect(registrations.map((r) => r.buildPage(context).kind)).toEqual([
+    expect(registrations.map((r) => buildPage(r, registrations).kind)).toEqual([
       'audioPlayer',
       'webView',
       'webView',
@@ -178,15 +174,14 @@ describe('buildPage', () => {
       'dashboard',
       'about',
     ]);
-    const about = registrations[5].buildPage(context);
+    const about = buildPage(registrations[5], registrations);
     expect(about.kind === 'about' && about.scroll.offset).toBe(0);
   });
 
   it('of a duplicate route builds the first registration; of an unknown route, its own configuration', () => {
-    const twin = new ActivityRegistration(new Map(), rate.copyWith({ title: 'Twin' }));
-    const list = [...registrations, twin];
-    expect(twin.buildPage({ activities: list }).config).toBe(rate);
-    const stray = new ActivityRegistration(new Map(), rate.copyWith({ route: '/nowhere' }));
-    expect(stray.buildPage({ activities: registrations }).config).toBe(stray.config);
+    const twin = { buttons: new Map(), config: activityWith(rate, { title: 'Twin' }) };
+    expect(buildPage(twin, [...registrations, twin]).config).toBe(rate);
+    const stray = { buttons: new Map(), config: activityWith(rate, { route: '/nowhere' }) };
+    expect(buildPage(stray, registrations).config).toBe(stray.config);
   });
 });

@@ -1,12 +1,11 @@
 /**
- * The configured screens ("activities"): one record type per kind, each an
- * immutable value compared field by field, plus the registration that pairs a
- * configuration with its dashboard buttons and builds its page.
+ * The configured screens ("activities"): one readonly record per kind, told
+ * apart by its `kind`, made by the kind's function (which fills in what a build
+ * may leave out and keeps the kind's own fields in their declared order), plus
+ * the registration that pairs a configuration with its dashboard buttons and
+ * builds its page.
  */
-/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type, @typescript-eslint/no-useless-constructor --
-   each kind's field list merges into its class as an interface; its public constructor takes that list */
 import type { ActionDescription } from './actions';
-import { valueEquals } from '../lib/valueEquals';
 import type { IconRef } from './icons';
 import type { AppTheme, IconStyle, TextStyle } from './theme';
 import { AUDIO_PLAYER_DEFAULTS, type AudioPlayerOptions } from './audioPlayerOptions';
@@ -21,6 +20,7 @@ export interface BackgroundImage {
   readonly assetPath: string;
 }
 
+/** The fields every kind has. */
 export interface ActivityFields {
   readonly route: string;
   readonly icon: IconRef;
@@ -48,48 +48,14 @@ const PAGE_NAMES: Record<ActivityKind, string> = {
   contact: 'Contact page',
 };
 
-// Field declarations merge into the classes below; constructors assign them.
-export interface ActivityConfig extends Omit<ActivityFields, 'actions'> {
-  readonly ownActions: readonly ActionDescription[];
+/** The id of the activity's kind, as navigation events name it. */
+export function kindId(activity: { readonly kind: ActivityKind }): string {
+  return KIND_IDS[activity.kind];
 }
 
-export abstract class ActivityConfig {
-  abstract readonly kind: ActivityKind;
-
-  protected constructor(fields: ActivityFields) {
-    const { actions, ...rest } = fields;
-    Object.assign(this, rest, { ownActions: actions });
-  }
-
-  kindId(): string {
-    return KIND_IDS[this.kind];
-  }
-
-  pageName(): string {
-    return PAGE_NAMES[this.kind];
-  }
-
-  actions(): readonly ActionDescription[] {
-    return this.ownActions;
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof ActivityConfig) || other.constructor !== this.constructor) return false;
-    const a = this.fields();
-    const b = other.fields();
-    return Object.keys(a).every((k) => valueEquals(a[k], b[k]));
-  }
-
-  /** A configuration equal to this one except for the given fields. */
-  copyWith(changes: Partial<ActivityFields> & Record<string, unknown>): this {
-    const Ctor = this.constructor as new (fields: Record<string, unknown>) => this;
-    return new Ctor({ ...this.fields(), ...changes });
-  }
-
-  protected fields(): Record<string, unknown> {
-    const { ownActions, ...rest } = this as unknown as Record<string, unknown>;
-    return { ...rest, actions: ownActions };
-  }
+/** The name of the activity's page, as the navigator titles it. */
+export function pageName(activity: { readonly kind: ActivityKind }): string {
+  return PAGE_NAMES[activity.kind];
 }
 
 export interface ParentRoute {
@@ -104,13 +70,12 @@ export interface DashboardFields extends ActivityFields {
   readonly columns: number;
 }
 
-export interface DashboardActivityConfig extends Omit<DashboardFields, 'actions'> {}
+export interface DashboardActivityConfig extends DashboardFields {
+  readonly kind: 'dashboard';
+}
 
-export class DashboardActivityConfig extends ActivityConfig {
-  readonly kind = 'dashboard' as const;
-  constructor(fields: DashboardFields) {
-    super(fields);
-  }
+export function dashboardActivity(fields: DashboardFields): DashboardActivityConfig {
+  return { kind: 'dashboard', ...fields };
 }
 
 export interface AudioPlayerFields extends ActivityFields, Partial<AudioPlayerOptions> {
@@ -120,19 +85,15 @@ export interface AudioPlayerFields extends ActivityFields, Partial<AudioPlayerOp
 }
 
 export interface AudioPlayerActivityConfig
-  extends Omit<AudioPlayerFields, 'actions' | keyof AudioPlayerOptions>,
-    AudioPlayerOptions {}
-
-export class AudioPlayerActivityConfig extends ActivityConfig {
-  readonly kind = 'audioPlayer' as const;
-  constructor(fields: AudioPlayerFields) {
-    super({ ...AUDIO_PLAYER_DEFAULTS, ...definedFields(fields) });
-  }
+  extends Omit<AudioPlayerFields, keyof AudioPlayerOptions>,
+    AudioPlayerOptions {
+  readonly kind: 'audioPlayer';
 }
 
-/** The fields given a value: an option passed as undefined keeps its default. */
-function definedFields<T extends object>(fields: T): T {
-  return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) as T;
+/** A player; an option left out, or given as undefined, keeps its default. */
+export function audioPlayerActivity(fields: AudioPlayerFields): AudioPlayerActivityConfig {
+  const given = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) as AudioPlayerFields;
+  return { kind: 'audioPlayer', ...AUDIO_PLAYER_DEFAULTS, ...given };
 }
 
 export interface WebViewFields extends ActivityFields {
@@ -147,20 +108,12 @@ export interface WebViewFields extends ActivityFields {
   readonly mayBeFramed?: boolean;
 }
 
-export interface WebViewActivityConfig extends Omit<WebViewFields, 'actions'> {}
+export interface WebViewActivityConfig extends WebViewFields {
+  readonly kind: 'webView';
+}
 
-export class WebViewActivityConfig extends ActivityConfig {
-  readonly kind = 'webView' as const;
-  constructor(fields: WebViewFields) {
-    super(fields);
-  }
-
-  withOverrides(overrides: { actions?: readonly ActionDescription[]; url?: string }): WebViewActivityConfig {
-    return this.copyWith({
-      ...(overrides.actions ? { actions: overrides.actions } : {}),
-      ...(overrides.url !== undefined ? { url: overrides.url } : {}),
-    });
-  }
+export function webViewActivity(fields: WebViewFields): WebViewActivityConfig {
+  return { kind: 'webView', ...fields };
 }
 
 /** The about kind's settings that no screen reads, in their declared order. */
@@ -179,50 +132,37 @@ export interface AboutFields extends ActivityFields, Partial<AboutUnreadSettings
   readonly developerPageUrl: string;
 }
 
-export interface AboutActivityConfig
-  extends Omit<AboutFields, 'actions' | keyof AboutUnreadSettings>,
-    AboutUnreadSettings {
-  readonly aboutActions: readonly ActionDescription[];
+export interface AboutActivityConfig extends Omit<AboutFields, keyof AboutUnreadSettings>, AboutUnreadSettings {
+  readonly kind: 'about';
 }
 
-/** The about kind keeps its actions in a field of its own. */
-export class AboutActivityConfig extends ActivityConfig {
-  readonly kind = 'about' as const;
-  constructor(fields: AboutFields) {
-    const { actions, authorName, developerPageUrl, ...rest } = fields;
-    const {
-      unreadValue1,
-      unreadList1,
-      unreadValue2,
-      unreadValue3,
-      unreadValue4,
-      unreadValue5,
-      unreadList2,
-      ...common
-    } = rest;
-    super({ ...common, actions: [] });
-    Object.assign(this, {
-      authorName,
-      developerPageUrl,
-      unreadValue1,
-      unreadList1: unreadList1 ?? [],
-      unreadValue2,
-      unreadValue3,
-      unreadValue4,
-      unreadValue5,
-      unreadList2: unreadList2 ?? [],
-      aboutActions: actions,
-    });
-  }
-
-  override actions(): readonly ActionDescription[] {
-    return this.aboutActions;
-  }
-
-  protected override fields(): Record<string, unknown> {
-    const { aboutActions, ...rest } = super.fields();
-    return { ...rest, actions: aboutActions };
-  }
+/** The about page: its own fields after the common ones, in declared order; a list left out is empty. */
+export function aboutActivity(fields: AboutFields): AboutActivityConfig {
+  const {
+    authorName,
+    developerPageUrl,
+    unreadValue1,
+    unreadList1,
+    unreadValue2,
+    unreadValue3,
+    unreadValue4,
+    unreadValue5,
+    unreadList2,
+    ...common
+  } = fields;
+  return {
+    kind: 'about',
+    ...common,
+    authorName,
+    developerPageUrl,
+    unreadValue1,
+    unreadList1: unreadList1 ?? [],
+    unreadValue2,
+    unreadValue3,
+    unreadValue4,
+    unreadValue5,
+    unreadList2: unreadList2 ?? [],
+  };
 }
 
 export interface PhoneEntry {
@@ -243,23 +183,48 @@ export interface ContactFields extends ActivityFields {
   readonly notes: string;
 }
 
-export interface ContactActivityConfig extends Omit<ContactFields, 'actions'> {}
-
-export class ContactActivityConfig extends ActivityConfig {
-  readonly kind = 'contact' as const;
-  constructor(fields: ContactFields) {
-    const { phones, stripEntries, unreadValue, headerTexts, email, website, address, notes, ...common } = fields;
-    super(common);
-    Object.assign(this, { phones, stripEntries, unreadValue, headerTexts, email, website, address, notes });
-  }
+export interface ContactActivityConfig extends ContactFields {
+  readonly kind: 'contact';
 }
 
-export type AnyActivityConfig =
+/** The contact page: its own fields after the common ones, in declared order. */
+export function contactActivity(fields: ContactFields): ContactActivityConfig {
+  const { phones, stripEntries, unreadValue, headerTexts, email, website, address, notes, ...common } = fields;
+  return { kind: 'contact', ...common, phones, stripEntries, unreadValue, headerTexts, email, website, address, notes };
+}
+
+/** The configuration of one activity, of any kind. */
+export type ActivityConfig =
   | DashboardActivityConfig
   | AudioPlayerActivityConfig
   | WebViewActivityConfig
   | AboutActivityConfig
   | ContactActivityConfig;
+
+/** What a kind's function takes: the kind's record without its `kind`, options optional. */
+type FieldsOf<C extends ActivityConfig> = {
+  dashboard: DashboardFields;
+  audioPlayer: AudioPlayerFields;
+  webView: WebViewFields;
+  about: AboutFields;
+  contact: ContactFields;
+}[C['kind']];
+
+const MAKERS: {
+  readonly [K in ActivityKind]: (fields: FieldsOf<Extract<ActivityConfig, { kind: K }>>) => ActivityConfig;
+} = {
+  dashboard: dashboardActivity,
+  audioPlayer: audioPlayerActivity,
+  webView: webViewActivity,
+  about: aboutActivity,
+  contact: contactActivity,
+};
+
+/** A configuration like `activity` except for the given fields, made again by its kind's function. */
+export function activityWith<C extends ActivityConfig>(activity: C, changes: Partial<FieldsOf<C>>): C {
+  const make = MAKERS[activity.kind] as (fields: object) => C;
+  return make({ ...activity, ...changes });
+}
 
 export interface ButtonIcon {
   readonly glyph: IconRef;
@@ -299,27 +264,23 @@ export class ScrollPosition {
   constructor(public offset = 0) {}
 }
 
-export interface PageBuildContext {
-  readonly activities: readonly ActivityRegistration[];
+/** An activity of the build and the buttons that open it. */
+export interface ActivityRegistration<C extends ActivityConfig = ActivityConfig> {
+  /** Dashboard route → the button that dashboard shows for this activity. */
+  readonly buttons: ReadonlyMap<string, LauncherButtonConfig>;
+  readonly config: C;
 }
 
-export class ActivityRegistration<C extends AnyActivityConfig = AnyActivityConfig> {
-  constructor(
-    /** Dashboard route → the button that dashboard shows for this activity. */
-    readonly buttons: ReadonlyMap<string, LauncherButtonConfig>,
-    readonly config: C,
-  ) {}
-
-  /**
-   * The page of this activity: built from the first registration with the same
-   * route (this one when none matches), as this registration's kind.
-   */
-  buildPage(context: PageBuildContext): PageSpec {
-    const found = findRegistration(context.activities, this.config.route) ?? this;
-    const config = found.config.kind === this.config.kind ? found.config : this.config;
-    if (config.kind === 'about') return { kind: 'about', config, scroll: new ScrollPosition(0) };
-    return { kind: config.kind, config } as PageSpec;
-  }
+/**
+ * The page of `registration`: built from the first of `activities` with the
+ * same route (this one when none matches), as this registration's kind.
+ */
+export function buildPage(registration: ActivityRegistration, activities: readonly ActivityRegistration[]): PageSpec {
+  const own = registration.config;
+  const found = findRegistration(activities, own.route) ?? registration;
+  const config = found.config.kind === own.kind ? found.config : own;
+  if (config.kind === 'about') return { kind: 'about', config, scroll: new ScrollPosition(0) };
+  return { kind: config.kind, config } as PageSpec;
 }
 
 /** The route of the about page, the one route every build names the same. */

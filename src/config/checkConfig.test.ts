@@ -9,7 +9,7 @@ import {
   FIXTURE_ROUTES,
 } from '../testing/fixtureConfig';
 import { linkAction } from '../activities/links/linkAction';
-import { ActivityRegistration, type AnyActivityConfig } from './activities';
+import type { ActivityConfig, ActivityRegistration } from './activities';
 import type { BuildConfig } from './buildConfig';
 import { checkConfig, formatIssue, type CheckPorts } from './checkConfig';
 import { contrastRatio } from './contrast';
@@ -22,7 +22,7 @@ const lines = (config: BuildConfig, ports: CheckPorts = everyAssetExists) =>
   checkConfig(config, ports).map(formatIssue);
 
 /** The default fixture activities with the one at `index` replaced. */
-function replacing(index: number, activity: AnyActivityConfig): AnyActivityConfig[] {
+function replacing(index: number, activity: ActivityConfig): ActivityConfig[] {
   const activities = defaultFixtureActivities();
   activities[index] = activity;
   return activities;
@@ -107,10 +107,10 @@ describe('checkConfig', () => {
     [
       'a button keyed by a route that is no dashboard',
       buildWith((activities) => {
-        activities[2] = new ActivityRegistration(
-          new Map([[FIXTURE_ROUTES.contact, activities[2].buttons.get(FIXTURE_ROUTES.dashboard)!]]),
-          activities[2].config,
-        );
+        activities[2] = {
+          buttons: new Map([[FIXTURE_ROUTES.contact, activities[2].buttons.get(FIXTURE_ROUTES.dashboard)!]]),
+          config: activities[2].config,
+        };
       }),
       `error activities[2].buttons[0]: keyed "${FIXTURE_ROUTES.contact}", which is not a configured dashboard`,
     ],
@@ -242,10 +242,12 @@ describe('checkConfig', () => {
       'a label that hardly shows on its background',
       buildWith((activities) => {
         const button = activities[1].buttons.get(FIXTURE_ROUTES.dashboard)!;
-        activities[1] = new ActivityRegistration(
-          new Map([[FIXTURE_ROUTES.dashboard, { ...button, labelStyle: { ...button.labelStyle, color: 0xffdddddd } }]]),
-          activities[1].config,
-        );
+        activities[1] = {
+          buttons: new Map([
+            [FIXTURE_ROUTES.dashboard, { ...button, labelStyle: { ...button.labelStyle, color: 0xffdddddd } }],
+          ]),
+          config: activities[1].config,
+        };
       }),
       'warning activities[1].buttons[0].labelStyle.color: contrast 1.30:1 against 0xFFFAFAFA is below 4.5:1',
     ],
@@ -312,7 +314,7 @@ function aboutListedWithoutButton(): BuildConfig {
   return {
     ...config,
     activities: config.activities.map((r) =>
-      r.config.kind === 'about' ? new ActivityRegistration(new Map(), r.config) : r,
+      r.config.kind === 'about' ? { buttons: new Map(), config: r.config } : r,
     ),
   };
 }
@@ -445,7 +447,7 @@ describe('checkConfig names the field of each broken value', () => {
     ],
     [
       'no actions',
-      ['activities', 2, 'config', 'ownActions'],
+      ['activities', 2, 'config', 'actions'],
       null,
       'error activities[2].config.actions: is not a list of actions',
     ],

@@ -5,7 +5,13 @@
  * build's own choice but worth a look. Secret values are never quoted.
  */
 import { assetPathOf, hasScheme } from './addresses';
-import { ABOUT_ROUTE, type ActivityKind, type ActivityRegistration, type LauncherButtonConfig } from './activities';
+import {
+  ABOUT_ROUTE,
+  kindId,
+  type ActivityKind,
+  type ActivityRegistration,
+  type LauncherButtonConfig,
+} from './activities';
 import { contrast, contrastOfTheme } from './checkContrast';
 import { checkValues } from './checkValues';
 import type { AudioPlayerOptions } from './audioPlayerOptions';
@@ -129,7 +135,7 @@ export function checkConfig(config: BuildConfig, ports: CheckPorts): ConfigIssue
     if (c.kind === 'about') {
       if (route !== ABOUT_ROUTE) error(`${at(i)}.route`, `"${route}": the about page's route is "${ABOUT_ROUTE}"`);
     } else if (route === ABOUT_ROUTE) {
-      error(`${at(i)}.route`, `"${ABOUT_ROUTE}" is the about page's route; this is a ${c.kindId()}`);
+      error(`${at(i)}.route`, `"${ABOUT_ROUTE}" is the about page's route; this is a ${kindId(c)}`);
     } else {
       const word = ROUTE_WORDS[c.kind];
       if (!new RegExp(`^/${word}_\\d+_[0-9a-f]{10}$`).test(route))
@@ -164,7 +170,7 @@ export function checkConfig(config: BuildConfig, ports: CheckPorts): ConfigIssue
       error(`${path}.leadingControl`, `"${c.leadingControl}" is not one of ${LEADING_CONTROLS.join(', ')}`);
     if (c.backgroundImage) asset(`${path}.backgroundImage.assetPath`, c.backgroundImage.assetPath);
     const keys = new Set<string>();
-    const actions = c.actions();
+    const actions = c.actions;
     if (!isList(actions)) error(`${path}.actions`, 'is not a list of actions');
     else
       actions.forEach((action, j) => {

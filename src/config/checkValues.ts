@@ -80,8 +80,7 @@ export function checkValues(config: BuildConfig, error: (path: string, message: 
     if (path === '') entries.sort(([a], [b]) => Number(SHARED_FIRST.includes(b)) - Number(SHARED_FIRST.includes(a)));
     for (const [k, v] of entries) {
       if (LINK_KEYS.has(k)) continue;
-      const name = k === 'ownActions' || k === 'aboutActions' ? 'actions' : k;
-      visit(v, path === '' ? name : `${path}.${name}`, name, COLOUR_SCHEME_KEYS.has(key), value);
+      visit(v, path === '' ? k : `${path}.${k}`, k, COLOUR_SCHEME_KEYS.has(key), value);
     }
   };
   visit(config, '', '', false, {});

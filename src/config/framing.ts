@@ -4,10 +4,10 @@
  * view activity whose first address is on another origin opens in a new tab
  * unless the build says its site may be framed.
  */
-import type { AnyActivityConfig } from './activities';
+import type { ActivityConfig } from './activities';
 
 /** The address to open in a new tab in place of the activity's screen, or undefined to show the screen. */
-export function newTabAddress(activity: AnyActivityConfig, pageOrigin: string): string | undefined {
+export function newTabAddress(activity: ActivityConfig, pageOrigin: string): string | undefined {
   if (activity.kind !== 'webView' || activity.mayBeFramed === true) return undefined;
   let target: URL;
   try {

@@ -26,5 +26,5 @@ export type AppBarAction = ActionDescription<
  * actions into a configuration, and all of them are `AppBarAction`s.
  */
 export function pageActions(config: ActivityConfig): readonly AppBarAction[] {
-  return config.actions() as readonly AppBarAction[];
+  return config.actions as readonly AppBarAction[];
 }

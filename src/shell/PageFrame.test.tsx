@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../jest/renderApp';
-import type { ActivityConfig, LeadingControl } from '../config/activities';
+import { activityWith, type ActivityConfig, type LeadingControl } from '../config/activities';
 import { materialIcon } from '../config/icons';
 import type { BuildConfig } from '../config/buildConfig';
 import { defaultFixtureActivities, fixtureActivity, fixtureBuild, FIXTURE_ROUTES } from '../testing/fixtureConfig';
@@ -34,7 +34,7 @@ describe('PageFrame', () => {
     ['none', [], null],
     ['drawer', [dashboardRoute], 'Open navigation menu'],
   ])('leading control "%s" with %j below shows %s', (leadingControl, below, expected) => {
-    frame(contact.copyWith({ leadingControl }), below);
+    frame(activityWith(contact, { leadingControl }), below);
     for (const name of ['Back', 'Home', 'Open navigation menu']) {
       expect(screen.queryByRole('button', { name }) !== null).toBe(name === expected);
     }
@@ -58,7 +58,7 @@ describe('PageFrame', () => {
     ['a route that contains /about', '/website_1_00000000aa/about', false],
     ['any other page', contact.route, true],
   ])('About action on %s: %s', (_name, route, shown) => {
-    frame(contact.copyWith({ route }));
+    frame(activityWith(contact, { route }));
     expect(screen.queryByRole('button', { name: 'About' }) !== null).toBe(shown);
   });
 
@@ -78,7 +78,7 @@ describe('PageFrame', () => {
 
   it('five actions of its own: two icons, the rest and About in the overflow menu', async () => {
     const selected: string[] = [];
-    frame(contact.copyWith({ actions: [1, 2, 3, 4, 5].map((n) => action(n, selected)) }));
+    frame(activityWith(contact, { actions: [1, 2, 3, 4, 5].map((n) => action(n, selected)) }));
     expect(screen.getByRole('button', { name: 'Action 1' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Action 2' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Action 3' })).toBeNull();
@@ -90,7 +90,7 @@ describe('PageFrame', () => {
   });
 
   it('two actions of its own plus About: three icons, no overflow menu', () => {
-    frame(contact.copyWith({ actions: [action(1, []), action(2, [])] }));
+    frame(activityWith(contact, { actions: [action(1, []), action(2, [])] }));
     expect(screen.getByRole('button', { name: 'About' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
   });

@@ -9,15 +9,19 @@
  *     const config = fixtureBuild({ spans: { [FIXTURE_ROUTES.player]: 2 } });
  */
 import {
-  AboutActivityConfig,
-  ActivityRegistration,
-  AudioPlayerActivityConfig,
-  ContactActivityConfig,
-  DashboardActivityConfig,
-  WebViewActivityConfig,
+  aboutActivity,
+  audioPlayerActivity,
+  contactActivity,
+  dashboardActivity,
+  webViewActivity,
   type AboutFields,
   type ActivityFields,
-  type AnyActivityConfig,
+  type ActivityConfig,
+  type AboutActivityConfig,
+  type AudioPlayerActivityConfig,
+  type ContactActivityConfig,
+  type DashboardActivityConfig,
+  type WebViewActivityConfig,
   type AudioPlayerFields,
   type ContactFields,
   type DashboardFields,
@@ -80,7 +84,7 @@ export const fixtureTracks = (count = 2): TrackSourceConfig[] =>
   }));
 
 export function fixturePlayer(fields: Fields<AudioPlayerFields> = {}): AudioPlayerActivityConfig {
-  return new AudioPlayerActivityConfig({
+  return audioPlayerActivity({
     ...base(FIXTURE_ROUTES.player, 'Play', 0xf001),
     trackList: { sources: fixtureTracks() },
     flags: [false, false, false, false, false, false, false, false, false, false],
@@ -89,7 +93,7 @@ export function fixturePlayer(fields: Fields<AudioPlayerFields> = {}): AudioPlay
 }
 
 export function fixtureWebView(fields: Fields<WebViewFields> = {}): WebViewActivityConfig {
-  return new WebViewActivityConfig({
+  return webViewActivity({
     ...base(FIXTURE_ROUTES.webView, 'Site', 0xf0ac),
     url: 'https://fixture.example/start',
     flags: [false, false, false, false],
@@ -98,7 +102,7 @@ export function fixtureWebView(fields: Fields<WebViewFields> = {}): WebViewActiv
 }
 
 export function fixtureContact(fields: Fields<ContactFields> = {}): ContactActivityConfig {
-  return new ContactActivityConfig({
+  return contactActivity({
     ...base(FIXTURE_ROUTES.contact, 'Write', 0xf2bb),
     phones: [{ number: '+1 555-0100', label: 'desk' }],
     stripEntries: [],
@@ -112,7 +116,7 @@ export function fixtureContact(fields: Fields<ContactFields> = {}): ContactActiv
 }
 
 export function fixtureAbout(fields: Fields<AboutFields> = {}): AboutActivityConfig {
-  return new AboutActivityConfig({
+  return aboutActivity({
     ...base(FIXTURE_ROUTES.about, 'About', 0xf129),
     leadingControl: 'null',
     authorName: 'Fixture Author',
@@ -124,7 +128,7 @@ export function fixtureAbout(fields: Fields<AboutFields> = {}): AboutActivityCon
 /** A dashboard; without `entries` it lists the default player, web view and contact routes. */
 export function fixtureDashboard(fields: Fields<DashboardFields> = {}): DashboardActivityConfig {
   const route = fields.route ?? FIXTURE_ROUTES.dashboard;
-  return new DashboardActivityConfig({
+  return dashboardActivity({
     ...base(route, 'Fixture Home', 0xf00a),
     leadingControl: 'drawer',
     entries: [FIXTURE_ROUTES.player, FIXTURE_ROUTES.webView, FIXTURE_ROUTES.contact].map((r) => ({
@@ -136,7 +140,7 @@ export function fixtureDashboard(fields: Fields<DashboardFields> = {}): Dashboar
   });
 }
 
-export function fixtureButton(target: AnyActivityConfig, dashboardRoute: string, span = 1): LauncherButtonConfig {
+export function fixtureButton(target: ActivityConfig, dashboardRoute: string, span = 1): LauncherButtonConfig {
   return {
     identity: `button:${dashboardRoute}:${target.route}`,
     span,
@@ -151,7 +155,7 @@ export function fixtureButton(target: AnyActivityConfig, dashboardRoute: string,
 
 export interface FixtureOptions {
   /** In configuration order; default: dashboard, player, web view, contact, about. */
-  readonly activities?: readonly AnyActivityConfig[];
+  readonly activities?: readonly ActivityConfig[];
   /** Span of the dashboard button of the activity with this route (default 1). */
   readonly spans?: Readonly<Record<string, number>>;
   /** Routes the drawer lists; default: every activity but dashboards and the about page. */
@@ -160,7 +164,7 @@ export interface FixtureOptions {
   readonly overrides?: Partial<BuildConfig>;
 }
 
-export const defaultFixtureActivities = (): AnyActivityConfig[] => [
+export const defaultFixtureActivities = (): ActivityConfig[] => [
   fixtureDashboard(),
   fixturePlayer(),
   fixtureWebView(),
@@ -182,7 +186,7 @@ export function fixtureBuild(options: FixtureOptions = {}): BuildConfig {
       if (dashboard.entries.some((e) => e.route === config.route))
         buttons.set(dashboard.route, fixtureButton(config, dashboard.route, options.spans?.[config.route]));
     }
-    return new ActivityRegistration(buttons, config);
+    return { buttons: buttons, config: config };
   });
   const drawerRoutes =
     options.drawerRoutes ?? activities.filter((a) => a.kind !== 'dashboard' && a.kind !== 'about').map((a) => a.route);
@@ -234,7 +238,7 @@ export function fixtureBuild(options: FixtureOptions = {}): BuildConfig {
 }
 
 /** The configuration of the activity with `route` in `config`, as the given kind. */
-export function fixtureActivity<C extends AnyActivityConfig>(config: BuildConfig, route: string): C {
+export function fixtureActivity<C extends ActivityConfig>(config: BuildConfig, route: string): C {
   const found = config.activities.find((r) => r.config.route === route);
   if (!found) throw new Error(`No fixture activity with route ${route}`);
   return found.config as C;

@@ -1,5 +1,5 @@
 import { fixtureBuild } from '../../testing/fixtureConfig';
-import type { ContactActivityConfig } from '../../config/activities';
+import { activityWith, type ContactActivityConfig } from '../../config/activities';
 import { materialIcon } from '../../config/icons';
 import { contactRows, mapsUrl } from './contactRows';
 
@@ -15,7 +15,7 @@ const icons = {
 
 describe('contactRows', () => {
   it('phones (icon on the first only), e-mail, web site and address, each with its address', () => {
-    const config = contact.copyWith({
+    const config = activityWith(contact, {
       phones: [
         { number: '+1 555-0134', label: 'office' },
         { number: '(555) 01-99', label: 'mobile' },

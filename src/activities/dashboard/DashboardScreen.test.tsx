@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 import { renderScreen } from '../../../jest/renderApp';
-import type { DashboardActivityConfig, LeadingControl } from '../../config/activities';
+import { activityWith, type DashboardActivityConfig, type LeadingControl } from '../../config/activities';
 import { materialIcon } from '../../config/icons';
 import {
   defaultFixtureActivities,
@@ -62,7 +62,7 @@ describe('DashboardScreen', () => {
     ['none', [FIXTURE_ROUTES.contact], null],
   ])('leading control "%s" with %j below shows %s', (leadingControl, below, expected) => {
     // A copy, so each case resolves its buttons afresh.
-    renderScreen(<DashboardScreen config={dashboard.copyWith({ leadingControl })} />, buildConfig, { below });
+    renderScreen(<DashboardScreen config={activityWith(dashboard, { leadingControl })} />, buildConfig, { below });
     for (const name of ['Back', 'Open navigation menu']) {
       expect(screen.queryByRole('button', { name }) !== null).toBe(name === expected);
     }
@@ -76,7 +76,7 @@ describe('DashboardScreen', () => {
       icon: materialIcon('queue-music'),
       onSelect: () => {},
     }));
-    renderScreen(<DashboardScreen config={dashboard.copyWith({ actions })} />, buildConfig);
+    renderScreen(<DashboardScreen config={activityWith(dashboard, { actions })} />, buildConfig);
     const bar = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(bar.slice(0, 4)).toEqual(['Open navigation menu', 'Action 1', 'Action 2', 'More options']);
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));

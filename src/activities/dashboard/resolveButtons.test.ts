@@ -1,3 +1,4 @@
+import { activityWith } from '../../config/activities';
 import { fixtureBuild, fixtureDashboard, FIXTURE_ROUTES } from '../../testing/fixtureConfig';
 import { resolveButtons } from './resolveButtons';
 
@@ -26,9 +27,9 @@ describe('resolveButtons', () => {
   });
 
   it('fails on an entry that names no activity or has no button for this dashboard', () => {
-    const stray = dashboard.copyWith({ entries: [{ route: '/nowhere', parent: dashboard.route }] });
+    const stray = activityWith(dashboard, { entries: [{ route: '/nowhere', parent: dashboard.route }] });
     expect(() => resolveButtons(stray, buildConfig.activities)).toThrow('/nowhere');
-    const other = dashboard.copyWith({ route: '/dashboard_2_0000000000' });
+    const other = activityWith(dashboard, { route: '/dashboard_2_0000000000' });
     expect(() => resolveButtons(other, buildConfig.activities)).toThrow('has no button');
   });
 });

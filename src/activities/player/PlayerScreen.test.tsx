@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StyleSheet } from 'react-native';
 import { renderScreen } from '../../../jest/renderApp';
-import type { AudioPlayerActivityConfig } from '../../config/activities';
+import { activityWith, type AudioPlayerActivityConfig } from '../../config/activities';
 import { StateHolder } from '../../lib/StateHolder';
 import { BehaviorSubject } from 'rxjs';
 import { defaultPlaybackState, type AudioHandler } from '../../audio/AudioHandler';
@@ -77,7 +77,7 @@ let routeCount = 0;
 
 /** Each test gets its own activity route, so sleep timers never carry over. */
 function open(state: Partial<PlayerState> = loaded, options: Record<string, unknown> = {}) {
-  const config = audio.copyWith({ route: `/audioplayer_test_${++routeCount}`, ...options });
+  const config = activityWith(audio, { route: `/audioplayer_test_${++routeCount}`, ...options });
   const made: FakeController[] = [];
   const factory = jest.fn(() => {
     const controller = new FakeController();

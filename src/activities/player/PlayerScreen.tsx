@@ -100,7 +100,6 @@ export function PlayerScreen({ config, createController = createAudioPlayerContr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const frameConfig = useMemo(() => config.copyWith({ actions: config.actions() }), [config]);
   const look = usePlayerLook(pageTheme(config, build.theme), config.backgroundImage !== undefined);
   const retry = () => void controller.loadTracks(config.trackList);
   const watchChapter: ChapterWatch | undefined = useMemo(
@@ -116,7 +115,7 @@ export function PlayerScreen({ config, createController = createAudioPlayerContr
   usePlayerShortcuts(useMemo(() => playerShortcuts(controller, intervals), [controller, intervals]));
 
   return (
-    <PageFrame config={frameConfig}>
+    <PageFrame config={config}>
       <View style={styles.fill}>
         <PlayerBody
           controller={controller}

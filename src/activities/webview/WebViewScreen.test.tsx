@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, RefreshControl } from 'react-native';
 import * as WebViewModule from 'react-native-webview';
 import { renderScreen } from '../../../jest/renderApp';
-import type { WebViewActivityConfig } from '../../config/activities';
+import { activityWith, type WebViewActivityConfig } from '../../config/activities';
 import { loadAssetText } from './assetText';
 import { WebViewScreen } from './WebViewScreen';
 
@@ -71,7 +71,7 @@ describe('WebViewScreen', () => {
   });
 
   it('an asset path opens from the app assets', () => {
-    open(rate.withOverrides({ url: 'downloaded_assets/website_1/help/my page.html' }));
+    open(activityWith(rate, { url: 'downloaded_assets/website_1/help/my page.html' }));
     expect(current().props.source).toEqual({
       uri: 'file:///android_asset/downloaded_assets/website_1/help/my%20page.html',
     });

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { useAppValues } from '../../shell/appValues';
-import type { WebViewActivityConfig } from '../../config/activities';
+import { activityWith, type WebViewActivityConfig } from '../../config/activities';
 import { debugPrint } from '../../lib/debugLog';
 import { PageFrame } from '../../shell/PageFrame';
 import { usePageNavigator } from '../../shell/pageChrome';
@@ -43,7 +43,7 @@ export function WebViewScreen({ config }: { config: WebViewActivityConfig }) {
   }, [controller]);
 
   const refresh = useMemo(() => refreshAction(controller), [controller]);
-  const page = useMemo(() => config.withOverrides({ actions: [refresh, ...config.actions()] }), [config, refresh]);
+  const page = useMemo(() => activityWith(config, { actions: [refresh, ...config.actions] }), [config, refresh]);
   const errorPage = build.webViewErrorPage;
   const marker = errorPageMarker(errorPage);
   const isMounted = useCallback(() => mounted.current, []);

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../config/activities';
+import { kindId, type ActivityConfig } from '../../config/activities';
 import { fixturePlayer } from '../../testing/fixtureConfig';
 import type { AppNavigator } from './AppNavigator';
 import { NavigationRegistry, type NavigationHandler } from './NavigationRegistry';
@@ -8,7 +8,7 @@ const audio = fixturePlayer();
 function setup() {
   const log: string[] = [];
   const registry = new NavigationRegistry({
-    reportNavigation: (a) => log.push(`event:${a.kindId()}`),
+    reportNavigation: (a) => log.push(`event:${kindId(a)}`),
     reportError: async (error, key, value) => {
       log.push(`error:${key}=${value}:${(error as Error).message}`);
     },
@@ -25,12 +25,12 @@ function setup() {
 function handler(log: string[], name: string, answer: boolean | Error, delay = 0): NavigationHandler {
   return {
     shouldIntercept: async (a: ActivityConfig) => {
-      log.push(`ask:${name}:${a.kindId()}`);
+      log.push(`ask:${name}:${kindId(a)}`);
       await new Promise((r) => setTimeout(r, delay));
       if (answer instanceof Error) throw answer;
       return answer;
     },
-    onNavigated: (a) => log.push(`told:${name}:${a.kindId()}`),
+    onNavigated: (a) => log.push(`told:${name}:${kindId(a)}`),
   };
 }
 

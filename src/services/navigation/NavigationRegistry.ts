@@ -2,7 +2,7 @@
  * The one place user moves to a configured activity pass through: handlers
  * may take a navigation over; otherwise the move is reported and carried out.
  */
-import type { ActivityConfig } from '../../config/activities';
+import { kindId, type ActivityConfig } from '../../config/activities';
 import type { AppNavigator } from './AppNavigator';
 
 export interface NavigationHandler {
@@ -53,7 +53,7 @@ export class NavigationRegistry {
       if (intercepted) return;
       this.proceed(activity, completion);
     } catch (error) {
-      await this.events.reportError(error, 'exception', `Error when navigating to ${activity.kindId()}`);
+      await this.events.reportError(error, 'exception', `Error when navigating to ${kindId(activity)}`);
       this.proceed(activity, completion);
     }
   }
