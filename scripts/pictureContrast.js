@@ -20,8 +20,7 @@ const WINDOWS = [
 const TITLE_BAR = 56;
 
 const CONTRAST_MODULE = path.resolve(__dirname, '..', 'src/config/contrast.ts');
-const { CONTROL_CONTRAST, TEXT_CONTRAST, linearChannel } = requireTs(CONTRAST_MODULE);
-const luminanceOf = (r, g, b) => 0.2126 * linearChannel(r) + 0.7152 * linearChannel(g) + 0.0722 * linearChannel(b);
+const { CONTROL_CONTRAST, TEXT_CONTRAST, rgbLuminance: luminanceOf } = requireTs(CONTRAST_MODULE);
 const rgb = (argb) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 const hex = (argb) => '#' + (argb >>> 0).toString(16).padStart(8, '0').slice(2);
 

@@ -3,6 +3,7 @@
 // are compared with its colour.
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
+import { rgbLuminance as luminance } from '../../src/config/contrast';
 
 export interface DrawnItem {
   /** What it is, for messages: its text, or the name of the control it draws. */
@@ -52,12 +53,6 @@ export function drawnItems(page: Page, scope: string): Promise<DrawnItem[]> {
     return items;
   }, scope);
 }
-
-const channel = (c: number) => {
-  const v = c / 255;
-  return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-};
-const luminance = (r: number, g: number, b: number) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 
 /**
  * Each item with the least contrast of its colour against the pixels behind

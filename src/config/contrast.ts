@@ -16,13 +16,14 @@ export function linearChannel(value: number): number {
   return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
 }
 
+/** Relative luminance of red, green and blue channels, each 0..255 (a mix may fall between whole values). */
+export function rgbLuminance(red: number, green: number, blue: number): number {
+  return 0.2126 * linearChannel(red) + 0.7152 * linearChannel(green) + 0.0722 * linearChannel(blue);
+}
+
 /** Relative luminance of the colour's red, green and blue (its alpha is ignored). */
 export function luminance(colour: Argb): number {
-  return (
-    0.2126 * linearChannel((colour >>> 16) & 0xff) +
-    0.7152 * linearChannel((colour >>> 8) & 0xff) +
-    0.0722 * linearChannel(colour & 0xff)
-  );
+  return rgbLuminance((colour >>> 16) & 0xff, (colour >>> 8) & 0xff, colour & 0xff);
 }
 
 /** The contrast ratio of two colours' RGB, 1..21 (alpha is not taken into account). */
