@@ -2,6 +2,7 @@
 // the end of the book with the screen closed, two tabs, the sleep timer's fade,
 // and what is kept for resuming.
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './support/axe';
 import { eventsWith } from './support/standins/crashIngest';
 import {
   CHAPTERS,
@@ -22,6 +23,7 @@ import {
 const RESUME_KEY = `audioPlayer.resume:${PLAYER_ROUTE}`;
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 const SOURCE_ERROR = 'An error has occurred while trying to set Audios Source...';
+const STORAGE_FULL = 'The storage is full: your listening position is no longer saved';
 
 const chapterId = (index: number) => `asset://${CHAPTER_DIR}${CHAPTERS[index][1]}`;
 
@@ -340,4 +342,58 @@ test.describe('the kept point', () => {
       await expect.poll(async () => (await keptPoint(page))?.speed).toBe(speed);
     });
   }
+
+  test('a full storage is told once, in a status below the controls, and the player plays on', async ({ page }) => {
+    // Once the test fills it, the storage refuses every write, as a full one does.
+    await page.addInitScript((key) => {
+      const seen = { full: false, refused: 0, notices: 0 };
+      (window as unknown as { __storage: typeof seen }).__storage = seen;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (name: string, value: string) {
+        if (seen.full) {
+          if (name === key) seen.refused++;
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        setItem.call(this, name, value);
+      };
+      // Each time a notice comes onto the page.
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof Element && node.matches('[data-testid="storage-notice"]')) seen.notices++;
+      }).observe(document, { childList: true, subtree: true });
+    }, RESUME_KEY);
+    const seen = () =>
+      page.evaluate(() => (window as unknown as { __storage: { refused: number; notices: number } }).__storage);
+    await recordMediaSessionActions(page);
+    await openPlayer(page);
+    await control(page, 'Play').click();
+    await expectAudioAdvancing(page, 0.1);
+    const notice = page.getByRole('status').filter({ hasText: STORAGE_FULL });
+    await expect(notice).toHaveCount(0);
+
+    await page.evaluate(() => ((window as unknown as { __storage: { full: boolean } }).__storage.full = true));
+    await mediaAction(page, 'seekto', { seekTime: 0.5 });
+    await expect(notice).toBeVisible();
+    await expectAudioAdvancing(page, 0.6);
+    await expect(control(page, 'Pause')).toBeVisible();
+    // The notice takes its own room below the pages: it covers none of the player's controls.
+    const pages = (await page.getByTestId('pages').boundingBox())!;
+    expect((await notice.boundingBox())!.y).toBeGreaterThanOrEqual(pages.y + pages.height - 1);
+    await expectNoAxeViolations(page, 'the player with the storage notice');
+
+    // Dismissed from the keyboard, it stays away while the writes go on failing.
+    const dismiss = notice.getByRole('button', { name: 'Dismiss' });
+    await dismiss.focus();
+    await page.keyboard.press('Enter');
+    await expect(notice).toHaveCount(0);
+    const refused = (await seen()).refused;
+    await control(page, 'Pause').click();
+    await control(page, 'Play').click();
+    await mediaAction(page, 'seekto', { seekTime: 0.2 });
+    await expect.poll(async () => (await seen()).refused).toBeGreaterThanOrEqual(refused + 3);
+    await expectAudioAdvancing(page, 0.3);
+    expect((await seen()).notices).toBe(1);
+    await expect(notice).toHaveCount(0);
+  });
 });

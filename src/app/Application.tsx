@@ -31,6 +31,8 @@ import { runtimeTheme } from '../shell/theme/runtimeTheme';
 import { SystemBarsFrame } from '../shell/theme/SystemBarsFrame';
 import { RuntimeTextsContext } from '../shell/runtimeTexts';
 import { UpdateNotice } from '../shell/UpdateNotice';
+import { StorageNotice } from '../shell/StorageNotice';
+import { StorageFullNotice } from '../audio/StorageFullNotice';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const PAPER_SETTINGS = { icon: paperIcon };
@@ -161,7 +163,7 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
           <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
             <SystemBarsFrame appBar={config.theme.appBarTheme}>
               <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} {...dirProps}>
-                {/* The pages take what the mini-player and the update notice below them leave: neither covers their controls. */}
+                {/* The pages take what the mini-player and the notices below them leave: none covers their controls. */}
                 <View testID="pages" style={{ flex: 1 }}>
                   <NavigationContainer
                     ref={navigatorKey}
@@ -190,6 +192,7 @@ export function Application({ navigatorKey }: { navigatorKey: NavigationContaine
                   </NavigationContainer>
                 </View>
                 <MiniPlayer topRoute={topRoute} navigator={containerNavigator} />
+                <StorageNotice notice={StorageFullNotice.instance()} />
                 <ShareFallbackDialog />
                 {services.appUpdates ? <UpdateNotice updates={services.appUpdates} /> : null}
               </View>

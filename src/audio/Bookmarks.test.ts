@@ -1,5 +1,6 @@
 import { addLogTransport, logLineText } from '../lib/logger';
 import { BookmarkList, bookmarksKey, parseBookmarks } from './Bookmarks';
+import { StorageFullNotice } from './StorageFullNotice';
 import { MemoryStore } from './testing/MemoryStore';
 
 const ROUTE = '/audioplayer_1_aa';
@@ -55,6 +56,30 @@ describe('BookmarkList', () => {
     expect(list.state.map((b) => b.note)).toEqual(['still here']);
     remove();
     expect(lines.join('\n')).toMatch(/\[storage\] Keeping the bookmarks failed: Error: storage full/);
+  });
+
+  it('a full storage is told to the listener for each change it does not keep, and logged', async () => {
+    const lines: string[] = [];
+    const remove = addLogTransport((line) => lines.push(logLineText(line)));
+    const store = new MemoryStore();
+    const notice = new StorageFullNotice();
+    const told: unknown[] = [];
+    notice.subscribe((next) => told.push(next));
+    const list = new BookmarkList(store, ROUTE, Date.now, notice);
+    const kept = await list.add(at(1000, 'kept'));
+    expect(told).toEqual([]);
+    store.write = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    await list.add(at(2000, 'not kept'));
+    notice.dismiss();
+    await list.remove(kept.id);
+    remove();
+    expect(list.state.map((b) => b.note)).toEqual(['not kept']);
+    expect(told).toEqual([{ about: 'bookmarks', told: 1 }, undefined, { about: 'bookmarks', told: 2 }]);
+    expect(lines.filter((l) => l.includes('[storage] The storage is full: the bookmarks are not kept'))).toHaveLength(
+      2,
+    );
   });
 });
 

@@ -5,7 +5,8 @@
  */
 import { loggerFor } from '../lib/logger';
 import { StateHolder } from '../lib/StateHolder';
-import type { KeyValueStore } from './ResumePoint';
+import { isStorageFull, type KeyValueStore } from './ResumePoint';
+import { StorageFullNotice } from './StorageFullNotice';
 
 const log = loggerFor('storage');
 
@@ -59,7 +60,11 @@ export function parseBookmarks(text: string | undefined): Bookmark[] {
   });
 }
 
-/** One activity's bookmarks; read from the store on first use, written after each change. */
+/**
+ * One activity's bookmarks; read from the store on first use, written after
+ * each change. A change the store cannot keep stays in the list shown, and a
+ * full storage is told to the listener through `notice`.
+ */
 export class BookmarkList extends StateHolder<readonly Bookmark[]> {
   private loaded: Promise<void> | undefined;
   /** Writes go out one after another, so the store ends with the latest list. */
@@ -70,6 +75,7 @@ export class BookmarkList extends StateHolder<readonly Bookmark[]> {
     private readonly store: KeyValueStore,
     private readonly route: string,
     private readonly now: () => number = Date.now,
+    private readonly notice: StorageFullNotice = StorageFullNotice.instance(),
   ) {
     super([]);
   }
@@ -114,7 +120,14 @@ export class BookmarkList extends StateHolder<readonly Bookmark[]> {
     const text = JSON.stringify(this.state);
     this.writing = this.writing
       .then(() => this.store.write(bookmarksKey(this.route), text))
-      .catch((error: unknown) => log.warn('Keeping the bookmarks failed', error));
+      .catch((error: unknown) => {
+        if (!isStorageFull(error)) {
+          log.warn('Keeping the bookmarks failed', error);
+          return;
+        }
+        log.error('The storage is full: the bookmarks are not kept', error);
+        this.notice.bookmarksNotKept();
+      });
     return this.writing;
   }
 }

@@ -8,6 +8,7 @@ import {
   type ResumePoint,
   type ResumeStore,
 } from './ResumePoint';
+import { StorageFullNotice } from './StorageFullNotice';
 import { FakeAudioHandler } from './testing/FakeAudioHandler';
 
 const ROUTE = '/player';
@@ -89,7 +90,8 @@ function recorded() {
   jest.useFakeTimers({ now: 0 });
   const handler = new FakeAudioHandler() as FakeAudioHandler & { recovering?: boolean };
   const store = new MemoryStore();
-  recordResumePoints(handler, store, ROUTE);
+  const notice = new StorageFullNotice();
+  recordResumePoints(handler, store, ROUTE, undefined, notice);
   handler.show(tracks, 0, { playing: true, speed: 1, processingState: 'ready' });
   handler.duration.next(60_000);
   /** Plays on for `ms`, a position every quarter second. */
@@ -99,7 +101,7 @@ function recorded() {
       handler.position.next(handler.position.value + 250);
     }
   };
-  return { handler, store, play };
+  return { handler, store, notice, play };
 }
 
 const flushWrites = () => Promise.resolve().then(() => undefined);
@@ -190,9 +192,11 @@ describe('recordResumePoints', () => {
     expect(store.writes).toHaveLength(before);
   });
 
-  it('says once that the storage is full, and again after it was not', async () => {
-    const { handler, store, play } = recorded();
+  it('tells the listener once that the storage is full, and again after it was not', async () => {
+    const { handler, store, notice, play } = recorded();
     const full = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    const told: unknown[] = [];
+    notice.subscribe((next) => told.push(next?.about));
     store.failure = full;
     for (let i = 0; i < 3; i++) {
       handler.pause();
@@ -202,6 +206,19 @@ describe('recordResumePoints', () => {
     expect(lines.map((l) => [l.level, l.message])).toEqual([
       ['error', 'The storage is full: the listening position is no longer kept'],
     ]);
+    expect(told).toEqual(['position']);
+    // Dismissed, it stays away while the storage stays full.
+    notice.dismiss();
+    handler.pause();
+    play(6000);
+    await flushWrites();
+    expect(notice.state).toBeUndefined();
+
+    store.failure = full;
+    handler.play();
+    await flushWrites();
+    expect(told).toEqual(['position', undefined]);
+    // A write that goes through takes back a notice still shown; the next full storage is told anew.
     store.failure = undefined;
     play(6000);
     await flushWrites();
@@ -209,9 +226,16 @@ describe('recordResumePoints', () => {
     handler.pause();
     await flushWrites();
     expect(lines.filter((l) => l.level === 'error')).toHaveLength(2);
-    store.failure = new Error('disk unplugged');
+    expect(told).toEqual(['position', undefined, 'position']);
+    store.failure = undefined;
     handler.play();
     await flushWrites();
+    expect(told).toEqual(['position', undefined, 'position', undefined]);
+
+    store.failure = new Error('disk unplugged');
+    handler.pause();
+    await flushWrites();
     expect(lines.at(-1)).toMatchObject({ level: 'warn', error: store.failure });
+    expect(notice.state).toBeUndefined();
   });
 });

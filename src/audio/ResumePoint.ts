@@ -10,6 +10,7 @@ import { loggerFor } from '../lib/logger';
 import type { AudioHandler } from './AudioHandler';
 import type { AudioTrack } from './AudioTrack';
 import { MAX_SPEED, MIN_SPEED } from './speeds';
+import { StorageFullNotice } from './StorageFullNotice';
 
 const log = loggerFor('storage');
 
@@ -135,17 +136,13 @@ export function isStorageFull(error: unknown): boolean {
   );
 }
 
-/** Said once: every later write fails the same way until one succeeds. */
-let toldStorageFull = false;
-
-function writeFailed(error: unknown): void {
+function writeFailed(error: unknown, notice: StorageFullNotice): void {
   if (!isStorageFull(error)) {
     log.warn('Keeping the listening position failed', error);
     return;
   }
-  if (toldStorageFull) return;
-  toldStorageFull = true;
-  log.error('The storage is full: the listening position is no longer kept', error);
+  // Said once: every later write fails the same way until one succeeds.
+  if (notice.positionNotKept()) log.error('The storage is full: the listening position is no longer kept', error);
 }
 
 /** The handler as the recording reads it. */
@@ -159,14 +156,16 @@ let recording: Subscription | undefined;
 /**
  * Keeps the resume point of one activity while `handler` plays. Only one
  * handler runs at a time, so a new recording ends the previous one.
- * `resumed` is the point the handler was started at; `now` is the wall clock
- * the write interval is measured on and a point's time is kept by.
+ * `resumed` is the point the handler was started at; `notice` tells the
+ * listener when the storage is full; `now` is the wall clock the write
+ * interval is measured on and a point's time is kept by.
  */
 export function recordResumePoints(
   handler: RecordedHandler,
   store: ResumeStore,
   route: string,
   resumed?: { readonly trackId: string; readonly position: number },
+  notice: StorageFullNotice = StorageFullNotice.instance(),
   now: () => number = Date.now,
 ): void {
   recording?.unsubscribe();
@@ -196,10 +195,8 @@ export function recordResumePoints(
     const keptAt = playing ? writtenAt : (pausedAt ?? writtenAt);
     const point: ResumePoint = { trackId, position, speed, ...(duration ? { duration } : {}), keptAt };
     store.write(key, JSON.stringify(point)).then(
-      () => {
-        toldStorageFull = false;
-      },
-      (error: unknown) => writeFailed(error),
+      () => notice.positionKept(),
+      (error: unknown) => writeFailed(error, notice),
     );
   };
 
@@ -259,9 +256,8 @@ export function recordResumePoints(
   recording = sub;
 }
 
-/** For tests: end the recording of this process and forget what it said. */
+/** For tests: end the recording of this process. */
 export function stopRecordingResumePoints(): void {
   recording?.unsubscribe();
   recording = undefined;
-  toldStorageFull = false;
 }

@@ -4,12 +4,11 @@
  * build take over; an activity that is playing plays on after the reload.
  */
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
 import { useAppValues } from './appValues';
 import { notePlayingBeforeReload } from '../audio/reloadResume';
 import { useHolder } from '../lib/useHolder';
 import type { AppUpdates } from '../services/offline/AppUpdates';
+import { NoticeBar } from './NoticeBar';
 import { useTexts } from './runtimeTexts';
 
 export function UpdateNotice({ updates }: { updates: AppUpdates }) {
@@ -17,43 +16,19 @@ export function UpdateNotice({ updates }: { updates: AppUpdates }) {
   const [dismissed, setDismissed] = useState(false);
   const { playerTracker } = useAppValues();
   const texts = useTexts();
-  const { colors } = useTheme();
   if (!updateWaiting || dismissed) return null;
   const reload = () => {
     notePlayingBeforeReload(playerTracker().activeRoute);
     updates.reload();
   };
   return (
-    <View role="status" style={[styles.bar, { backgroundColor: colors.inverseSurface }]}>
-      <Text style={[styles.text, { color: colors.inverseOnSurface }]}>{texts.updateAvailable}</Text>
-      <View style={styles.actions}>
-        <Button
-          mode="text"
-          textColor={colors.inversePrimary}
-          contentStyle={styles.button}
-          onPress={() => setDismissed(true)}
-        >
-          {texts.dismiss}
-        </Button>
-        <Button mode="text" textColor={colors.inversePrimary} contentStyle={styles.button} onPress={reload}>
-          {texts.reload}
-        </Button>
-      </View>
-    </View>
+    <NoticeBar
+      role="status"
+      text={texts.updateAvailable}
+      actions={[
+        { label: texts.dismiss, onPress: () => setDismissed(true) },
+        { label: texts.reload, onPress: reload },
+      ]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingStart: 16,
-    paddingEnd: 8,
-    paddingVertical: 4,
-  },
-  text: { fontSize: 14, paddingVertical: 8, flexShrink: 1 },
-  actions: { flexDirection: 'row' },
-  button: { minHeight: 48, minWidth: 48 },
-});

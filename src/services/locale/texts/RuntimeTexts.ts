@@ -88,4 +88,7 @@ export interface RuntimeTexts {
   readonly listened: string;
   readonly chapterLeft: (time: string) => string;
   readonly bookLeft: (time: string) => string;
+  /** The notice that the storage is full: the listening position, or a change of the bookmarks, is not kept. */
+  readonly storageFullPosition: string;
+  readonly storageFullBookmarks: string;
 }

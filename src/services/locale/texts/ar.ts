@@ -89,4 +89,6 @@ export const ar: RuntimeTexts = {
   listened: 'تم الاستماع إليه',
   chapterLeft: (t) => `${t} متبقية في هذا الفصل`,
   bookLeft: (t) => `${t} متبقية في الكتاب`,
+  storageFullPosition: 'مساحة التخزين ممتلئة: لم يعد موضع استماعك يُحفظ',
+  storageFullBookmarks: 'مساحة التخزين ممتلئة: لا تُحفظ إشاراتك المرجعية',
 };

@@ -74,4 +74,6 @@ export const en: RuntimeTexts = {
   listened: 'Listened',
   chapterLeft: (t) => `${t} left in this chapter`,
   bookLeft: (t) => `${t} left in the book`,
+  storageFullPosition: 'The storage is full: your listening position is no longer saved',
+  storageFullBookmarks: 'The storage is full: your bookmarks are not saved',
 };

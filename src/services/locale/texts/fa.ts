@@ -62,4 +62,6 @@ export const fa: RuntimeTexts = {
   listened: 'شنیده‌شده',
   chapterLeft: (t) => `${t} مانده از این فصل`,
   bookLeft: (t) => `${t} مانده از کتاب`,
+  storageFullPosition: 'فضای ذخیره‌سازی پر است: موقعیت شنیدن شما دیگر ذخیره نمی‌شود',
+  storageFullBookmarks: 'فضای ذخیره‌سازی پر است: نشانک‌های شما ذخیره نمی‌شوند',
 };

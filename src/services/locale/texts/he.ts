@@ -82,4 +82,6 @@ export const he: RuntimeTexts = {
   listened: 'הושמע עד הסוף',
   chapterLeft: (t) => `נותרו ${t} בפרק הזה`,
   bookLeft: (t) => `נותרו ${t} בספר`,
+  storageFullPosition: 'האחסון מלא: מיקום ההאזנה שלך כבר לא נשמר',
+  storageFullBookmarks: 'האחסון מלא: הסימניות שלך לא נשמרות',
 };

@@ -62,4 +62,6 @@ export const ps: RuntimeTexts = {
   listened: 'اورېدل شوی',
   chapterLeft: (t) => `${t} په دې څپرکي کې پاتې`,
   bookLeft: (t) => `${t} په کتاب کې پاتې`,
+  storageFullPosition: 'زېرمه ډکه ده: ستاسو د اورېدو ځای نور نه خوندي کېږي',
+  storageFullBookmarks: 'زېرمه ډکه ده: ستاسو نښې نه خوندي کېږي',
 };

@@ -68,4 +68,6 @@ export const ur: RuntimeTexts = {
   listened: 'سن لیا',
   chapterLeft: (t) => `اس باب میں ${t} باقی`,
   bookLeft: (t) => `کتاب میں ${t} باقی`,
+  storageFullPosition: 'اسٹوریج بھر چکی ہے: آپ کی سننے کی پوزیشن اب محفوظ نہیں ہو رہی',
+  storageFullBookmarks: 'اسٹوریج بھر چکی ہے: آپ کے بک مارکس محفوظ نہیں ہو رہے',
 };
