@@ -2,7 +2,7 @@
 // manifest and its icons from the build's configuration, the head tags of the
 // pages, and the service worker (Workbox) with its precache list.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -75,7 +75,7 @@ function revision(file) {
   return createHash('md5').update(readFileSync(file)).digest('hex');
 }
 
-/** The tracks the service worker keeps once fetched, with a revision each. */
+/** The tracks the service worker keeps once fetched, with a revision and the size in bytes of each. */
 function audioEntries(out, config) {
   const { offlineTrackPaths } = offline('offlineTracks.ts');
   return offlineTrackPaths(config.activities).flatMap((assetPath) => {
@@ -84,7 +84,7 @@ function audioEntries(out, config) {
       console.warn(`Track ${assetPath} is not in the web build; it is not kept for offline use`);
       return [];
     }
-    return [{ path: '/' + assetPath, revision: revision(file) }];
+    return [{ path: '/' + assetPath, revision: revision(file), size: statSync(file).size }];
   });
 }
 

@@ -2,19 +2,18 @@
 // no network after a first one, and a new build that takes over on Reload.
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { AudioPlayerActivityConfig, WebViewActivityConfig } from '../../src/config/activities';
 import { webAppManifest } from '../../src/services/offline/webAppManifest';
-import { offlineTrackPaths, prefetchTrackPaths } from '../../src/services/offline/offlineTracks';
+import { offlineTrackPaths } from '../../src/services/offline/offlineTracks';
 import { STATIC_PATHS_ATTRIBUTE } from '../../src/app/staticPageMarkup';
 import { AUDIO_CACHE } from '../../src/services/offline/offlineAudio';
-import { serve } from '../../scripts/serve.mjs';
 import { buildConfig } from '../support/build';
 import { chromiumFlags, findChromium } from '../support/chromium.mjs';
 import { DIST } from '../support/env.mjs';
+import { chapterPaths, controlled, deployment, keptPaths, storedTracks } from '../support/offlineSite';
 import { audioElement, control } from '../support/player';
 
 const root = path.resolve(__dirname, '../..');
@@ -34,35 +33,6 @@ async function openPage(page: Page, route: string) {
 function hasPicture(assetPath: string): boolean {
   const file = readFileSync(path.join(root, DIST, assetPath));
   return file.subarray(0, 3).toString('latin1') === 'ID3' && file.includes('APIC');
-}
-
-/** The web build, copied so a test may deploy over it, served on a port of its own. */
-async function deployment() {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'offline-e2e-'));
-  cpSync(path.join(root, DIST), dir, { recursive: true });
-  const server: Server = await serve(dir);
-  const url = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
-  // Every path the server was asked for, in order.
-  const requested: string[] = [];
-  server.on('request', (req: { url?: string }) => requested.push(decodeURIComponent(new URL(req.url!, url).pathname)));
-  return {
-    dir,
-    url,
-    requested,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-    remove: () => rmSync(dir, { recursive: true, force: true }),
-  };
-}
-
-/** Waits until the service worker controls the page. */
-async function controlled(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
-    .toBe(true);
 }
 
 test.describe('installable web app', () => {
@@ -167,14 +137,17 @@ test.describe('offline', () => {
     }
   });
 
-  test('each audio file is downloaded once: a prefetched file is asked for once, a played one at most twice (its range while it is stored)', async ({
+  test('each audio file is downloaded once: a file of the prefetch window is asked for once, the played one at most twice (its range while it is stored), no other at all', async ({
     page,
   }) => {
     test.skip(!player, 'the build has no audio player');
     test.setTimeout(120_000);
     const audio = player!.config as AudioPlayerActivityConfig;
     const tracks = offlineTrackPaths([player!]);
-    const prefetched = prefetchTrackPaths([player!]);
+    const paths = chapterPaths(audio);
+    // A first visit keeps the first chapter and the window after it; the first chapter plays.
+    const prefetched = audio.prefetchTracks ? keptPaths(paths.slice(0, 1 + audio.prefetchWindow)) : [];
+    const played = paths[0];
     const site = await deployment();
     try {
       await page.goto(site.url + '/');
@@ -183,22 +156,16 @@ test.describe('offline', () => {
       await openPage(page, audio.route);
       await control(page, 'Play').click();
       await expect.poll(async () => ((await audioElement(page))?.currentTime ?? 0) > 0.1).toBe(true);
-      await expect
-        .poll(() => page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, AUDIO_CACHE), {
-          timeout: 60_000,
-        })
-        .toBeGreaterThanOrEqual(prefetched.length);
+      await control(page, 'Pause').click();
+      const expected = [...new Set([...prefetched, ...(played ? [played] : [])])].sort();
+      await expect.poll(() => storedTracks(page), { timeout: 60_000 }).toEqual(expected);
       // Time for a second download to show.
       await page.waitForTimeout(2_000);
-      const counts = new Map<string, number>();
-      for (const p of site.requested.filter((p) => tracks.includes(p.slice(1))))
-        counts.set(p, (counts.get(p) ?? 0) + 1);
-      // A prefetched file is asked for once. A played file that is not prefetched is asked for twice
-      // at most: the element streams its range from the network while the whole file is stored.
-      const asked = (track: string) => counts.get('/' + track) ?? 0;
-      for (const track of prefetched) expect(asked(track), track).toBe(1);
-      for (const track of tracks.filter((t) => !prefetched.includes(t)))
-        expect(asked(track), track).toBeLessThanOrEqual(2);
+      for (const track of tracks) {
+        // The played file may stream its range from the network while the whole file is stored.
+        if (track === played && !prefetched.includes(track)) expect(site.asked(track), track).toBeLessThanOrEqual(2);
+        else expect(site.asked(track), track).toBe(prefetched.includes(track) ? 1 : 0);
+      }
     } finally {
       await site.stop();
       site.remove();
@@ -219,8 +186,7 @@ test.describe('offline', () => {
       await expect(page.getByRole('button').first()).toBeVisible();
       await controlled(page);
       // Tracks the build does not download by itself are kept once played: ask for each once.
-      const prefetched = new Set(prefetchTrackPaths([player!]));
-      for (const track of tracks.filter((t) => !prefetched.has(t))) {
+      for (const track of tracks) {
         await page.evaluate((t) => fetch('/' + t, { headers: { range: 'bytes=0-1' } }).then(() => {}), track);
       }
       await expect
@@ -245,8 +211,7 @@ test.describe('offline', () => {
       };
       const titleOf = (track: string) =>
         audio.trackList.sources.find((s) => s.location.trim() === track)!.metadata.title;
-      await control(page, 'Play').click();
-      for (const track of tracks) {
+      for (const [n, track] of tracks.entries()) {
         await control(page, 'Playlist').click();
         const entry = page.getByRole('button', { name: `${titleOf(track)} - ${config.trackArtist}`, exact: true });
         // The list may still be scrolling to the current entry when the tap lands: tap until it takes.
@@ -255,10 +220,10 @@ test.describe('offline', () => {
           await expect(entry).toHaveAttribute('aria-current', 'true', { timeout: 2_000 });
         }).toPass();
         await control(page, 'Playlist').click();
-        // A chapter picked while paused waits for Play.
-        if (await control(page, 'Play').isVisible()) await control(page, 'Play').click();
+        // Before the first Play a pick only selects its chapter; after it, a pick plays the chapter.
+        if (n === 0) await control(page, 'Play').click();
         await expect
-          .poll(async () => decodeURIComponent(new URL((await audioElement(page))?.src ?? 'about:blank').pathname))
+          .poll(async () => decodeURIComponent(new URL((await audioElement(page))?.src || 'about:blank').pathname))
           .toBe('/' + track);
         await expect.poll(playing).toBe(true);
         await control(page, 'Pause').click();
@@ -396,22 +361,24 @@ test.describe('updates', () => {
       await control(page, 'Play').click();
       await expect.poll(async () => (await audioElement(page))?.currentTime ?? 0).toBeGreaterThan(1.5);
       // Nothing the notice lays over can be pressed.
-      const overlaps = await page.evaluate(() => {
-        const text = [...document.querySelectorAll('*')].find(
-          (el) => el.childNodes.length === 1 && el.textContent === 'A new version is available',
-        )!;
-        let bar = text as HTMLElement;
-        while (bar.parentElement && bar.parentElement.getBoundingClientRect().height < 120) bar = bar.parentElement;
-        const b = bar.getBoundingClientRect();
-        return [...document.querySelectorAll('[role="button"], button, [role="slider"]')]
-          .filter((el) => !bar.contains(el))
-          .filter((el) => {
-            const r = el.getBoundingClientRect();
-            return r.width > 0 && r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top;
-          })
-          .map((el) => el.getAttribute('aria-label') ?? el.textContent);
-      });
-      expect(overlaps).toEqual([]);
+      // The notice may still be coming in: wait for where it settles.
+      const overlaps = () =>
+        page.evaluate(() => {
+          const text = [...document.querySelectorAll('*')].find(
+            (el) => el.childNodes.length === 1 && el.textContent === 'A new version is available',
+          )!;
+          let bar = text as HTMLElement;
+          while (bar.parentElement && bar.parentElement.getBoundingClientRect().height < 120) bar = bar.parentElement;
+          const b = bar.getBoundingClientRect();
+          return [...document.querySelectorAll('[role="button"], button, [role="slider"]')]
+            .filter((el) => !bar.contains(el))
+            .filter((el) => {
+              const r = el.getBoundingClientRect();
+              return r.width > 0 && r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top;
+            })
+            .map((el) => el.getAttribute('aria-label') ?? el.textContent);
+        });
+      await expect.poll(overlaps).toEqual([]);
 
       const before = (await audioElement(page))!;
       const reloaded = page.waitForEvent('load');
@@ -422,7 +389,13 @@ test.describe('updates', () => {
       const after = (await audioElement(page))!;
       expect(after.src).toBe(before.src);
       expect(after.currentTime).toBeGreaterThanOrEqual(before.currentTime - 1);
-      await expect.poll(async () => (await audioElement(page))!.currentTime).toBeGreaterThan(after.currentTime);
+      // Playing on: further into the chapter, or past its end into the next one (the sample's chapters are short).
+      await expect
+        .poll(async () => {
+          const now = (await audioElement(page))!;
+          return now.src !== after.src || now.currentTime > after.currentTime;
+        })
+        .toBe(true);
     } finally {
       await site.stop();
       site.remove();

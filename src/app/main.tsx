@@ -8,7 +8,6 @@ import type { ReactElement } from 'react';
 import { clipboard } from '../services/links/Clipboard';
 import { shareSheet } from '../services/links/shareSheet';
 import { createUrlLauncher } from '../services/links/urlLauncher';
-import { assetUri } from '../lib/assetUri';
 import { setDebugPrint } from '../lib/debugLog';
 import { addLogTransport, consoleTransport } from '../lib/logger';
 import { startAds } from '../services/ads/startAds';
@@ -25,7 +24,8 @@ import { deviceLocales } from '../services/locale/deviceLocales';
 import { fallbackLocale, localeTag, supportedLocales } from '../services/locale/supportedLocales';
 import { AppUpdates } from '../services/offline/AppUpdates';
 import { offlineWorker } from '../services/offline/offlineWorker';
-import { prefetchTrackPaths } from '../services/offline/offlineTracks';
+import { prefetchingPlayers } from '../services/offline/offlineTracks';
+import { startPrefetchWindows } from '../audio/PrefetchWindows';
 import { PingService } from '../services/ping/PingService';
 import { pingPlatform } from '../services/ping/pingPlatform';
 import { loadPreferences, readBoolean } from '../services/preferences/preferences';
@@ -87,7 +87,9 @@ export function main(): Promise<void> {
       // The take-over of the page starts in a task of its own, after the start-up's.
       const locale = localeTag(supportedLocales(services.preferredLocales())[0]);
       setTimeout(() => showRoot(locale), 0);
-      void appUpdates.start(prefetchTrackPaths(c.activities).map((path) => assetUri(path)));
+      void appUpdates.start();
+      if (appUpdates.offline)
+        startPrefetchWindows(prefetchingPlayers(c.activities), (request) => void appUpdates.keepWindow(request));
     },
     startFlurry: (c) => analytics.startFlurry(c),
     log,

@@ -15,6 +15,7 @@ import { HandlerHolder } from './HandlerHolder';
 import { KeptPlace } from './KeptPlace';
 import { learnChapterFacts, learntLengthOf } from './listenerStores';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
+import { followForPrefetch } from './PrefetchWindows';
 import { initialPlayerState, playerStateWith, type PlayerState } from './PlayerState';
 import type { ResumeStore } from './ResumePoint';
 import { firstTrackShown } from './trackListReading';
@@ -51,6 +52,8 @@ export function audioPlayerDeps(
       );
       // The lengths the audio tells, and the chapters heard to their end, are kept for the playlist.
       if (route) learnChapterFacts(handler, route);
+      // In the browser, the chapters downloaded ahead move on with the one playing.
+      if (route) followForPrefetch(handler, route);
       return handler;
     },
     rewindAfterPauseMs: activity?.rewindAfterPauseMs ?? 0,

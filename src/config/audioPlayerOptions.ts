@@ -23,12 +23,22 @@ export interface AudioPlayerOptions {
    */
   readonly sleepFadeMs: number;
   /**
-   * Browser build: downloads every asset track in the background once the first
-   * screen is shown, so the whole list plays with no network, as the tracks
-   * inside an Android build do. When false, a track is kept for offline use
-   * once it has been played. Default false.
+   * Browser build: downloads in the background, once the first screen is
+   * shown, the kept chapter (or the first) and the `prefetchWindow` chapters
+   * after it, so they play with no network; the window moves on with each new
+   * chapter, and chapters before it that were heard to their end are released
+   * from the browser's storage. Nothing is downloaded ahead while the browser
+   * asks to save data (Save-Data) or reports a cellular connection, nor beyond
+   * the storage the browser grants the site. When false, a track is kept for
+   * offline use once it has been played. Default false.
    */
   readonly prefetchTracks: boolean;
+  /**
+   * With `prefetchTracks`: how many chapters after the kept one are downloaded
+   * ahead, a whole number from 0 to 50 (0 keeps only the kept chapter).
+   * Default 3.
+   */
+  readonly prefetchWindow: number;
   /**
    * While a chapter of this activity plays, or is paused, every other page
    * shows a bar at its bottom with the chapter's title, "Play" / "Pause" and
@@ -66,12 +76,16 @@ export interface AudioPlayerOptions {
   readonly rewindAfterPauseMs: number;
 }
 
+/** The most chapters a browser build downloads ahead of the kept one. */
+export const MAX_PREFETCH_WINDOW = 50;
+
 export const AUDIO_PLAYER_DEFAULTS: AudioPlayerOptions = Object.freeze({
   resume: false,
   skipButtons: false,
   sleepAtChapterEnd: false,
   sleepFadeMs: 0,
   prefetchTracks: false,
+  prefetchWindow: 3,
   miniPlayer: false,
   sleepPresetMinutes: Object.freeze([]),
   chapterLengths: false,

@@ -155,6 +155,16 @@ describe('checkConfig', () => {
       'error activities[1].config.sleepPresetMinutes[2]: 15 minutes is offered twice',
     ],
     [
+      'a prefetch window of part of a chapter',
+      player({ prefetchTracks: true, prefetchWindow: 2.5 }),
+      'error activities[1].config.prefetchWindow: 2.5 is not a whole number from 0 to 50',
+    ],
+    [
+      'a prefetch window beyond what a browser build downloads ahead',
+      player({ prefetchTracks: true, prefetchWindow: 51 }),
+      'error activities[1].config.prefetchWindow: 51 is not a whole number from 0 to 50',
+    ],
+    [
       'a negative rewind after a pause',
       player({ rewindAfterPauseMs: -3000 }),
       'error activities[1].config.rewindAfterPauseMs: -3000 is not a number of milliseconds of 0 or more',

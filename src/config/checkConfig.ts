@@ -14,7 +14,7 @@ import {
 } from './activities';
 import { contrast, contrastOfTheme } from './checkContrast';
 import { checkValues } from './checkValues';
-import type { AudioPlayerOptions } from './audioPlayerOptions';
+import { MAX_PREFETCH_WINDOW, type AudioPlayerOptions } from './audioPlayerOptions';
 import type { BuildConfig } from './buildConfig';
 import { FONT_AWESOME_5_SOLID, MATERIAL_ICONS, type IconRef } from './icons';
 import type { AppTheme } from './theme';
@@ -208,6 +208,7 @@ export function checkConfig(config: BuildConfig, ports: CheckPorts): ConfigIssue
         for (const key of ['resume', 'skipButtons', 'sleepAtChapterEnd', 'prefetchTracks'] as const)
           flag(`${path}.${key}`, c[key]);
         whole(`${path}.sleepFadeMs`, c.sleepFadeMs, 0, MAX_FADE_MS);
+        whole(`${path}.prefetchWindow`, c.prefetchWindow, 0, MAX_PREFETCH_WINDOW);
         const sources = c.trackList?.sources;
         if (!isList(sources)) {
           error(`${path}.trackList.sources`, 'is not a list of track sources');

@@ -10,11 +10,11 @@ async function waitingUpdate() {
     register: jest.fn(async (onUpdateWaiting: () => void) => {
       newBuildWaits = onUpdateWaiting;
     }),
-    keep: jest.fn(async () => {}),
+    keepWindow: jest.fn(async () => {}),
     takeUpdate: jest.fn(),
   };
   const updates = new AppUpdates(worker, jest.fn());
-  await updates.start([]);
+  await updates.start();
   renderScreen(<UpdateNotice updates={updates} />, fixtureBuild());
   expect(screen.queryByText('A new version is available')).toBeNull();
   act(() => newBuildWaits());

@@ -7,7 +7,7 @@ function fakeWorker(overrides: Partial<OfflineWorker> = {}) {
     register: jest.fn(async (onUpdateWaiting: () => void) => {
       waiting = onUpdateWaiting;
     }),
-    keep: jest.fn(async () => {}),
+    keepWindow: jest.fn(async () => {}),
     takeUpdate: jest.fn(),
     ...overrides,
   };
@@ -15,23 +15,36 @@ function fakeWorker(overrides: Partial<OfflineWorker> = {}) {
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
+const window1 = { keep: ['https://app.example/a.mp3'], release: [] };
+const window2 = { keep: ['https://app.example/b.mp3'], release: ['https://app.example/a.mp3'] };
 
 describe('app updates and offline start', () => {
-  it('registers the worker, then asks it to keep the tracks; a second start does nothing', async () => {
+  it('passes windows to the worker once it is registered; a second start does nothing', async () => {
     const { worker } = fakeWorker();
     const updates = new AppUpdates(worker, jest.fn());
-    await updates.start(['https://app.example/a.mp3']);
-    await updates.start(['https://app.example/a.mp3']);
+    const early = updates.keepWindow(window1);
+    await flush();
+    expect(worker.keepWindow).not.toHaveBeenCalled();
+    await updates.start();
+    await updates.start();
+    await early;
+    await updates.keepWindow(window2);
     expect(worker.register).toHaveBeenCalledTimes(1);
-    expect(worker.keep).toHaveBeenCalledTimes(1);
-    expect(worker.keep).toHaveBeenCalledWith(['https://app.example/a.mp3']);
+    expect(jest.mocked(worker.keepWindow).mock.calls).toEqual([[window1], [window2]]);
+  });
+
+  it('a worker that did not start gets no window', async () => {
+    const { worker } = fakeWorker({ register: jest.fn(async () => Promise.reject(new Error('no'))) });
+    const updates = new AppUpdates(worker, jest.fn());
+    await updates.start();
+    await updates.keepWindow(window1);
+    expect(worker.keepWindow).not.toHaveBeenCalled();
   });
 
   it('a new build waits until the user taps Reload, which lets it take over once', async () => {
     const { worker, newBuildWaits } = fakeWorker();
     const updates = new AppUpdates(worker, jest.fn());
-    await updates.start([]);
-    expect(worker.keep).not.toHaveBeenCalled();
+    await updates.start();
     expect(updates.state.state.updateWaiting).toBe(false);
     newBuildWaits();
     expect(updates.state.state.updateWaiting).toBe(true);
@@ -49,21 +62,24 @@ describe('app updates and offline start', () => {
       'Offline use is off: the service worker did not start (SecurityError: denied)',
     ],
     [
-      'storage that refuses the tracks',
-      { keep: jest.fn(async () => Promise.reject(new DOMException('full', 'QuotaExceededError'))) },
+      'storage that refuses the tracks, twice',
+      { keepWindow: jest.fn(async () => Promise.reject(new DOMException('full', 'QuotaExceededError'))) },
       'Tracks are not downloaded for offline use (QuotaExceededError: full); they play from the network',
     ],
   ])('%s: one log line, nothing thrown', async (_, overrides, line) => {
     const log = jest.fn();
     const { worker } = fakeWorker(overrides);
-    await expect(new AppUpdates(worker, log).start(['https://app.example/a.mp3'])).resolves.toBeUndefined();
-    await flush();
+    const updates = new AppUpdates(worker, log);
+    await expect(updates.start()).resolves.toBeUndefined();
+    await expect(updates.keepWindow(window1)).resolves.toBeUndefined();
+    await expect(updates.keepWindow(window2)).resolves.toBeUndefined();
     expect(log.mock.calls).toEqual([[line]]);
   });
 
   it('without a worker (Android, development) nothing starts and Reload does nothing', async () => {
     const updates = new AppUpdates(undefined, jest.fn());
-    await updates.start(['x']);
+    await updates.start();
+    await updates.keepWindow(window1);
     updates.reload();
     expect(updates.state.state.updateWaiting).toBe(false);
   });

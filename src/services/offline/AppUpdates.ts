@@ -1,11 +1,12 @@
 /**
  * Offline use of the browser build: starts the service worker after the first
- * screen, has it download the tracks of activities that ask for it, and holds
- * whether a new build of the app waits for the user's agreement to take over.
+ * screen, passes it the windows of chapters to keep ahead, and holds whether a
+ * new build of the app waits for the user's agreement to take over.
  */
 import { errorText } from '../../lib/debugLog';
 import { StateHolder } from '../../lib/StateHolder';
 import type { OfflineWorker } from './OfflineWorker';
+import type { WindowRequest } from './prefetchWindow';
 
 export interface AppUpdateState {
   readonly updateWaiting: boolean;
@@ -17,29 +18,48 @@ export class AppUpdates {
     (a, b) => a.updateWaiting === b.updateWaiting,
   );
   private started = false;
+  /** Resolves once the worker runs (true) or did not start (false). */
+  private readonly registered: Promise<boolean>;
+  private settle: (registered: boolean) => void = () => {};
+  private toldFailure = false;
 
   constructor(
     private readonly worker: OfflineWorker | undefined,
     private readonly log: (line: string) => void,
-  ) {}
+  ) {
+    this.registered = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  /** Whether the platform has a worker at all (the browser build outside development). */
+  get offline(): boolean {
+    return this.worker !== undefined;
+  }
 
   /**
-   * Registers the worker, then asks it to keep `prefetch`. A browser that has
-   * no worker or refuses it leaves the app online only, with one log line.
+   * Registers the worker. A browser that has no worker or refuses it leaves
+   * the app online only, with one log line.
    */
-  async start(prefetch: readonly string[]): Promise<void> {
+  async start(): Promise<void> {
     if (!this.worker || this.started) return;
     this.started = true;
     try {
       await this.worker.register(() => this.state.publish({ updateWaiting: true }));
+      this.settle(true);
     } catch (error) {
+      this.settle(false);
       this.log(`Offline use is off: the service worker did not start (${errorText(error)})`);
-      return;
     }
-    if (prefetch.length > 0) {
-      this.worker.keep(prefetch).catch((error: unknown) => {
-        this.log(`Tracks are not downloaded for offline use (${errorText(error)}); they play from the network`);
-      });
+  }
+
+  /** Has the worker keep a window of chapters once it runs; a failure is logged once. */
+  async keepWindow(request: WindowRequest): Promise<void> {
+    if (!this.worker || !(await this.registered)) return;
+    try {
+      await this.worker.keepWindow(request);
+    } catch (error) {
+      if (this.toldFailure) return;
+      this.toldFailure = true;
+      this.log(`Tracks are not downloaded for offline use (${errorText(error)}); they play from the network`);
     }
   }
 

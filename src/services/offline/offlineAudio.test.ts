@@ -4,7 +4,7 @@ const ORIGIN = 'https://app.example';
 const store = new AudioStore(
   [
     { path: '/downloaded_assets/book/chapter 1.mp3', revision: 'r1' },
-    { path: '/downloaded_assets/book/chapter2.mp3', revision: 'r2' },
+    { path: '/downloaded_assets/book/chapter2.mp3', revision: 'r2', size: 4096 },
   ],
   ORIGIN,
 );
@@ -30,6 +30,12 @@ describe('offline audio store', () => {
       `${ORIGIN}/downloaded_assets/book/chapter2.mp3?__offline_revision=r2`,
     );
     expect(store.cacheKey('https://cdn.example/x.mp3')).toBeUndefined();
+  });
+
+  it('knows the size the build listed, by address or by path', () => {
+    expect(store.sizeOf(`${ORIGIN}/downloaded_assets/book/chapter2.mp3`)).toBe(4096);
+    expect(store.sizeOf('/downloaded_assets/book/chapter2.mp3')).toBe(4096);
+    expect(store.sizeOf(`${ORIGIN}/downloaded_assets/book/chapter%201.mp3`)).toBeUndefined();
   });
 
   it('drops stored files that a new build changed or no longer has', () => {

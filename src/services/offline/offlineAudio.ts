@@ -10,10 +10,11 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 /** Name of the cache that holds whole audio files. */
 export const AUDIO_CACHE = 'offline-audio';
 
-/** One kept audio file: its path below the site root (decoded, with a leading "/") and a hash of its content. */
+/** One kept audio file: its path below the site root (decoded, with a leading "/"), a hash of its content and its size in bytes. */
 export interface AudioEntry {
   readonly path: string;
   readonly revision: string;
+  readonly size?: number;
 }
 
 const REVISION_PARAM = '__offline_revision';
@@ -28,20 +29,19 @@ export function decodedPath(url: URL): string | undefined {
 }
 
 export class AudioStore {
-  private readonly byPath: ReadonlyMap<string, string>;
+  private readonly byPath: ReadonlyMap<string, AudioEntry>;
 
   constructor(
     entries: readonly AudioEntry[],
     private readonly origin: string,
   ) {
-    this.byPath = new Map(entries.map((e) => [e.path, e.revision]));
+    this.byPath = new Map(entries.map((e) => [e.path, e]));
   }
 
-  /** The revision of a kept audio address of this origin, else undefined (never kept). */
-  revisionOf(address: string): string | undefined {
+  private entryOf(address: string): AudioEntry | undefined {
     let url: URL;
     try {
-      url = new URL(address);
+      url = new URL(address, this.origin);
     } catch {
       return undefined;
     }
@@ -50,11 +50,21 @@ export class AudioStore {
     return path === undefined ? undefined : this.byPath.get(path);
   }
 
+  /** The revision of a kept audio address of this origin (a path reads as one), else undefined (never kept). */
+  revisionOf(address: string): string | undefined {
+    return this.entryOf(address)?.revision;
+  }
+
+  /** The size in bytes of a kept audio file, where the build listed it. */
+  sizeOf(address: string): number | undefined {
+    return this.entryOf(address)?.size;
+  }
+
   /** The key a whole file is stored under: its address without query, with its revision. */
   cacheKey(address: string): string | undefined {
     const revision = this.revisionOf(address);
     if (revision === undefined) return undefined;
-    const url = new URL(address);
+    const url = new URL(address, this.origin);
     url.search = '';
     url.hash = '';
     url.searchParams.set(REVISION_PARAM, revision);

@@ -1,6 +1,6 @@
 import { AudioSourceType } from '../../config/trackList';
 import { fixtureBuild, fixtureDashboard, fixturePlayer } from '../../testing/fixtureConfig';
-import { offlineTrackPaths, prefetchTrackPaths } from './offlineTracks';
+import { offlineTrackPaths, prefetchingPlayers } from './offlineTracks';
 
 const source = (kind: AudioSourceType, location: string) => ({
   kind,
@@ -44,11 +44,8 @@ describe('tracks kept for offline use', () => {
     ]);
   });
 
-  it('are downloaded in the background only for players that ask for it', () => {
-    expect(prefetchTrackPaths(config.activities)).toEqual([
-      'downloaded_assets/a/one.mp3',
-      'downloaded_assets/shared.mp3',
-    ]);
-    expect(prefetchTrackPaths(fixtureBuild().activities)).toEqual([]);
+  it('are downloaded ahead only for players that ask for it', () => {
+    expect(prefetchingPlayers(config.activities).map((c) => c.route)).toEqual(['/player_a']);
+    expect(prefetchingPlayers(fixtureBuild().activities)).toEqual([]);
   });
 });

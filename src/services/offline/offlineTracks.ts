@@ -3,17 +3,24 @@
  * every audio activity. Addresses of other sites are streamed, never kept.
  */
 import type { ActivityRegistration, AudioPlayerActivityConfig } from '../../config/activities';
-import { AudioSourceType } from '../../config/trackList';
+import { AudioSourceType, type TrackSourceConfig } from '../../config/trackList';
 
 function audioActivities(activities: readonly ActivityRegistration[]): AudioPlayerActivityConfig[] {
   return activities.flatMap((r) => (r.config.kind === 'audioPlayer' ? [r.config] : []));
 }
 
+/** The asset path of a track the worker keeps; undefined for a track of another site or a path that names no file. */
+export function keptTrackPath(source: TrackSourceConfig): string | undefined {
+  if (source.kind !== AudioSourceType.assets) return undefined;
+  const path = source.location.trim();
+  return path === '' || path.endsWith('/') ? undefined : path;
+}
+
 function assetPaths(config: AudioPlayerActivityConfig): string[] {
-  return config.trackList.sources
-    .filter((s) => s.kind === AudioSourceType.assets)
-    .map((s) => s.location.trim())
-    .filter((path) => path !== '' && !path.endsWith('/'));
+  return config.trackList.sources.flatMap((s) => {
+    const path = keptTrackPath(s);
+    return path === undefined ? [] : [path];
+  });
 }
 
 function unique(paths: readonly string[]): string[] {
@@ -25,11 +32,7 @@ export function offlineTrackPaths(activities: readonly ActivityRegistration[]): 
   return unique(audioActivities(activities).flatMap(assetPaths));
 }
 
-/** Asset paths of the tracks to download in the background after the first screen. */
-export function prefetchTrackPaths(activities: readonly ActivityRegistration[]): string[] {
-  return unique(
-    audioActivities(activities)
-      .filter((c) => c.prefetchTracks)
-      .flatMap(assetPaths),
-  );
+/** The audio activities whose chapters are downloaded ahead in the browser. */
+export function prefetchingPlayers(activities: readonly ActivityRegistration[]): AudioPlayerActivityConfig[] {
+  return audioActivities(activities).filter((c) => c.prefetchTracks);
 }

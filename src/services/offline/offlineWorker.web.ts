@@ -8,6 +8,7 @@ import { assetUri } from '../../lib/assetUri';
 import { whenPageIdle } from '../../lib/whenPageIdle';
 import { SERVICE_WORKER_FILE } from './offlineAudio';
 import type { OfflineWorker } from './OfflineWorker';
+import { PREFETCH_WINDOW_MESSAGE } from './prefetchWindow';
 
 export function offlineWorker(): OfflineWorker | undefined {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
@@ -27,9 +28,9 @@ export function offlineWorker(): OfflineWorker | undefined {
       // Waits for the page's load event, so the first screen comes first.
       await wb.register();
     },
-    async keep(addresses) {
+    async keepWindow(request) {
       if (!workbox) return;
-      await workbox.messageSW({ type: 'CACHE_URLS', payload: { urlsToCache: [...addresses] } });
+      await workbox.messageSW({ type: PREFETCH_WINDOW_MESSAGE, payload: request });
     },
     takeUpdate() {
       workbox?.messageSkipWaiting();

@@ -6,6 +6,9 @@
  *   with revisions; navigations to the app's routes get the precached page.
  * - Audio files of the app's own origin are kept whole once fetched (or when
  *   the page asks for them) and answered from the cache with byte ranges.
+ * - The page sends the window of chapters to keep ahead (PREFETCH_WINDOW): the
+ *   released chapters go, then the window's files are downloaded one by one,
+ *   as far as the storage quota allows; a newer window ends an older one.
  * - Nothing of another origin is handled: those requests go to the network.
  * - A new build waits until the page sends SKIP_WAITING (the user agreed).
  */
@@ -17,6 +20,12 @@ import { registerRoute } from 'workbox-routing';
 import { Strategy, type StrategyHandler } from 'workbox-strategies';
 import { isAppRoute } from '../appRoutes';
 import { AUDIO_CACHE, AudioStore, type AudioEntry } from '../offlineAudio';
+import {
+  downloadsWithinQuota,
+  PREFETCH_WINDOW_MESSAGE,
+  type StorageFacts,
+  type WindowRequest,
+} from '../prefetchWindow';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 declare const AUDIO_ENTRIES: AudioEntry[];
@@ -42,7 +51,7 @@ class OfflineAudio extends Strategy {
     const cached = await handler.cacheMatch(key);
     if (cached) return request.headers.has('range') ? createPartialResponse(request, cached) : cached;
     if (!request.headers.has('range')) {
-      // A whole file asked for (the page's CACHE_URLS): one download, shared with any store under way.
+      // A whole file asked for (a window's download): one download, shared with any store under way.
       await handler.waitUntil(this.storeWhole(handler, key, request.url));
       return (await handler.cacheMatch(key)) ?? handler.fetch(request);
     }
@@ -79,10 +88,8 @@ precacheAndRoute(self.__WB_MANIFEST, {
 });
 cleanupOutdatedCaches();
 
-registerRoute(
-  ({ url, sameOrigin }) => sameOrigin && audio.revisionOf(url.href) !== undefined,
-  new OfflineAudio({ cacheName: AUDIO_CACHE }),
-);
+const offlineAudio = new OfflineAudio({ cacheName: AUDIO_CACHE });
+registerRoute(({ url, sameOrigin }) => sameOrigin && audio.revisionOf(url.href) !== undefined, offlineAudio);
 
 // A top-level navigation to one of the app's routes gets the precached app page
 // (shell.html where the build renders its first route into index.html); every
@@ -97,9 +104,8 @@ registerRoute(
   createHandlerBoundToURL(APP_SHELL),
 );
 
-// {type: 'CACHE_URLS', payload: {urlsToCache}} from the page goes through each address's route: the
-// default router, which registerRoute() made, already listens for it (a second listener would
-// download every file twice).
+// The default router, which registerRoute() made, also answers {type: 'CACHE_URLS'} through each
+// address's route; no second listener is added for it (that would download every file twice).
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
@@ -110,8 +116,54 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+async function storageEstimate(): Promise<StorageFacts | undefined> {
+  try {
+    return await self.navigator.storage?.estimate();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Counts windows: a window stops downloading once a newer one came. */
+let windows = 0;
+
+async function keepWindow(request: WindowRequest, event: ExtendableMessageEvent): Promise<void> {
+  const run = ++windows;
+  const kept = (list: unknown) =>
+    (Array.isArray(list) ? list : []).filter(
+      (a): a is string => typeof a === 'string' && audio.cacheKey(a) !== undefined,
+    );
+  const cache = await caches.open(AUDIO_CACHE);
+  const stored = new Set((await cache.keys()).map((r) => r.url));
+  const storage = await storageEstimate();
+  let released = 0;
+  for (const address of kept(request.release)) {
+    if (await cache.delete(audio.cacheKey(address)!)) released += audio.sizeOf(address) ?? 0;
+  }
+  const keep = kept(request.keep);
+  const downloads = downloadsWithinQuota({
+    keep,
+    stored: new Set(keep.filter((a) => stored.has(audio.cacheKey(a)!))),
+    sizeOf: (a) => audio.sizeOf(a),
+    released,
+    storage,
+  });
+  for (const address of downloads) {
+    if (run !== windows) return;
+    // Through the audio route, so a file the element streams meanwhile is downloaded once.
+    await offlineAudio.handle({ request: new Request(address, { credentials: 'same-origin' }), event }).catch(() => {});
+  }
+}
+
 self.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+  const data = event.data as { type?: unknown; payload?: WindowRequest } | null;
+  if (data?.type === 'SKIP_WAITING') void self.skipWaiting();
+  if (data?.type === PREFETCH_WINDOW_MESSAGE && data.payload) {
+    const done = keepWindow(data.payload, event)
+      .catch(() => {})
+      .then(() => event.ports[0]?.postMessage(true));
+    event.waitUntil(done);
+  }
 });
 
 // The first build takes over the page that installed it, so its first plays are kept.

@@ -1,0 +1,61 @@
+// The web build as an installable, offline site: a copy a test may change or
+// deploy over, served on a port of its own, with every path it was asked for.
+import { expect, type Page } from '@playwright/test';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import type { AudioPlayerActivityConfig } from '../../src/config/activities';
+import { AUDIO_CACHE } from '../../src/services/offline/offlineAudio';
+import { keptTrackPath } from '../../src/services/offline/offlineTracks';
+import { serve } from '../../scripts/serve.mjs';
+import { DIST } from './env.mjs';
+
+const root = path.resolve(__dirname, '../..');
+
+/** The web build, copied so a test may deploy over it, served on a port of its own. */
+export async function deployment() {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'offline-e2e-'));
+  cpSync(path.join(root, DIST), dir, { recursive: true });
+  const server: Server = await serve(dir);
+  const url = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  // Every path the server was asked for, in order.
+  const requested: string[] = [];
+  server.on('request', (req: { url?: string }) => requested.push(decodeURIComponent(new URL(req.url!, url).pathname)));
+  return {
+    dir,
+    url,
+    requested,
+    /** How often the server was asked for an asset path. */
+    asked: (assetPath: string) => requested.filter((p) => p === '/' + assetPath).length,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+    remove: () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+/** Waits until the service worker controls the page. */
+export async function controlled(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .toBe(true);
+}
+
+/** The asset paths the audio cache holds, sorted. */
+export function storedTracks(page: Page): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const keys = await (await caches.open(name)).keys();
+    return keys.map((r) => decodeURIComponent(new URL(r.url).pathname).slice(1)).sort();
+  }, AUDIO_CACHE);
+}
+
+/** The asset paths of a player's chapters, in order (undefined for a chapter streamed from another site). */
+export function chapterPaths(player: AudioPlayerActivityConfig): (string | undefined)[] {
+  return player.trackList.sources.map(keptTrackPath);
+}
+
+/** The paths of those that are kept. */
+export const keptPaths = (paths: readonly (string | undefined)[]) => paths.filter((p): p is string => p !== undefined);
