@@ -107,6 +107,30 @@ test.describe('offline', () => {
     }
   });
 
+  test('the precache holds each picture once: no two of its images have the same bytes', async ({ page }) => {
+    const site = await deployment();
+    try {
+      await page.goto(site.url + '/');
+      await controlled(page);
+      const sameBytes = await page.evaluate(async () => {
+        const name = (await caches.keys()).find((key) => key.startsWith('workbox-precache'))!;
+        const cache = await caches.open(name);
+        const byDigest = new Map<string, string[]>();
+        for (const request of await cache.keys()) {
+          if (!/\.(png|jpe?g|webp|gif|ico|svg)$/i.test(new URL(request.url).pathname)) continue;
+          const bytes = await (await cache.match(request))!.arrayBuffer();
+          const digest = [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))].join(',');
+          byDigest.set(digest, [...(byDigest.get(digest) ?? []), new URL(request.url).pathname]);
+        }
+        return [...byDigest.values()].filter((paths) => paths.length > 1);
+      });
+      expect(sameBytes).toEqual([]);
+    } finally {
+      await site.stop();
+      site.remove();
+    }
+  });
+
   test('the worker answers only top-level navigations to the app’s routes: other pages of the site, framed or not, come from the server', async ({
     page,
   }) => {
