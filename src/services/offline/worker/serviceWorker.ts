@@ -9,6 +9,9 @@
  * - The page sends the window of chapters to keep ahead (PREFETCH_WINDOW): the
  *   released chapters go, then the window's files are downloaded one by one,
  *   as far as the storage quota allows; a newer window ends an older one.
+ * - A page this worker took over after it loaded gets a later range of a file
+ *   its element began on the network from the network too (the browser
+ *   refuses the stored one); with no network, the stored one.
  * - Nothing of another origin is handled: those requests go to the network.
  * - A new build waits until the page sends SKIP_WAITING (the user agreed).
  */
@@ -19,6 +22,7 @@ import { createPartialResponse } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import { Strategy, type StrategyHandler } from 'workbox-strategies';
 import { isAppRoute } from '../appRoutes';
+import { ClaimedPages } from '../claimedPages';
 import { AUDIO_CACHE, AudioStore, type AudioEntry } from '../offlineAudio';
 import {
   downloadsWithinQuota,
@@ -42,6 +46,23 @@ function logStoreFailure(address: string, error: unknown) {
   console.log(`Offline audio is not stored (${reason}); ${address} and later files play from the network`);
 }
 
+/** Where the ids of the claimed pages are kept, so a worker started again still knows them. */
+const CLAIMED_CACHE = 'offline-claimed-pages';
+const CLAIMED_KEY = '/__claimed-pages';
+let claimedPages: Promise<ClaimedPages> | undefined;
+
+function claimed(): Promise<ClaimedPages> {
+  claimedPages ??= caches
+    .open(CLAIMED_CACHE)
+    .then((cache) => cache.match(CLAIMED_KEY))
+    .then(async (response) => {
+      const ids: unknown = response ? await response.json() : [];
+      return new ClaimedPages(Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : []);
+    })
+    .catch(() => new ClaimedPages([]));
+  return claimedPages;
+}
+
 /** Whole audio files from the cache, sliced to the asked range; on a miss, the network, and the whole file into the cache. */
 class OfflineAudio extends Strategy {
   private readonly storing = new Map<string, Promise<void>>();
@@ -49,7 +70,12 @@ class OfflineAudio extends Strategy {
   protected async _handle(request: Request, handler: StrategyHandler): Promise<Response | undefined> {
     const key = audio.cacheKey(request.url)!;
     const cached = await handler.cacheMatch(key);
-    if (cached) return request.headers.has('range') ? createPartialResponse(request, cached) : cached;
+    const range = request.headers.get('range');
+    const clientId = handler.event instanceof FetchEvent ? handler.event.clientId : '';
+    if (cached && range !== null && (await claimed()).rangeToNetwork(clientId, key, range)) {
+      return handler.fetch(request).catch(() => createPartialResponse(request, cached));
+    }
+    if (cached) return range !== null ? createPartialResponse(request, cached) : cached;
     if (!request.headers.has('range')) {
       // A whole file asked for (a window's download): one download, shared with any store under way.
       await handler.waitUntil(this.storeWhole(handler, key, request.url));
@@ -113,6 +139,19 @@ self.addEventListener('activate', (event) => {
       const keys = (await cache.keys()).map((r) => r.url);
       await Promise.all(audio.staleKeys(keys).map((key) => cache.delete(key)));
     }),
+  );
+  // The pages open now were loaded before this worker: it claims them below.
+  const found = self.clients
+    .matchAll({ type: 'window', includeUncontrolled: true })
+    .then((pages) => new ClaimedPages(pages.map((page) => page.id)))
+    .catch(() => new ClaimedPages([]));
+  claimedPages = found;
+  event.waitUntil(
+    found
+      .then(async (pages) =>
+        (await caches.open(CLAIMED_CACHE)).put(CLAIMED_KEY, new Response(JSON.stringify(pages.ids))),
+      )
+      .catch(() => {}),
   );
 });
 

@@ -1,0 +1,93 @@
+// A seek far into a long chapter after the worker took over the page while
+// the chapter played (a first visit): the chapter plays on from there, and
+// the audio element raises no media error.
+import { expect, test, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { chapters, player, playerButton } from '../support/buildPlayer';
+import { longChapter } from '../support/longChapter';
+import { chapterPaths, controlled, deployment, storedTracks } from '../support/offlineSite';
+import { audioElement, control } from '../support/player';
+
+const root = path.resolve(__dirname, '../..');
+const first = chapterPaths(player)[0];
+
+test.use({ serviceWorkers: 'allow' });
+test.skip(first === undefined, 'the first chapter is not one of the build’s files');
+
+/** Makes the first chapter about 30 MB long (an hour at 64 kbit/s) and writes the worker again for it. */
+function lengthenFirstChapter(dir: string) {
+  const file = path.join(dir, first!);
+  writeFileSync(file, longChapter(readFileSync(file), 30_000_000));
+  for (const suffix of ['.br', '.gz']) rmSync(file + suffix, { force: true });
+  execFileSync(process.execPath, [path.join(root, 'scripts/web-app.mjs'), '--service-worker', dir], { stdio: 'pipe' });
+}
+
+const element = (page: Page) =>
+  page.evaluate(() => {
+    const a = document.querySelector<HTMLAudioElement>('audio[data-testid="playback-engine"]')!;
+    return { at: a.currentTime / a.duration, time: a.currentTime, paused: a.paused, src: decodeURIComponent(a.src) };
+  });
+
+test('a seek in a long chapter after the worker took the page over while it played: the chapter plays on there, with no media error', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const site = await deployment();
+  try {
+    lengthenFirstChapter(site.dir);
+    // The worker registers when the test says so, once the chapter plays; media errors are counted.
+    await page.addInitScript(() => {
+      const register = ServiceWorkerContainer.prototype.register;
+      let allow = () => {};
+      const allowed = new Promise<void>((resolve) => (allow = resolve));
+      Object.assign(globalThis, { allowWorker: allow, mediaErrors: 0 });
+      ServiceWorkerContainer.prototype.register = function (...args: Parameters<typeof register>) {
+        return allowed.then(() => register.apply(this, args));
+      };
+      document.addEventListener(
+        'error',
+        (event) => {
+          if (event.target instanceof HTMLMediaElement)
+            (globalThis as unknown as { mediaErrors: number }).mediaErrors++;
+        },
+        true,
+      );
+    });
+    // A mid-range phone's pace, where a range the worker answers from its store fails in a page it took over.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(site.url + '/');
+    await page.getByRole('button', { name: playerButton, exact: true }).click();
+    await control(page, 'Play').click();
+    await expect.poll(async () => ((await audioElement(page))?.currentTime ?? 0) > 0.3).toBe(true);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+    await page.evaluate(() => (globalThis as { allowWorker?: () => void }).allowWorker!());
+    await controlled(page);
+    // A build that downloads ahead has the chapter whole in the worker's store by now; another stores it on the first seek.
+    if (player.prefetchTracks) await expect.poll(() => storedTracks(page), { timeout: 60_000 }).toContain(first);
+
+    const slider = page.getByRole('slider', { name: 'Playback position' });
+    for (const fraction of [0.2, 0.5, 0.8, 0.35, 0.65]) {
+      const box = (await slider.boundingBox())!;
+      await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
+      await expect
+        .poll(async () => (await element(page)).at, { message: `seek to ${fraction}` })
+        .toBeGreaterThan(fraction - 0.05);
+      const there = await element(page);
+      // On in the same chapter from there.
+      await expect
+        .poll(async () => {
+          const now = await element(page);
+          return now.src.endsWith('/' + chapters[0].file) && !now.paused && now.time > there.time + 0.3;
+        })
+        .toBe(true);
+    }
+    expect(await page.evaluate(() => (globalThis as { mediaErrors?: number }).mediaErrors)).toBe(0);
+  } finally {
+    await site.stop();
+    site.remove();
+  }
+});
