@@ -158,6 +158,8 @@ test.describe(`the keyboard before Play on ${build.name}`, () => {
     await page.keyboard.press('Space');
     await expectPlayingChapter(page, second, 0);
     expect((await audioElement(page))!.currentTime).toBeLessThan(Math.max(0, forward - skip.back) / 1000 + 1);
+    // K pauses what the screen shows playing, as the Pause button does.
+    await expect(control(page, 'Pause')).toBeVisible();
     await page.keyboard.press('k');
     await expect(control(page, 'Play')).toBeVisible();
     expect((await audioElement(page))!.paused).toBe(true);
