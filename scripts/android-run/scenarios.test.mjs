@@ -198,6 +198,36 @@ for (const build of buildNames()) {
         });
       }
 
+      if (player.bookmarks) {
+        test('bookmarks kept before a restart: Bookmarks lists them, a tap stands the player there, Play starts there', async () => {
+          const marked = Math.min(2, sources.length - 1);
+          const position = Math.min(2000, Math.floor((sources[marked].metadata.duration ?? 25000) / 2));
+          const title = sources[marked].metadata.title;
+          const note = 'Where the storm starts';
+          const device = await playerOpen({
+            storage: {
+              [`audioPlayer.bookmarks:${player.route}`]: JSON.stringify([
+                { id: 'b1', trackId: trackId(sources[marked]), title, position, note, created: 1 },
+              ]),
+            },
+          });
+          const { calls } = device;
+          device.press('Bookmarks');
+          const entry = `${title}, ${clockText(position)}, ${note}`;
+          await until(() => device.fabric.pressable(entry) && expectTexts(device, [note]), 'the kept bookmark');
+          assert.ok(device.fabric.pressable(`Delete bookmark ${title} ${clockText(position)}`), 'its Delete button');
+          device.press(entry);
+          await until(
+            () => !device.fabric.pressable(entry) && expectTexts(device, [title, clockText(position)]),
+            'the player there',
+          );
+          device.press('Play');
+          await until(() => device.player.state.state === 'playing', 'playback');
+          assert.deepEqual(calls.of('TrackPlayer', 'skip')[0].args, [marked, position / 1000]);
+          assert.deepEqual(device.exceptions, []);
+        });
+      }
+
       test('remote controls and audio focus reach the handler, and the screen follows', async () => {
         const device = await playerOpen();
         const { calls, player: media } = device;
