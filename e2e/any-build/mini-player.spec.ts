@@ -182,6 +182,12 @@ test.describe(`the mini-player of ${build.name}`, () => {
       await expect
         .poll(async () => Math.abs(clockSeconds((await elapsed.textContent()) ?? '') - kept))
         .toBeLessThanOrEqual(1);
+      // The seek bar stands there too, inside the chapter's length.
+      const bar = page.getByRole('slider', { name: 'Playback position' });
+      await expect
+        .poll(async () => Number(await bar.getAttribute('aria-valuenow')))
+        .toBeGreaterThan(kept * 1000 - 1000);
+      expect(Number(await bar.getAttribute('aria-valuemax'))).toBeGreaterThan(kept * 1000);
       await expect(control(page, 'Play')).toBeVisible();
       await expect(miniPlayer(page)).toHaveCount(0);
     });
