@@ -89,8 +89,21 @@ export async function recordMediaSessionActions(page: Page): Promise<void> {
   });
 }
 
-export function mediaAction(page: Page, action: string, details: object = {}): Promise<void> {
-  return page.evaluate(
+/**
+ * Presses a media-control button: as on a phone, a button shows only once the page has a handler for it, so
+ * this waits for the handler (the start after a press on Play sets them once the sound has been asked for).
+ */
+export async function mediaAction(page: Page, action: string, details: object = {}): Promise<void> {
+  await page
+    .waitForFunction(
+      (name) => Boolean((window as unknown as { __mediaActions: Record<string, unknown> }).__mediaActions[name]),
+      action,
+      { timeout: 5000 },
+    )
+    .catch(() => {
+      throw new Error(`No media session handler for ${action}`);
+    });
+  await page.evaluate(
     ([name, extra]) => {
       const handler = (window as unknown as { __mediaActions: Record<string, ((d: object) => void) | null> })
         .__mediaActions[name as string];
