@@ -20,8 +20,9 @@ async function openSitePlayer(page: Page) {
 
 /** The chapter the audio element holds, by its file; -1 before any. */
 async function chapterIndex(page: Page): Promise<number> {
-  const src = (await audioElement(page))?.src ?? '';
-  return chapters.findIndex((c) => src !== '' && decodeURIComponent(src).endsWith('/' + c.file));
+  const src = (await audioElement(page))?.src || 'about:blank';
+  const served = decodeURIComponent(new URL(src).pathname);
+  return chapters.findIndex((c) => served.endsWith('/' + c.file));
 }
 
 /** Picks chapter `index` in the playlist: before the first Play it is only selected, after it it plays. */

@@ -27,7 +27,12 @@ function lengthenFirstChapter(dir: string) {
 const element = (page: Page) =>
   page.evaluate(() => {
     const a = document.querySelector<HTMLAudioElement>('audio[data-testid="playback-engine"]')!;
-    return { at: a.currentTime / a.duration, time: a.currentTime, paused: a.paused, src: decodeURIComponent(a.src) };
+    return {
+      at: a.currentTime / a.duration,
+      time: a.currentTime,
+      paused: a.paused,
+      path: decodeURIComponent(new URL(a.src).pathname),
+    };
   });
 
 test('a seek in a long chapter after the worker took the page over while it played: the chapter plays on there, with no media error', async ({
@@ -81,7 +86,7 @@ test('a seek in a long chapter after the worker took the page over while it play
       await expect
         .poll(async () => {
           const now = await element(page);
-          return now.src.endsWith('/' + chapters[0].file) && !now.paused && now.time > there.time + 0.3;
+          return now.path.endsWith('/' + chapters[0].file) && !now.paused && now.time > there.time + 0.3;
         })
         .toBe(true);
     }

@@ -15,7 +15,12 @@ function engineWith(files: Record<string, number>) {
     Object.fromEntries(Object.entries(files).map(([name, s]) => [`http://app.test/${name}.mp3`, s])),
   );
   const released: unknown[] = [];
-  const engine = new HtmlAudioEngine<string>({ element, resolveUri: served, releaseElement: (e) => released.push(e) });
+  const engine = new HtmlAudioEngine<string>({
+    element,
+    resolveUri: served,
+    reloadAddress: (address) => `${address}?reload`,
+    releaseElement: (e) => released.push(e),
+  });
   const errors: PlaybackEngineError[] = [];
   const indexes: (number | undefined)[] = [];
   engine.errors.subscribe((e) => errors.push(e));
@@ -157,18 +162,23 @@ describe('HtmlAudioEngine', () => {
   });
 
   it.each([
-    ['once: the entry loads again at the seek’s position and plays on', false, 'http://app.test/a.mp3', 0],
+    [
+      'once: the entry loads again, under an address the element has not fetched, at the seek’s position and plays on',
+      false,
+      'http://app.test/a.mp3?reload',
+      0,
+    ],
     ['twice: the second error is the entry’s failure', true, undefined, 1],
   ])('a media error during a seek, %s', async (_, failsAgain, src, errorCount) => {
     const { element, engine, errors } = engineWith({ a: 600 });
     await engine.setPlaylist(entries('a'), { initialIndex: 0, initialPosition: 0 });
     await engine.play();
     await engine.seek(120_000);
-    if (failsAgain) delete element.files['http://app.test/a.mp3'];
+    if (!failsAgain) element.files['http://app.test/a.mp3?reload'] = 600;
     element.error = { code: 2 };
     element.dispatch('error');
     await flush();
-    expect(element.loads).toEqual(['http://app.test/a.mp3', 'http://app.test/a.mp3']);
+    expect(element.loads).toEqual(['http://app.test/a.mp3', 'http://app.test/a.mp3?reload']);
     expect(element.src || undefined).toBe(src);
     expect(errors).toHaveLength(errorCount);
     if (!failsAgain) {

@@ -203,7 +203,7 @@ export class HtmlAudioEngine<T> extends EngineValues<T> implements PlaybackEngin
   // ---- loading ----
 
   /** Attaches entry `index`; settles once its metadata is known or it failed. */
-  private load(index: number, position: number, report: boolean): Promise<void> {
+  private load(index: number, position: number, report: boolean, afterError = false): Promise<void> {
     this.assertUsable();
     this.pending.settle();
     const entry = this.playlist.entry(index)!;
@@ -216,7 +216,8 @@ export class HtmlAudioEngine<T> extends EngineValues<T> implements PlaybackEngin
     this.positionStream.next(position);
     this.setState('loading');
     return new Promise<void>((resolve, reject) => {
-      const address = this.options.resolveUri(entry.uri);
+      const served = this.options.resolveUri(entry.uri);
+      const address = afterError && this.options.reloadAddress ? this.options.reloadAddress(served) : served;
       const primed = this.primedAddress === address;
       this.primedAddress = undefined;
       const isCurrent = this.pending.wait(
@@ -300,7 +301,7 @@ export class HtmlAudioEngine<T> extends EngineValues<T> implements PlaybackEngin
       // A range the seek asked for can fail while the page changes hands (a service worker taking
       // it over): the entry is loaded again at that position before it is given up.
       seek.retried = true;
-      void this.load(seek.index, seek.position, true).catch(() => undefined);
+      void this.load(seek.index, seek.position, true, true).catch(() => undefined);
       return;
     }
     this.seekingTo = undefined;

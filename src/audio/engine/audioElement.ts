@@ -32,6 +32,12 @@ export interface HtmlAudioEngineOptions {
   readonly primedAddress?: string;
   /** A load that neither succeeds nor fails within this time fails. */
   readonly loadTimeoutMs?: number;
+  /**
+   * The address a load after a media error asks for instead of `address`: the
+   * browser reuses what its media element fetched of an address, wherever that
+   * came from, so a reload of the same address can fail as the first did.
+   */
+  readonly reloadAddress?: (address: string) => string;
 }
 
 const MEDIA_ERROR_CODES: Record<number, string> = {

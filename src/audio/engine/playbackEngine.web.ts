@@ -51,6 +51,20 @@ export function primePlayback(uri: string, position: number, speed: number): Pri
   };
 }
 
+let reloads = 0;
+
+/**
+ * The same file of this site under an address the page has not fetched (a
+ * query the server and the service worker leave aside); another site's
+ * address is kept as it is, as a query may mean something there.
+ */
+function reloadAddress(address: string): string {
+  const url = new URL(address, window.location.href);
+  if (url.origin !== window.location.origin) return address;
+  url.searchParams.set('reload', String(++reloads));
+  return url.href;
+}
+
 export function createPlaybackEngine<T>(): PlaybackEngine<T> {
   const taken = primed;
   primed = undefined;
@@ -58,6 +72,7 @@ export function createPlaybackEngine<T>(): PlaybackEngine<T> {
   return new HtmlAudioEngine<T>({
     element,
     resolveUri: resolveAssetScheme,
+    reloadAddress,
     releaseElement: () => element.remove(),
     ...(taken ? { primedAddress: taken.address } : {}),
   });
