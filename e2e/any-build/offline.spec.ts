@@ -404,6 +404,11 @@ test.describe('updates', () => {
         });
       await expect.poll(overlaps).toEqual([]);
 
+      // Back to the chapter's start, so the reload comes well before its end (the builds' chapters are short).
+      const slider = page.getByRole('slider', { name: 'Playback position' });
+      const box = (await slider.boundingBox())!;
+      await page.mouse.click(box.x + 1, box.y + box.height / 2);
+      await expect.poll(async () => (await audioElement(page))!.currentTime).toBeLessThan(1);
       const before = (await audioElement(page))!;
       const reloaded = page.waitForEvent('load');
       await page.getByRole('button', { name: 'Reload', exact: true }).click();
