@@ -1,6 +1,6 @@
 import { AudioSourceType, type TrackListConfig } from '../config/trackList';
 import { setDebugPrint } from '../lib/debugLog';
-import { ActivePlayerTracker } from './ActivePlayerTracker';
+import { ActivePlayerTracker, STOPPED } from './ActivePlayerTracker';
 import { AudioPlayerController } from './AudioPlayerController';
 import { HandlerHolder } from './HandlerHolder';
 import { NO_PRIMED_START } from './engine/primedStart';
@@ -124,6 +124,91 @@ describe('KeptPlace', () => {
     await flush();
     expect(place.state).toBeUndefined();
     expect(read).not.toHaveBeenCalled();
+  });
+
+  it('passes over a player whose kept point cannot be read, and shows the other', async () => {
+    const store = new MemoryStore();
+    store.map.set(resumeKey(TALKS), JSON.stringify(point(TALKS)));
+    const read = store.read;
+    store.read = (key) => (key === resumeKey(BOOK) ? Promise.reject(new Error('storage unavailable')) : read(key));
+    const place = new KeptPlace({
+      tracker: new ActivePlayerTracker(),
+      holder: new HandlerHolder(),
+      store,
+      routes: [BOOK, TALKS],
+      controllerFor: (route) => {
+        const controller = new AudioPlayerController(route, new ActivePlayerTracker(), {
+          handlerHolder: new HandlerHolder(),
+          resume: store,
+          developerLog: () => {},
+        });
+        void controller.loadTracks(trackList(route.slice(1)));
+        return controller;
+      },
+    });
+    await flush();
+    expect(place.state).toEqual({ route: TALKS, title: 'talks 0', playing: false });
+  });
+
+  it('reads nothing when no activity keeps its place', async () => {
+    const store = new MemoryStore();
+    const read = jest.spyOn(store, 'read');
+    const place = new KeptPlace({
+      tracker: new ActivePlayerTracker(),
+      holder: new HandlerHolder(),
+      store,
+      routes: [],
+      controllerFor: () => fail('made'),
+    });
+    await flush();
+    expect(place.state).toBeUndefined();
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('shows the kept chapter while a handler is held but no route is named', async () => {
+    const { place, tracker, holder } = setUp({ [BOOK]: point(BOOK, { keptAt: 5 }) });
+    await holder.setHandler(new FakeAudioHandler());
+    tracker.clearStopped();
+    await flush();
+    expect(place.state).toEqual({ route: BOOK, title: 'book 0', playing: false });
+  });
+
+  it.each([
+    ['another activity plays', TALKS],
+    ['the playback that ran was stopped', STOPPED],
+  ])('gives up for good once a handler is held and %s, even before its kept point was read', async (_name, route) => {
+    const { place, tracker, holder, controllers } = setUp({ [BOOK]: point(BOOK, { keptAt: 5 }) });
+    await holder.setHandler(new FakeAudioHandler());
+    if (route === STOPPED) tracker.markStopped();
+    else tracker.setActiveRoute(route);
+    await flush();
+    expect(place.state).toBeUndefined();
+    expect(controllers).toHaveLength(0);
+    tracker.clearStopped();
+    await flush();
+    expect(place.state).toBeUndefined();
+  });
+
+  it('starts nothing when Play is pressed before a place shows', async () => {
+    const { place, started } = setUp({ [BOOK]: point(BOOK, { keptAt: 5 }) });
+    await place.play();
+    await flush();
+    expect(started).toEqual([]);
+  });
+
+  it.each([
+    ['before the kept points were read', false],
+    ['while it shows a chapter', true],
+  ])('closed %s, shows nothing and closes its controller', async (_name, shown) => {
+    const { place, controllers, started } = setUp({ [BOOK]: point(BOOK, { keptAt: 5 }) });
+    if (shown) await flush();
+    expect(place.state !== undefined).toBe(shown);
+    place.close();
+    await flush();
+    expect(place.state).toBeUndefined();
+    expect(controllers.every((controller) => controller.state.isClosed)).toBe(true);
+    await place.play();
+    expect(started).toEqual([]);
   });
 
   it('shows the chapter playing while its start is under way, then hands the bar over for good', async () => {

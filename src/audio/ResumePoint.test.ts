@@ -1,7 +1,9 @@
 import { addLogTransport, type LogLine } from '../lib/logger';
 import {
   WRITE_INTERVAL_MS,
+  isStorageFull,
   parseResumePoint,
+  resumeStart,
   recordResumePoints,
   resumeKey,
   stopRecordingResumePoints,
@@ -63,6 +65,73 @@ describe('parseResumePoint', () => {
   ])('drops %s with a line', (_name, text) => {
     expect(parseResumePoint(text)).toBeUndefined();
     expect(lines).toHaveLength(1);
+  });
+});
+
+describe('parseResumePoint at the edges of a chapter and of the speed menu', () => {
+  const DAY = 24 * 3600 * 1000;
+  it.each<[string, object, object]>([
+    ['the chapter start', { position: 0, duration: 4000 }, { position: 0, duration: 4000 }],
+    ['just before the end', { position: 3999.6, duration: 4000 }, { position: 4000, duration: 4000 }],
+    ['the very end', { position: 4000, duration: 4000 }, { position: 0, duration: 4000 }],
+    ['no duration, under a day', { position: DAY - 1 }, { position: DAY - 1 }],
+    ['no duration, a day in', { position: DAY }, { position: 0 }],
+    ['a zero duration, read as none', { position: 5000, duration: 0 }, { position: 5000 }],
+    ['a negative duration, read as none', { position: 5000, duration: -10 }, { position: 5000 }],
+    ['a duration that is not a number', { position: 5000, duration: '4000' }, { position: 5000 }],
+    ['a position that is not a number', { position: '10', duration: 4000 }, { position: 0, duration: 4000 }],
+    ['the slowest speed offered', { position: 1, speed: 0.25 }, { position: 1, speed: 0.25 }],
+    ['the fastest speed offered', { position: 1, speed: 2 }, { position: 1, speed: 2 }],
+    ['just past the fastest speed', { position: 1, speed: 2.01 }, { position: 1, speed: 1 }],
+    ['a time of zero, read as none', { position: 1, keptAt: 0 }, { position: 1 }],
+  ])('%s', (_name, fields, expected) => {
+    expect(parseResumePoint(JSON.stringify({ trackId: 't', speed: 1, ...fields }))).toEqual({
+      trackId: 't',
+      speed: 1,
+      ...expected,
+    });
+  });
+
+  it('reads nothing kept as no point, without a line', () => {
+    expect(parseResumePoint('')).toBeUndefined();
+    expect(lines).toHaveLength(0);
+  });
+});
+
+describe('resumeStart', () => {
+  const point = (trackId: string, keptAt?: number): ResumePoint => ({
+    trackId,
+    position: 2500,
+    speed: 1.5,
+    ...(keptAt !== undefined ? { keptAt } : {}),
+  });
+  it.each([
+    ['the first chapter', point(tracks[0].id, 7), { index: 0, position: 2500, speed: 1.5, keptAt: 7 }],
+    ['a later chapter', point(tracks[1].id, 7), { index: 1, position: 2500, speed: 1.5, keptAt: 7 }],
+    ['a point kept without a time', point(tracks[1].id), { index: 1, position: 2500, speed: 1.5 }],
+    ['a chapter no longer in the list', point('asset:///gone.mp3', 7), { index: 0, position: 0, speed: 1.5 }],
+  ])('starts %s where it was kept', (_name, kept, start) => {
+    expect(resumeStart(kept, tracks)).toEqual(start);
+  });
+});
+
+describe('isStorageFull', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a DOMException of a full quota', { name: 'QuotaExceededError' }, true],
+    ["Firefox's full quota", { name: 'NS_ERROR_DOM_QUOTA_REACHED' }, true],
+    ['the legacy quota code', { name: 'Error', code: 22 }, true],
+    ["Firefox's legacy quota code", { code: 1014 }, true],
+    ['a message naming the quota', new Error('Quota exceeded for this origin'), true],
+    ['a full disk', new Error('write failed: disk is full'), true],
+    ['a full storage', new Error('The storage is full'), true],
+    ['a full database', new Error('Error code 13: SQLITE_FULL'), true],
+    ['another failure', new Error('disk unplugged'), false],
+    ['another code', { name: 'Error', code: 21 }, false],
+    ['a message that is not a text', { message: ['quota'] }, false],
+    ['nothing', undefined, false],
+    ['null', null, false],
+  ])('%s: %s', (_name, error, full) => {
+    expect(isStorageFull(error)).toBe(full);
   });
 });
 
@@ -176,6 +245,69 @@ describe('recordResumePoints', () => {
     ]);
     handler.play();
     expect(store.last()?.keptAt).toBe(Date.now());
+  });
+
+  it('tells playing at a faster speed from a seek, and a seek back from playing on', () => {
+    const { handler, store } = recorded();
+    handler.playbackState.next({ ...handler.playbackState.value, speed: 2 });
+    const before = store.writes.length;
+    for (let t = 0; t < 4000; t += 250) {
+      jest.advanceTimersByTime(250);
+      handler.position.next(handler.position.value + 500);
+    }
+    // Eight seconds of sound in four: no seek, and the five seconds have not passed.
+    expect(store.writes).toHaveLength(before);
+    jest.advanceTimersByTime(250);
+    handler.position.next(handler.position.value - 2000);
+    expect(store.writes).toHaveLength(before + 1);
+    expect(store.last()).toMatchObject({ position: 6000, speed: 2 });
+  });
+
+  it('writes nothing while paused when the position is announced again unchanged', () => {
+    const { handler, store, play } = recorded();
+    play(1000);
+    handler.pause();
+    const before = store.writes.length;
+    handler.position.next(handler.position.value);
+    jest.advanceTimersByTime(1000);
+    expect(store.writes).toHaveLength(before);
+  });
+
+  it.each([
+    ['the chapter it was resumed in starts at the resumed point', 0, 12_000],
+    ['another chapter starts at zero', 1, 0],
+  ])('%s', (_name, index, position) => {
+    jest.useFakeTimers({ now: 0 });
+    const handler = new FakeAudioHandler();
+    const store = new MemoryStore();
+    recordResumePoints(handler, store, ROUTE, { trackId: tracks[0].id, position: 12_000 }, new StorageFullNotice());
+    handler.show(tracks, index, { playing: false, speed: 1 });
+    expect(store.writes).toEqual([{ trackId: tracks[index].id, position, speed: 1, keptAt: 0 }]);
+    // A later return to that chapter starts it from zero.
+    handler.mediaItem.next(tracks[1 - index]);
+    handler.mediaItem.next(tracks[index]);
+    expect(store.last()).toMatchObject({ trackId: tracks[index].id, position: 0 });
+  });
+
+  it('keeps the duration with the point once the engine knows it', () => {
+    const { handler, store } = recorded();
+    handler.duration.next(undefined);
+    handler.pause();
+    expect(store.last()).toMatchObject({ duration: 60_000 });
+  });
+
+  it('stops recording a handler when another one is recorded', () => {
+    const { handler: first, store: firstStore } = recorded();
+    const second = new FakeAudioHandler();
+    const secondStore = new MemoryStore();
+    recordResumePoints(second, secondStore, ROUTE, undefined, new StorageFullNotice());
+    const before = firstStore.writes.length;
+    first.pause();
+    first.mediaItem.next(tracks[1]);
+    expect(firstStore.writes).toHaveLength(before);
+    expect(firstStore.leaving).toBeUndefined();
+    second.show(tracks, 1, { playing: false, speed: 1 });
+    expect(secondStore.last()).toMatchObject({ trackId: tracks[1].id });
   });
 
   it.each([
