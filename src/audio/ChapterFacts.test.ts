@@ -85,6 +85,14 @@ describe('recordChapterFacts', () => {
     expect(facts.state.finished).toEqual(finished ? [chapter.id] : []);
   });
 
+  it('keeps the length of a chapter the handler names again (its artwork arrived)', () => {
+    const { facts, handler, list } = playing();
+    handler.duration.next(4000);
+    handler.mediaItem.next({ ...list[0], artUri: 'file:///art.jpg' });
+    handler.position.next(3500);
+    expect(facts.state.finished).toEqual([list[0].id]);
+  });
+
   it('learns nothing while no chapter is loaded', () => {
     const facts = new ChapterFacts(new MemoryStore(), ROUTE);
     const handler = new FakeAudioHandler();
@@ -178,6 +186,15 @@ describe('ChapterFacts', () => {
     await facts.load();
     expect(told).toBe(1);
     expect(facts.state).toEqual(state);
+  });
+
+  it('keeps what was kept when it learns something before reading it', async () => {
+    const store = new MemoryStore();
+    store.map.set(chapterFactsKey(ROUTE), JSON.stringify({ lengths: { a: 1000 }, finished: ['a'] }));
+    const facts = new ChapterFacts(store, ROUTE);
+    facts.learnLength('b', 2000);
+    await flush();
+    expect(store.json(chapterFactsKey(ROUTE))).toEqual({ lengths: { a: 1000, b: 2000 }, finished: ['a'] });
   });
 
   it('takes a new length of a chapter it already knows (a new edition of the file)', async () => {
