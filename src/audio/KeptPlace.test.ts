@@ -189,6 +189,18 @@ describe('KeptPlace', () => {
     expect(place.state).toBeUndefined();
   });
 
+  it('shows nothing, and Play starts nothing, while its player stands aside for another activity', async () => {
+    const { place, tracker, controllers, started } = setUp({ [BOOK]: point(BOOK, { keptAt: 5 }) });
+    // Another activity's player is named, its handler not made yet.
+    tracker.setActiveRoute(TALKS);
+    await flush();
+    expect(controllers).toHaveLength(1);
+    expect(place.state).toBeUndefined();
+    await place.play();
+    await flush();
+    expect(started).toEqual([]);
+  });
+
   it('starts nothing when Play is pressed before a place shows', async () => {
     const { place, started } = setUp({ [BOOK]: point(BOOK, { keptAt: 5 }) });
     await place.play();
@@ -209,6 +221,20 @@ describe('KeptPlace', () => {
     expect(controllers.every((controller) => controller.state.isClosed)).toBe(true);
     await place.play();
     expect(started).toEqual([]);
+  });
+
+  it('tells its listeners when the chapter shown changes, not at each change of its player', async () => {
+    const { place, controllers } = setUp({ [BOOK]: point(BOOK, { keptAt: 5 }) });
+    await flush();
+    const states: unknown[] = [];
+    place.subscribe((s) => states.push(s));
+    await controllers[0].setSpeed(1.5);
+    await controllers[0].seek(300);
+    await flush();
+    expect(states).toEqual([]);
+    controllers[0].selectTrack(2);
+    await flush();
+    expect(states).toEqual([{ route: BOOK, title: 'book 2', playing: false }]);
   });
 
   it('shows the chapter playing while its start is under way, then hands the bar over for good', async () => {

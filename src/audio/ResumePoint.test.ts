@@ -92,6 +92,13 @@ describe('parseResumePoint at the edges of a chapter and of the speed menu', () 
     });
   });
 
+  it.each([
+    ['an endless time', '{"trackId":"t","position":1,"speed":1,"keptAt":1e999}', { position: 1 }],
+    ['an endless duration', '{"trackId":"t","position":90000000,"speed":1,"duration":1e999}', { position: 0 }],
+  ])('reads %s as none', (_name, text, expected) => {
+    expect(parseResumePoint(text)).toEqual({ trackId: 't', speed: 1, ...expected });
+  });
+
   it('reads nothing kept as no point, without a line', () => {
     expect(parseResumePoint('')).toBeUndefined();
     expect(lines).toHaveLength(0);
@@ -251,9 +258,9 @@ describe('recordResumePoints', () => {
     const { handler, store } = recorded();
     handler.playbackState.next({ ...handler.playbackState.value, speed: 2 });
     const before = store.writes.length;
-    for (let t = 0; t < 4000; t += 250) {
-      jest.advanceTimersByTime(250);
-      handler.position.next(handler.position.value + 500);
+    for (let t = 0; t < 4000; t += 2000) {
+      jest.advanceTimersByTime(2000);
+      handler.position.next(handler.position.value + 4000);
     }
     // Eight seconds of sound in four: no seek, and the five seconds have not passed.
     expect(store.writes).toHaveLength(before);
@@ -261,6 +268,45 @@ describe('recordResumePoints', () => {
     handler.position.next(handler.position.value - 2000);
     expect(store.writes).toHaveLength(before + 1);
     expect(store.last()).toMatchObject({ position: 6000, speed: 2 });
+  });
+
+  it('keeps nothing before the chapter is known, so a place kept earlier stays', () => {
+    jest.useFakeTimers({ now: 0 });
+    const handler = new FakeAudioHandler();
+    const store = new MemoryStore();
+    recordResumePoints(handler, store, ROUTE, undefined, new StorageFullNotice());
+    handler.playbackState.next({ ...handler.playbackState.value, playing: true, speed: 1.5 });
+    store.leaving!();
+    expect(store.writes).toEqual([]);
+  });
+
+  it('keeps the place when the handler names the same chapter again (its artwork arrived)', () => {
+    const { handler, store, play } = recorded();
+    play(3000);
+    const before = store.writes.length;
+    handler.mediaItem.next({ ...tracks[0], artUri: 'file:///art.jpg' });
+    handler.pause();
+    expect(store.writes.slice(before).map((p) => p.position)).toEqual([3000]);
+  });
+
+  it('keeps a seek made while paused when the engine reports buffering meanwhile', () => {
+    const { handler, store, play } = recorded();
+    play(1000);
+    handler.pause();
+    handler.position.next(30_000);
+    handler.playbackState.next({ ...handler.playbackState.value, processingState: 'buffering' });
+    jest.advanceTimersByTime(300);
+    expect(store.last()?.position).toBe(30_000);
+  });
+
+  it('keeps the time of the pause when the speed changes while paused', () => {
+    const { handler, store, play } = recorded();
+    play(1000);
+    handler.pause();
+    const pausedAt = Date.now();
+    jest.advanceTimersByTime(600_000);
+    handler.playbackState.next({ ...handler.playbackState.value, speed: 1.5 });
+    expect(store.last()).toMatchObject({ speed: 1.5, keptAt: pausedAt });
   });
 
   it('writes nothing while paused when the position is announced again unchanged', () => {
