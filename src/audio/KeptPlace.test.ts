@@ -167,8 +167,11 @@ describe('KeptPlace', () => {
 
   it('shows the kept chapter while a handler is held but no route is named', async () => {
     const { place, tracker, holder } = setUp({ [BOOK]: point(BOOK, { keptAt: 5 }) });
+    tracker.markStopped();
     await holder.setHandler(new FakeAudioHandler());
+    // The stop is cleared on navigation: the tracker names no route now.
     tracker.clearStopped();
+    expect(tracker.activeRoute).toBe('');
     await flush();
     expect(place.state).toEqual({ route: BOOK, title: 'book 0', playing: false });
   });
