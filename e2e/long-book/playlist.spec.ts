@@ -24,6 +24,15 @@ async function scrollListTo(page: Page, index: number) {
   }, index * ROW_HEIGHT);
 }
 
+/** Waits until the panel's opening has run to its end: no transition left on it, and a frame after. */
+async function fullyOpen(page: Page) {
+  await page.waitForFunction(() => {
+    const panel = document.querySelector('[data-testid="playlist-panel"]');
+    return panel !== null && panel.getAnimations().length === 0 && getComputedStyle(panel).transform === 'none';
+  });
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+}
+
 /** Closes the panel and waits until it is closed. */
 async function closeList(page: Page) {
   await control(page, 'Playlist').click();
@@ -88,14 +97,15 @@ test.describe(`a playlist of ${chapters.length} entries`, () => {
     await expect(entry(page, 1700)).toHaveAttribute('aria-current', 'true');
   });
 
-  // Known fault of the windowed list: opened again before it has closed, it mostly stays where it was scrolled.
-  test.fixme('opened again while it was closing, it is back at the current chapter', async ({ page }) => {
+  test('opened again while it was closing, it is back at the current chapter', async ({ page }) => {
     await openBuildPlayer(page);
     await control(page, 'Playlist').click();
     await scrollListTo(page, 1700);
     await entry(page, 1700).click();
     await scrollListTo(page, 10);
     await expect(entry(page, 1700)).toHaveCount(0);
+    // A tap while the panel still opens keeps it opening: the panel is to be fully open first.
+    await fullyOpen(page);
     // Closed, and opened again in the same task, while the panel is still closing.
     await control(page, 'Playlist').evaluate((opener: HTMLElement) => {
       opener.click();
