@@ -4,6 +4,7 @@ import {
   CHAPTERS,
   CHAPTER_DIR,
   audioElement,
+  closePlaylist,
   control,
   expectAudioAdvancing,
   mediaAction,
@@ -31,7 +32,7 @@ test.describe('audio player', () => {
     const texts = await entries.allTextContents();
     texts.forEach((text, i) => expect(text.startsWith(`${CHAPTERS[i][0]} - ${ARTIST}`)).toBe(true));
     await expect(entries.first()).toHaveAttribute('aria-current', 'true');
-    await control(page, 'Playlist').click();
+    await closePlaylist(page);
     await expect(list).toBeHidden();
   });
 

@@ -14,7 +14,7 @@ import { buildConfig } from '../support/build';
 import { chromiumFlags, findChromium } from '../support/chromium.mjs';
 import { DIST } from '../support/env.mjs';
 import { chapterPaths, controlled, deployment, keptPaths, storedTracks } from '../support/offlineSite';
-import { audioElement, control } from '../support/player';
+import { audioElement, closePlaylist, control } from '../support/player';
 
 const root = path.resolve(__dirname, '../..');
 const config = buildConfig;
@@ -243,7 +243,7 @@ test.describe('offline', () => {
           await entry.click();
           await expect(entry).toHaveAttribute('aria-current', 'true', { timeout: 2_000 });
         }).toPass();
-        await control(page, 'Playlist').click();
+        await closePlaylist(page);
         // Before the first Play a pick only selects its chapter; after it, a pick plays the chapter.
         if (n === 0) await control(page, 'Play').click();
         await expect

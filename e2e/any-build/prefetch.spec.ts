@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { chapters, escape, player, playerButton } from '../support/buildPlayer';
 import { chapterPaths, controlled, deployment, keptPaths, storedTracks } from '../support/offlineSite';
-import { audioElement, control } from '../support/player';
+import { audioElement, closePlaylist, control } from '../support/player';
 
 test.use({ serviceWorkers: 'allow' });
 test.skip(!player?.prefetchTracks, 'the build downloads no chapters ahead');
@@ -36,7 +36,7 @@ async function pick(page: Page, index: number) {
     await entry.click();
     await expect(entry).toHaveAttribute('aria-current', 'true', { timeout: 2_000 });
   }).toPass();
-  await control(page, 'Playlist').click();
+  await closePlaylist(page);
 }
 
 const playing = async (page: Page, index: number) => {

@@ -4,7 +4,7 @@
 // many elements as a short one.
 import { expect, test, type Page } from '@playwright/test';
 import { artist, chapters, openBuildPlayer } from '../support/buildPlayer';
-import { control } from '../support/player';
+import { closePlaylist, control, playlistFullyOpen } from '../support/player';
 
 const ROW_HEIGHT = 49;
 
@@ -22,21 +22,6 @@ async function scrollListTo(page: Page, index: number) {
         : [...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1)!;
     scroller.scrollTop = top;
   }, index * ROW_HEIGHT);
-}
-
-/** Waits until the panel's opening has run to its end: no transition left on it, and a frame after. */
-async function fullyOpen(page: Page) {
-  await page.waitForFunction(() => {
-    const panel = document.querySelector('[data-testid="playlist-panel"]');
-    return panel !== null && panel.getAnimations().length === 0 && getComputedStyle(panel).transform === 'none';
-  });
-  await page.evaluate(() => new Promise(requestAnimationFrame));
-}
-
-/** Closes the panel and waits until it is closed. */
-async function closeList(page: Page) {
-  await control(page, 'Playlist').click();
-  await expect(list(page)).toHaveCount(0);
 }
 
 test.describe(`a playlist of ${chapters.length} entries`, () => {
@@ -91,7 +76,7 @@ test.describe(`a playlist of ${chapters.length} entries`, () => {
     await control(page, 'Playlist').click();
     await scrollListTo(page, 1700);
     await entry(page, 1700).click();
-    await closeList(page);
+    await closePlaylist(page);
     await control(page, 'Playlist').click();
     await expect(entry(page, 1700)).toBeInViewport();
     await expect(entry(page, 1700)).toHaveAttribute('aria-current', 'true');
@@ -105,7 +90,7 @@ test.describe(`a playlist of ${chapters.length} entries`, () => {
     await scrollListTo(page, 10);
     await expect(entry(page, 1700)).toHaveCount(0);
     // A tap while the panel still opens keeps it opening: the panel is to be fully open first.
-    await fullyOpen(page);
+    await playlistFullyOpen(page);
     // Closed, and opened again in the same task, while the panel is still closing.
     await control(page, 'Playlist').evaluate((opener: HTMLElement) => {
       opener.click();

@@ -125,9 +125,28 @@ export function mediaMetadata(page: Page) {
 export const speedButton = (page: Page) => page.getByRole('button', { name: /playback speed/ });
 
 /** Picks chapter `index` in the playlist and closes it again. */
+/** Waits until the playlist panel's opening has run to its end: no transition left on it, and a frame after. */
+export async function playlistFullyOpen(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const panel = document.querySelector('[data-testid="playlist-panel"]');
+    return panel !== null && panel.getAnimations().length === 0 && getComputedStyle(panel).transform === 'none';
+  });
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+}
+
+/**
+ * Closes the open playlist as a listener does, once it has opened: a tap while the panel
+ * still opens keeps it opening (a busy page may end the opening late).
+ */
+export async function closePlaylist(page: Page): Promise<void> {
+  await playlistFullyOpen(page);
+  await control(page, 'Playlist').click();
+  await expect(page.getByRole('list', { name: 'Playlist' })).toHaveCount(0);
+}
+
 export async function pickChapter(page: Page, index: number): Promise<void> {
   await control(page, 'Playlist').click();
   await page.getByRole('button', { name: `${CHAPTERS[index][0]} - ${ARTIST}` }).click();
-  await control(page, 'Playlist').click();
+  await closePlaylist(page);
   await expect(title(page, CHAPTERS[index][0])).toBeVisible();
 }
