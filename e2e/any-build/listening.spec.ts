@@ -111,6 +111,8 @@ test.describe(`the kept place before Play on ${build.name}`, () => {
     await speedButton(page).click();
     await page.getByRole('menuitemradio', { name: '1.5x' }).click();
     await expect(speedButton(page)).toHaveText('1.5x');
+    // Where Play is to start, in seconds: the kept point, as the skip buttons moved it.
+    let start = kept;
     if (player.skipButtons) {
       const at = Number(await bar.getAttribute('aria-valuenow'));
       const end = Number(await bar.getAttribute('aria-valuemax'));
@@ -118,14 +120,17 @@ test.describe(`the kept place before Play on ${build.name}`, () => {
       await page.getByRole('button', { name: /^Skip forward \d+ seconds$/ }).click();
       await expect(bar).toHaveAttribute('aria-valuenow', String(forward));
       await page.getByRole('button', { name: /^Skip back \d+ seconds$/ }).click();
-      await expect(bar).toHaveAttribute('aria-valuenow', String(Math.max(0, forward - skip.back)));
-      await expect.poll(() => timeText(page, 'Elapsed')).toBe(0);
+      const back = Math.max(0, forward - skip.back);
+      await expect(bar).toHaveAttribute('aria-valuenow', String(back));
+      await expect.poll(() => timeText(page, 'Elapsed')).toBe(Math.floor(back / 1000));
+      start = back / 1000;
     }
     await control(page, 'Play').click();
     await expectPlayingChapter(page, second, 0);
     const audio = (await audioElement(page))!;
     expect(audio.playbackRate).toBe(1.5);
-    if (player.skipButtons) expect(audio.currentTime).toBeLessThan(kept);
+    expect(audio.currentTime).toBeGreaterThanOrEqual(start - 0.25);
+    expect(audio.currentTime).toBeLessThan(start + 2);
   });
 });
 
