@@ -14,8 +14,8 @@ import { preloadPageScreen } from './screens/pageScreens';
 import { staticApp, type StaticApp } from './main';
 import { mountedApp, RootGate } from './RootGate';
 import {
-  EARLY_PRESS_KEY,
   EARLY_PRESS_STYLE,
+  earlyPressScript,
   STATIC_LOCALE_ATTRIBUTE,
   STATIC_PATHS_ATTRIBUTE,
   STATIC_SCREEN_ATTRIBUTE,
@@ -30,7 +30,7 @@ export interface StaticPage {
   readonly paths: readonly string[];
   /** Attributes for the root element. */
   readonly rootAttributes: Readonly<Record<string, string>>;
-  /** A script for the head: keeps the first press made before the app takes the page over. */
+  /** A script for the head: keeps the presses made before the app has taken the page over from it, and the first one's target. */
   readonly headScript: string;
   /** The script chunks the page's screen needs, by name: the page preloads them. */
   readonly chunks: readonly string[];
@@ -83,9 +83,7 @@ function renderPage(app: StaticApp, paths: readonly string[], screen?: ActivityK
       [STATIC_LOCALE_ATTRIBUTE]: app.localeTag,
       ...(screen ? { [STATIC_SCREEN_ATTRIBUTE]: screen } : {}),
     },
-    headScript:
-      `addEventListener('click',function(e){var p=window.${EARLY_PRESS_KEY}||(window.${EARLY_PRESS_KEY}={});` +
-      `if(!p.done&&!p.target&&document.getElementById('root').contains(e.target))p.target=e.target},true);`,
+    headScript: earlyPressScript(),
     chunks: screen && SCREEN_CHUNKS[screen] ? [SCREEN_CHUNKS[screen]] : [],
   };
 }

@@ -23,9 +23,6 @@ interface StaticPage {
 /** The page rendered at build time that waits for start-up to take it over. */
 let waiting: StaticPage | null = null;
 
-/** The press kept by the page until the app began to take it over. */
-let pressedEarly: EventTarget | null = null;
-
 type EarlyPressWindow = Window & { [EARLY_PRESS_KEY]?: { target?: EventTarget | null; done?: boolean } };
 
 /**
@@ -40,6 +37,7 @@ export function holdStaticPage(component: ComponentType): boolean {
   if (!rootTag || paths == null) return false;
   if (!paths.split(' ').includes(window.location.pathname)) {
     rootTag.replaceChildren();
+    stopKeepingPresses();
     return false;
   }
   AppRegistry.registerComponent(APP_KEY, () => takingOver(component));
@@ -65,12 +63,6 @@ export function showRoot(localeTag: string): void {
   const hydrate = locale === localeTag;
   if (!hydrate) rootTag.replaceChildren();
   const run = () => {
-    // From here React listens on the root and handles a press itself (it
-    // finishes taking the markup over first), so the page stops keeping one.
-    const early = (window as EarlyPressWindow)[EARLY_PRESS_KEY] ?? {};
-    pressedEarly = early.done ? null : (early.target ?? null);
-    early.done = true;
-    (window as EarlyPressWindow)[EARLY_PRESS_KEY] = early;
     // As a transition the take-over yields to the browser every few
     // milliseconds instead of holding the main thread for all of it.
     startTransition(() => {
@@ -84,22 +76,34 @@ export function showRoot(localeTag: string): void {
 
 /**
  * The root component, which makes a press on the page made before the app
- * took it over (kept by the page's inline script) again once it has. It adds
+ * had taken it over (kept by the page's inline script) again once it has. It adds
  * no element, so the markup stays the one rendered at build time.
  */
 function takingOver(component: ComponentType): ComponentType {
   return function TakingOver() {
     useEffect(() => {
-      // The app's buttons show their presses from here, so the page's own press style stops.
+      // The app's buttons take presses and show them from here, so the page
+      // stops keeping them and its own press style stops.
+      const pressed = stopKeepingPresses();
       document.getElementById('root')?.setAttribute(STATIC_LIVE_ATTRIBUTE, '');
-      setTimeout(replayEarlyPress, 0);
+      setTimeout(() => replayEarlyPress(pressed), 0);
     }, []);
     return createElement(component);
   };
 }
 
-function replayEarlyPress(): void {
-  const target = pressedEarly;
-  pressedEarly = null;
+/**
+ * Lets presses reach the app from here on, instead of the page's inline
+ * script keeping them; returns the target of the press it kept, if any.
+ */
+function stopKeepingPresses(): EventTarget | null {
+  const early = (window as EarlyPressWindow)[EARLY_PRESS_KEY] ?? {};
+  const pressed = early.done ? null : (early.target ?? null);
+  early.done = true;
+  (window as EarlyPressWindow)[EARLY_PRESS_KEY] = early;
+  return pressed;
+}
+
+function replayEarlyPress(target: EventTarget | null): void {
   if (target instanceof HTMLElement && target.isConnected) target.click();
 }
