@@ -396,6 +396,7 @@ function reportPresses({ toPlayer, early }) {
         `${ms(median(during.map((s) => s.shown)))} (${during.length} of ${early[rate].length} before)`,
         'within 50 ms',
       ],
+      [`  shown, from the browser getting the press`, ms(median(during.map((s) => s.shownFromInput))), 'within 50 ms'],
       [`  and player shown`, ms(median(during.map((s) => s.player))), ''],
     );
   }
@@ -403,7 +404,8 @@ function reportPresses({ toPlayer, early }) {
   console.log(table(['Measure', 'Result', 'Goal'], rows));
   console.log(
     '\nFrom the press\'s pointerdown: "shown" is the first frame in which the button looks pressed,' +
-      ' "player shown" the first with the Play button. A press before the take-over is made as soon' +
+      ' "player shown" the first with the Play button; "from the browser getting the press" counts from the' +
+      " event's time stamp, so also the wait for the task on the main thread to end. A press before the take-over is made as soon" +
       ' as the page rendered at build time shows the button.',
   );
 }

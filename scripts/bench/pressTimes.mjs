@@ -1,11 +1,19 @@
 // Presses on the dashboard, timed inside the page from the press's pointerdown:
 // to the player shown (the app live), and, for a press on the page rendered at
 // build time before the app has taken it over, to the press shown on the button
-// and to the player shown.
+// (also from the moment the browser got the press, the event's time stamp,
+// which counts the wait for the main thread) and to the player shown.
 
 /** Installed before the press: marks the pointerdown, the first frame the button shows it, and the player shown. */
 function armPress() {
-  const marks = { down: undefined, shown: undefined, player: undefined, lookBefore: undefined };
+  const marks = {
+    down: undefined,
+    input: undefined,
+    shown: undefined,
+    shownFromInput: undefined,
+    player: undefined,
+    lookBefore: undefined,
+  };
   window.__press = marks;
   const pressedLook = (node) => {
     const style = getComputedStyle(node);
@@ -26,11 +34,16 @@ function armPress() {
     (event) => {
       if (marks.down !== undefined) return;
       marks.down = performance.now();
+      // When the browser got the press, before it waited for the main thread to dispatch it.
+      marks.input = event.timeStamp;
       const target = event.target.closest('[role="button"]');
       const before = marks.lookBefore;
       const frame = () => {
         const now = performance.now();
-        if (marks.shown === undefined && target && pressedLook(target) !== before) marks.shown = now - marks.down;
+        if (marks.shown === undefined && target && pressedLook(target) !== before) {
+          marks.shown = now - marks.down;
+          marks.shownFromInput = now - marks.input;
+        }
         if (marks.player === undefined && playerShown()) marks.player = now - marks.down;
         if (marks.player === undefined) requestAnimationFrame(frame);
       };
@@ -103,7 +116,7 @@ export async function pressDuringTakeOver(browser, baseUrl, { label, cpuRate }) 
     await page.mouse.up();
     await page.waitForFunction(() => window.__press.player !== undefined, null, { timeout: 60_000 });
     const marks = await page.evaluate(() => window.__press);
-    return { live, shown: marks.shown ?? NaN, player: marks.player };
+    return { live, shown: marks.shown ?? NaN, shownFromInput: marks.shownFromInput ?? NaN, player: marks.player };
   } finally {
     await context.close();
   }
