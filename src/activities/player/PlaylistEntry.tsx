@@ -1,6 +1,10 @@
-/** One row of the playlist: the entry's button, and beside it its length and listened mark. */
+/**
+ * One row of the playlist on Android: the entry's button, and beside it its
+ * length and listened mark. The browser's windowed list has rows of its own
+ * (BrowserPlaylistRow.tsx) of the same parts.
+ */
 import { createContext, memo, useContext } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { AudioTrack } from '../../audio/AudioTrack';
 import type { ChapterFacts } from '../../audio/ChapterFacts';
 import { materialIcon } from '../../config/icons';
@@ -25,8 +29,9 @@ export interface PlaylistColors {
  */
 export const ChapterFactsContext = createContext<ChapterFacts | undefined>(undefined);
 
-const ENTRY_HEIGHT = 48;
-const DIVIDER = 1;
+/** A row's parts: the entry's height, the divider above it and their inset from the sides. */
+export const ROW_PARTS = { entryHeight: 48, divider: 1, inset: 16 } as const;
+const { entryHeight: ENTRY_HEIGHT, divider: DIVIDER, inset: INSET } = ROW_PARTS;
 /** Every row is one height, so a list knows where each is without measuring it. */
 export const ROW = ENTRY_HEIGHT + DIVIDER;
 export const rowKey = (track: AudioTrack, index: number) => `${index}:${track.id}`;
@@ -38,10 +43,6 @@ export interface EntryProps {
   readonly colors: PlaylistColors;
   readonly textStyle: TextStyle;
   readonly onSelect: (index: number) => void;
-  /** The length of the whole list, told on a row when only some rows are made (a windowed list). */
-  readonly setSize?: number;
-  /** Where the row is placed in a windowed list's box; in the flow of the list without it. */
-  readonly top?: number;
 }
 
 export function entryText(track: AudioTrack): string {
@@ -49,15 +50,11 @@ export function entryText(track: AudioTrack): string {
 }
 
 export const Entry = memo(function Entry(props: EntryProps) {
-  const { track, index, selected, colors, textStyle, onSelect, setSize, top } = props;
+  const { track, index, selected, colors, textStyle, onSelect } = props;
   const facts = useContext(ChapterFactsContext);
   const color = selected ? colors.highlight : colors.text;
   return (
-    <View
-      role="listitem"
-      {...(setSize === undefined ? {} : { 'aria-setsize': setSize, 'aria-posinset': index + 1 })}
-      style={top === undefined ? null : [styles.placed, { top }]}
-    >
+    <View role="listitem">
       {index > 0 ? (
         <View style={[styles.divider, { backgroundColor: colors.divider }]} />
       ) : (
@@ -67,8 +64,7 @@ export const Entry = memo(function Entry(props: EntryProps) {
       <View style={[styles.entryRow, selected ? { backgroundColor: colors.selectedBackground } : null]}>
         <Pressable
           role="button"
-          // The browser's button has no selected state: the playing entry is the current one.
-          {...(Platform.OS === 'web' ? { 'aria-current': selected } : { accessibilityState: { selected } })}
+          accessibilityState={{ selected }}
           onPress={() => onSelect(index)}
           style={[styles.entry, styles.entryTitle]}
         >
@@ -111,14 +107,13 @@ function EntryFacts(props: { facts: ChapterFacts; track: AudioTrack; color: stri
 }
 
 const styles = StyleSheet.create({
-  placed: { position: 'absolute', left: 0, right: 0 },
-  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: INSET },
   entryRow: { flexDirection: 'row', alignItems: 'center' },
   entryTitle: { flexShrink: 1, flexGrow: 1 },
-  facts: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
+  facts: { flexDirection: 'row', alignItems: 'center', paddingEnd: INSET },
   current: { fontWeight: '700' },
   mark: { marginStart: 8 },
   length: { marginStart: 8, fontVariant: ['tabular-nums'] },
-  divider: { height: DIVIDER, marginHorizontal: 16 },
+  divider: { height: DIVIDER, marginHorizontal: INSET },
   noDivider: { height: DIVIDER },
 });

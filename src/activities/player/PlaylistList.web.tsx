@@ -1,30 +1,44 @@
 /**
  * The playlist's rows in the browser: a windowed list that makes only the
- * rows on screen and a few on each side (a short list whole), each placed at its own offset in a
- * box as tall as the whole list, so a list of thousands costs what a short one
- * does. A scroll changes the rows made only when the window nears its edge,
- * and then only the rows entering or leaving it are made or dropped; rows
- * kept are not rendered again. Focus moved by keyboard scrolls the row focused into view,
- * which makes the rows beyond it.
+ * rows on screen and a few on each side (a short list whole), each placed at
+ * its own offset in a box as tall as the whole list, so a list of thousands
+ * costs what a short one does. A scroll changes the rows made as the window
+ * nears its edge, and then only the rows entering or leaving it are made or
+ * dropped; rows kept are not rendered again. The rows are plain elements
+ * (BrowserPlaylistRow.tsx), cheap enough to make while a frame is drawn.
+ * Focus moved by keyboard scrolls the row focused into view, which makes the
+ * rows beyond it.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { ChapterFactsState } from '../../audio/ChapterFacts';
+import { StateHolder } from '../../lib/StateHolder';
+import { useHolder } from '../../lib/useHolder';
 import { useTexts } from '../../shell/runtimeTexts';
-import { Entry, ROW, rowKey } from './PlaylistEntry';
+import { ChapterFactsContext, ROW, rowKey } from './PlaylistEntry';
 import { openingRow, type PlaylistListProps } from './PlaylistList.types';
+import { installRowRules, Row } from './BrowserPlaylistRow';
 import { covers, rowsAround, type RowRange } from './rowWindow';
 
 /**
  * Rows made beyond each edge of what shows, and at least in all: a sample-length
- * book is made whole. The window moves only once fewer than NEAR rows are left
- * beyond an edge, and then by a few rows in one render rather than one each frame.
+ * book is made whole. The window moves once fewer than NEAR rows are left
+ * beyond an edge, so a brisk scroll makes a row or two each frame: a move of
+ * many rows at once makes them in one frame and drops the next.
  */
 const WINDOW = { overscan: 5, least: 20 };
-const NEAR = { overscan: 1, least: 0 };
+const NEAR = { overscan: 4, least: 0 };
+
+/** Read in place of a build's chapter facts where its rows show none. */
+const NO_FACTS = new StateHolder<ChapterFactsState>({ lengths: {}, finished: [] });
 
 export function PlaylistList({ entries, highlighted, animation, colors, textStyle, onSelect }: PlaylistListProps) {
   const texts = useTexts();
   const scroller = useRef<View>(null);
+  // The list reads the facts once for all its rows: a row made while scrolling subscribes to nothing.
+  const facts = useContext(ChapterFactsContext);
+  const known = useHolder(facts ?? NO_FACTS);
+  const finished = useMemo(() => new Set(known.finished), [known.finished]);
   const count = entries.length;
   const firstRow = openingRow(entries, highlighted) ?? 0;
   const [range, setRange] = useState<RowRange>(() => rowsAround(firstRow * ROW, 0, ROW, count, WINDOW));
@@ -49,6 +63,7 @@ export function PlaylistList({ entries, highlighted, animation, colors, textStyl
 
   // Opens at the current entry, before the first frame shows the list.
   useLayoutEffect(() => {
+    installRowRules();
     const box = element();
     if (!box) return;
     box.scrollTop = firstRowNow.current * ROW;
@@ -77,16 +92,18 @@ export function PlaylistList({ entries, highlighted, animation, colors, textStyl
   for (let index = range.first; index < Math.min(range.end, count); index++) {
     const track = entries[index];
     rows.push(
-      <Entry
+      <Row
         key={rowKey(track, index)}
         track={track}
         index={index}
-        top={index * ROW}
         setSize={count}
         selected={index === highlighted}
         colors={colors}
         textStyle={textStyle}
         onSelect={onSelect}
+        withFacts={facts !== undefined}
+        length={track.duration || known.lengths[track.id]}
+        listened={finished.has(track.id)}
       />,
     );
   }
