@@ -161,7 +161,7 @@ test.describe('offline', () => {
     }
   });
 
-  test('each audio file is downloaded once: a file of the prefetch window is asked for once, the played one at most twice (its range while it is stored), no other at all', async ({
+  test('each audio file is downloaded once: a file of the prefetch window is asked for once, the played one too (its ranges come from the download that stores it), no other at all', async ({
     page,
   }) => {
     test.skip(!player, 'the build has no audio player');
@@ -185,11 +185,7 @@ test.describe('offline', () => {
       await expect.poll(() => storedTracks(page), { timeout: 60_000 }).toEqual(expected);
       // Time for a second download to show.
       await page.waitForTimeout(2_000);
-      for (const track of tracks) {
-        // The played file may stream its range from the network while the whole file is stored.
-        if (track === played && !prefetched.includes(track)) expect(site.asked(track), track).toBeLessThanOrEqual(2);
-        else expect(site.asked(track), track).toBe(prefetched.includes(track) ? 1 : 0);
-      }
+      for (const track of tracks) expect(site.asked(track), track).toBe(expected.includes(track) ? 1 : 0);
     } finally {
       await site.stop();
       site.remove();

@@ -75,14 +75,17 @@ test('a first visit downloads the first chapter and the window after it, no othe
   }
 });
 
-for (const [what, connection] of [
-  ['Save-Data', { saveData: true, type: 'wifi' }],
-  ['a cellular connection', { saveData: false, type: 'cellular' }],
+for (const [what, connection, playedKept] of [
+  ['Save-Data', { saveData: true, type: 'wifi' }, 'the played chapter streams and is not kept'],
+  ['a cellular connection', { saveData: false, type: 'cellular' }, 'a played chapter is still kept'],
 ] as const) {
-  test(`with ${what} nothing is downloaded ahead (a played chapter is still kept); once the connection allows it, the window is`, async ({
+  test(`with ${what} nothing is downloaded ahead (${playedKept}); once the connection allows it, the window is`, async ({
     page,
   }) => {
     test.setTimeout(120_000);
+    // The browser's data saver: every request carries Save-Data as well.
+    const cdp = await page.context().newCDPSession(page);
+    if (connection.saveData) await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
     // The Network Information API as the browser would report that connection, with its change event.
     await page.addInitScript((initial) => {
       const listeners = new Set<() => void>();
@@ -105,11 +108,14 @@ for (const [what, connection] of [
       await control(page, 'Play').click();
       await expect.poll(() => playing(page, 0)).toBe(true);
       await control(page, 'Pause').click();
-      await expect.poll(() => storedTracks(page), { timeout: 30_000 }).toEqual(keptPaths(paths.slice(0, 1)));
-      // Time for a download ahead to show.
+      const kept = connection.saveData ? [] : keptPaths(paths.slice(0, 1));
+      await expect.poll(() => storedTracks(page), { timeout: 30_000 }).toEqual(kept);
+      // Time for a download ahead (or a store of the played one) to show.
       await page.waitForTimeout(1_000);
-      expect(await storedTracks(page)).toEqual(keptPaths(paths.slice(0, 1)));
+      expect(await storedTracks(page)).toEqual(kept);
       for (const track of keptPaths(paths.slice(1))) expect(site.asked(track), track).toBe(0);
+
+      if (connection.saveData) await cdp.send('Emulation.setDataSaverOverride', {});
 
       await page.evaluate(() =>
         (globalThis as { changeConnection?: (next: object) => void }).changeConnection!({

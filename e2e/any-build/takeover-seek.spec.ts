@@ -2,27 +2,14 @@
 // the chapter played (a first visit): the chapter plays on from there, and
 // the audio element raises no media error.
 import { expect, test, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { chapters, player, playerButton } from '../support/buildPlayer';
-import { longChapter } from '../support/longChapter';
-import { chapterPaths, controlled, deployment, storedTracks } from '../support/offlineSite';
+import { chapterPaths, controlled, deployment, lengthenChapter, storedTracks } from '../support/offlineSite';
 import { audioElement, control } from '../support/player';
 
-const root = path.resolve(__dirname, '../..');
 const first = chapterPaths(player)[0];
 
 test.use({ serviceWorkers: 'allow' });
 test.skip(first === undefined, 'the first chapter is not one of the build’s files');
-
-/** Makes the first chapter about 30 MB long (an hour at 64 kbit/s) and writes the worker again for it. */
-function lengthenFirstChapter(dir: string) {
-  const file = path.join(dir, first!);
-  writeFileSync(file, longChapter(readFileSync(file), 30_000_000));
-  for (const suffix of ['.br', '.gz']) rmSync(file + suffix, { force: true });
-  execFileSync(process.execPath, [path.join(root, 'scripts/web-app.mjs'), '--service-worker', dir], { stdio: 'pipe' });
-}
 
 const element = (page: Page) =>
   page.evaluate(() => {
@@ -41,7 +28,8 @@ test('a seek in a long chapter after the worker took the page over while it play
   test.setTimeout(120_000);
   const site = await deployment();
   try {
-    lengthenFirstChapter(site.dir);
+    // About 30 MB: an hour at 64 kbit/s.
+    lengthenChapter(site.dir, first!, 30_000_000);
     // The worker registers when the test says so, once the chapter plays; media errors are counted.
     await page.addInitScript(() => {
       const register = ServiceWorkerContainer.prototype.register;

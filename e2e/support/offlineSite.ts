@@ -1,8 +1,9 @@
 // The web build as an installable, offline site: a copy a test may change or
 // deploy over, served on a port of its own, with every path it was asked for.
 import { expect, type Page } from '@playwright/test';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { AudioPlayerActivityConfig } from '../../src/config/activities';
@@ -10,6 +11,7 @@ import { AUDIO_CACHE } from '../../src/services/offline/offlineAudio';
 import { keptTrackPath } from '../../src/services/offline/offlineTracks';
 import { serve } from '../../scripts/serve.mjs';
 import { DIST } from './env.mjs';
+import { longChapter } from './longChapter';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -19,15 +21,28 @@ export async function deployment() {
   cpSync(path.join(root, DIST), dir, { recursive: true });
   const server: Server = await serve(dir);
   const url = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
-  // Every path the server was asked for, in order.
+  // Every path the server was asked for, in order, and the bytes of each reply (headers too).
   const requested: string[] = [];
-  server.on('request', (req: { url?: string }) => requested.push(decodeURIComponent(new URL(req.url!, url).pathname)));
+  const replies: { path: string; ranged: boolean; bytes: number }[] = [];
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const pathname = decodeURIComponent(new URL(req.url!, url).pathname);
+    requested.push(pathname);
+    const before = req.socket.bytesWritten;
+    const ranged = req.headers.range !== undefined;
+    res.on('close', () => replies.push({ path: pathname, ranged, bytes: req.socket.bytesWritten - before }));
+  });
+  const sent = (assetPath: string, which: (reply: { ranged: boolean }) => boolean) =>
+    replies.filter((r) => r.path === '/' + assetPath && which(r)).reduce((total, r) => total + r.bytes, 0);
   return {
     dir,
     url,
     requested,
     /** How often the server was asked for an asset path. */
     asked: (assetPath: string) => requested.filter((p) => p === '/' + assetPath).length,
+    /** The bytes the server sent for an asset path, in all its replies so far. */
+    sent: (assetPath: string) => sent(assetPath, () => true),
+    /** Those of its replies to requests without a range (a whole file asked for). */
+    sentWhole: (assetPath: string) => sent(assetPath, (r) => !r.ranged),
     stop: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -59,3 +74,11 @@ export function chapterPaths(player: AudioPlayerActivityConfig): (string | undef
 
 /** The paths of those that are kept. */
 export const keptPaths = (paths: readonly (string | undefined)[]) => paths.filter((p): p is string => p !== undefined);
+
+/** Makes the file `assetPath` of the site in `dir` at least `bytes` long (its audio again and again) and writes the worker again for it. */
+export function lengthenChapter(dir: string, assetPath: string, bytes: number) {
+  const file = path.join(dir, assetPath);
+  writeFileSync(file, longChapter(readFileSync(file), bytes));
+  for (const suffix of ['.br', '.gz']) rmSync(file + suffix, { force: true });
+  execFileSync(process.execPath, [path.join(root, 'scripts/web-app.mjs'), '--service-worker', dir], { stdio: 'pipe' });
+}

@@ -4,8 +4,12 @@
  *
  * - The app shell, chunks, fonts, pictures and web sub-pages are precached
  *   with revisions; navigations to the app's routes get the precached page.
- * - Audio files of the app's own origin are kept whole once fetched (or when
- *   the page asks for them) and answered from the cache with byte ranges.
+ * - Audio files of the app's own origin are kept whole once played (or when
+ *   the page asks for them) and answered from the cache with byte ranges. A
+ *   file not kept yet is downloaded once: the audio element's ranges are
+ *   answered from that download as it arrives. With Save-Data, or where the
+ *   file would not fit the storage quota, a played file goes to the network
+ *   and is not kept.
  * - The page sends the window of chapters to keep ahead (PREFETCH_WINDOW): the
  *   released chapters go, then the window's files are downloaded one by one,
  *   as far as the storage quota allows; a newer window ends an older one.
@@ -23,6 +27,7 @@ import { registerRoute } from 'workbox-routing';
 import { Strategy, type StrategyHandler } from 'workbox-strategies';
 import { isAppRoute } from '../appRoutes';
 import { ClaimedPages } from '../claimedPages';
+import { GrowingFile, replyFrom } from '../growingFile';
 import { AUDIO_CACHE, AudioStore, type AudioEntry } from '../offlineAudio';
 import {
   downloadsWithinQuota,
@@ -63,50 +68,136 @@ function claimed(): Promise<ClaimedPages> {
   return claimedPages;
 }
 
-/** Whole audio files from the cache, sliced to the asked range; on a miss, the network, and the whole file into the cache. */
+/** A file under download: answered from as it arrives, stored once whole. */
+interface Download {
+  /** Undefined where the server gave no length: meanwhile requests go to the network. */
+  readonly file?: GrowingFile;
+  readonly headers: Headers;
+  /** Settles once the file is stored or could not be. */
+  readonly stored: Promise<void>;
+}
+
+/**
+ * Whether the browser saves data (its data saver): a page's requests carry
+ * "Save-Data: on", which every request the worker sees updates. One without
+ * the header from a page's audio element or a navigation says it saves no
+ * more; one of a script's own worker may lack it, and leaves the last word.
+ */
+let dataSaved = false;
+function noteSaveData(request: Request) {
+  const header = request.headers.get('save-data');
+  if (header !== null) dataSaved = /^\s*on\s*$/i.test(header);
+  else if (request.destination === 'audio' || request.destination === 'document') dataSaved = false;
+}
+function savesData(): boolean {
+  const connection = (self.navigator as { connection?: { saveData?: unknown } }).connection;
+  return dataSaved || connection?.saveData === true;
+}
+
+/**
+ * The network's reply to `request` as a reply of the worker's own: the audio
+ * element refuses a file whose ranges come some from the network and some
+ * from the worker (its data must come from one origin), and the worker's
+ * replies carry no address. A page the worker took over while its element
+ * streamed a file gets the network's replies as they are (see ClaimedPages).
+ */
+async function networkReply(handler: StrategyHandler, request: Request): Promise<Response> {
+  const reply = await handler.fetch(request);
+  return new Response(reply.body, { status: reply.status, statusText: reply.statusText, headers: reply.headers });
+}
+
+/**
+ * Whole audio files from the cache, sliced to the asked range. A file not
+ * stored yet is downloaded once, whole, and every request for it meanwhile
+ * (the element's ranges, a picture's read, a window's download) is answered
+ * from that download as its bytes arrive; once whole it is stored. With
+ * Save-Data, or where the file does not fit the storage, the request goes to
+ * the network and nothing is stored.
+ */
 class OfflineAudio extends Strategy {
-  private readonly storing = new Map<string, Promise<void>>();
+  private readonly downloads = new Map<string, Promise<Download | undefined>>();
+  /** Files the store refused (full): they are not downloaded whole again. */
+  private readonly refused = new Set<string>();
 
   protected async _handle(request: Request, handler: StrategyHandler): Promise<Response | undefined> {
     const key = audio.cacheKey(request.url)!;
+    // Looked up before the store: a download that ends meanwhile has stored its file.
+    const pending = this.downloads.get(key);
     const cached = await handler.cacheMatch(key);
     const range = request.headers.get('range');
     const clientId = handler.event instanceof FetchEvent ? handler.event.clientId : '';
-    if (cached && range !== null && (await claimed()).rangeToNetwork(clientId, key, range)) {
-      return handler.fetch(request).catch(() => createPartialResponse(request, cached));
+    if (range !== null && (await claimed()).rangeToNetwork(clientId, key, range)) {
+      // The element began the file on the network; it is stored when played again from its start.
+      return cached
+        ? handler.fetch(request).catch(() => createPartialResponse(request, cached))
+        : handler.fetch(request);
     }
     if (cached) return range !== null ? createPartialResponse(request, cached) : cached;
-    if (!request.headers.has('range')) {
-      // A whole file asked for (a window's download): one download, shared with any store under way.
-      await handler.waitUntil(this.storeWhole(handler, key, request.url));
-      return (await handler.cacheMatch(key)) ?? handler.fetch(request);
+    let download = pending ?? this.downloads.get(key);
+    if (!download) {
+      if (savesData() || this.refused.has(key) || !(await fits(request.url))) return networkReply(handler, request);
+      download = this.downloads.get(key) ?? this.download(key, request.url);
     }
-    // The element streams its range from the network meanwhile.
-    void handler.waitUntil(this.storeWhole(handler, key, request.url));
-    return handler.fetch(request);
+    void handler.waitUntil(download.then((d) => d?.stored));
+    const { file, headers } = (await download) ?? {};
+    return file && headers ? replyFrom(file, range, headers) : networkReply(handler, request);
   }
 
-  private storeWhole(handler: StrategyHandler, key: string, address: string): Promise<void> {
-    let pending = this.storing.get(key);
-    if (!pending) {
-      pending = handler
-        .fetch(new Request(address, { credentials: 'same-origin' }))
-        .then((response) => (response.status === 200 ? this.put(handler, key, address, response) : undefined))
-        .catch(() => undefined) // no network: the file is stored on a later play
-        .finally(() => this.storing.delete(key));
-      this.storing.set(key, pending);
-    }
-    return pending;
+  /** Stores the file at `address` whole once its download is done; settles when it is stored or could not be. */
+  keep(address: string): Promise<void> {
+    const key = audio.cacheKey(address)!;
+    return (this.downloads.get(key) ?? this.download(key, address)).then((d) => d?.stored);
   }
 
-  private async put(handler: StrategyHandler, key: string, address: string, response: Response): Promise<void> {
+  private download(key: string, address: string): Promise<Download | undefined> {
+    const started = this.started(key, address).catch(() => undefined); // no network: stored on a later play
+    this.downloads.set(key, started);
+    void started.then((d) => d?.stored).finally(() => this.downloads.delete(key));
+    return started;
+  }
+
+  private async started(key: string, address: string): Promise<Download | undefined> {
+    const response = await fetch(new Request(address, { credentials: 'same-origin' }));
+    if (response.status !== 200 || !response.body) return undefined;
+    const size = Number(response.headers.get('content-length') ?? NaN);
+    if (!Number.isSafeInteger(size) || size < 0 || response.headers.has('content-encoding')) {
+      return { headers: response.headers, stored: this.put(key, address, response) };
+    }
+    const [toStore, toServe] = response.body.tee();
+    const file = new GrowingFile(size);
+    const filled = file.fill(toServe);
+    const whole = new Response(toStore, { status: 200, statusText: response.statusText, headers: response.headers });
+    return {
+      file,
+      headers: response.headers,
+      stored: Promise.all([filled, this.put(key, address, whole)]).then(() => {}),
+    };
+  }
+
+  private async put(key: string, address: string, response: Response): Promise<void> {
     try {
-      await handler.cachePut(key, response);
+      await (await caches.open(AUDIO_CACHE)).put(key, response);
     } catch (error) {
+      if (error instanceof DOMException && error.name === 'QuotaExceededError') this.refused.add(key);
       logStoreFailure(address, error);
     }
   }
 }
+
+/** Whether the file at `address` fits the storage the browser grants (tried where it cannot tell). */
+async function fits(address: string): Promise<boolean> {
+  const downloads = downloadsWithinQuota({
+    keep: [address],
+    stored: new Set(),
+    sizeOf: (a) => audio.sizeOf(a),
+    released: 0,
+    storage: await storageEstimate(),
+  });
+  return downloads.length > 0;
+}
+
+// Before the routes' listener, so each request's Save-Data is noted before it is answered.
+self.addEventListener('fetch', (event) => noteSaveData(event.request));
 
 precacheAndRoute(self.__WB_MANIFEST, {
   // A page written as folder/index.html answers for "folder" too.
@@ -166,7 +257,7 @@ async function storageEstimate(): Promise<StorageFacts | undefined> {
 /** Counts windows: a window stops downloading once a newer one came. */
 let windows = 0;
 
-async function keepWindow(request: WindowRequest, event: ExtendableMessageEvent): Promise<void> {
+async function keepWindow(request: WindowRequest): Promise<void> {
   const run = ++windows;
   const kept = (list: unknown) =>
     (Array.isArray(list) ? list : []).filter(
@@ -189,8 +280,8 @@ async function keepWindow(request: WindowRequest, event: ExtendableMessageEvent)
   });
   for (const address of downloads) {
     if (run !== windows) return;
-    // Through the audio route, so a file the element streams meanwhile is downloaded once.
-    await offlineAudio.handle({ request: new Request(address, { credentials: 'same-origin' }), event }).catch(() => {});
+    // One download with a play of the file under way or to come.
+    await offlineAudio.keep(address);
   }
 }
 
@@ -198,7 +289,7 @@ self.addEventListener('message', (event) => {
   const data = event.data as { type?: unknown; payload?: WindowRequest } | null;
   if (data?.type === 'SKIP_WAITING') void self.skipWaiting();
   if (data?.type === PREFETCH_WINDOW_MESSAGE && data.payload) {
-    const done = keepWindow(data.payload, event)
+    const done = keepWindow(data.payload)
       .catch(() => {})
       .then(() => event.ports[0]?.postMessage(true));
     event.waitUntil(done);
