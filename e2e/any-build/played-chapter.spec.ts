@@ -115,6 +115,38 @@ test('with nothing downloaded ahead, a played chapter is downloaded once and kep
   }
 });
 
+test('a seek far ahead of the download plays on at once from the network, and the chapter is still downloaded whole once', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(() => {
+    const fake = { saveData: false, type: 'cellular', addEventListener: () => {}, removeEventListener: () => {} };
+    Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => fake });
+  });
+  await countMediaErrors(page);
+  // 3 MB a second: the whole chapter takes about ten seconds to arrive.
+  const site = await deployment({ assetPath: first!, bytesPerSecond: 3_000_000 });
+  try {
+    lengthenChapter(site.dir, first!, LONG);
+    const size = statSync(path.join(site.dir, first!)).size;
+    await page.goto(site.url + '/');
+    await controlled(page);
+    await playFirstChapter(page);
+    await seekAndPlayOn(page, [0.85]);
+    // The seek's bytes came from a range of the server while the download was under way.
+    expect(site.asked(first!)).toBe(2);
+    await control(page, 'Pause').click();
+    await expect.poll(() => storedTracks(page), { timeout: 60_000 }).toContain(first);
+    expect(site.sentWhole(first!)).toBeLessThan(once(size, 1));
+    // The file once, and what the element read past the seek before the download got there.
+    expect(site.sent(first!)).toBeLessThan(1.25 * size);
+    expect(await mediaErrors(page)).toBe(0);
+  } finally {
+    await site.stop();
+    site.remove();
+  }
+});
+
 test('with Save-Data, a played chapter costs only the ranges the element reads: nothing is downloaded whole or stored, nothing downloaded ahead', async ({
   page,
 }) => {

@@ -15,11 +15,47 @@ import { longChapter } from './longChapter';
 
 const root = path.resolve(__dirname, '../..');
 
-/** The web build, copied so a test may deploy over it, served on a port of its own. */
-export async function deployment() {
+/** Answers requests for `assetPath` of the site in `dir` (a range of it too) at `bytesPerSecond`, as a slow network would. */
+function slowly(dir: string, assetPath: string, bytesPerSecond: number) {
+  const CHUNK = 64 * 1024;
+  const send = async (req: IncomingMessage, res: ServerResponse) => {
+    const file = readFileSync(path.join(dir, assetPath));
+    const asked = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? '');
+    const start = asked ? Number(asked[1]) : 0;
+    const end = asked?.[2] ? Math.min(Number(asked[2]), file.length - 1) : file.length - 1;
+    res.writeHead(asked ? 206 : 200, {
+      'content-type': 'audio/mpeg',
+      'accept-ranges': 'bytes',
+      'content-length': end - start + 1,
+      ...(asked ? { 'content-range': `bytes ${start}-${end}/${file.length}` } : {}),
+    });
+    for (let at = start; at <= end && !res.destroyed; at += CHUNK) {
+      res.write(file.subarray(at, Math.min(end + 1, at + CHUNK)));
+      await new Promise((resolve) => setTimeout(resolve, (CHUNK / bytesPerSecond) * 1000));
+    }
+    res.end();
+  };
+  return (req: IncomingMessage, res: ServerResponse) => {
+    if (decodeURIComponent(new URL(req.url!, 'http://site').pathname) !== '/' + assetPath) return false;
+    send(req, res).catch(() => res.destroy());
+    return true;
+  };
+}
+
+/** The site server, with the handler that answers before it (its options as scripts/serve.mjs reads them). */
+const serveWith = serve as (
+  dir: string,
+  options: { handler?: (req: IncomingMessage, res: ServerResponse) => boolean },
+) => Promise<Server>;
+
+/**
+ * The web build, copied so a test may deploy over it, served on a port of its
+ * own; `slow`: an asset path the server sends at the given pace.
+ */
+export async function deployment(slow?: { readonly assetPath: string; readonly bytesPerSecond: number }) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'offline-e2e-'));
   cpSync(path.join(root, DIST), dir, { recursive: true });
-  const server: Server = await serve(dir);
+  const server = await serveWith(dir, slow ? { handler: slowly(dir, slow.assetPath, slow.bytesPerSecond) } : {});
   const url = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
   // Every path the server was asked for, in order, and the bytes of each reply (headers too).
   const requested: string[] = [];

@@ -1,4 +1,4 @@
-import { byteRangeOf } from './byteRange';
+import { byteRangeOf, contentRangeOf } from './byteRange';
 
 describe('the byte range a Range header asks of a file', () => {
   it.each([
@@ -29,4 +29,17 @@ describe('the byte range a Range header asks of a file', () => {
       expect(byteRangeOf(header, 100)).toBeUndefined();
     },
   );
+});
+
+describe('the range a Content-Range header names', () => {
+  it.each([
+    ['bytes 0-99/100', { start: 0, end: 99, size: 100 }],
+    ['bytes 50-59/*', { start: 50, end: 59 }],
+    [' Bytes 5-5/6 ', { start: 5, end: 5, size: 6 }],
+    ['bytes 9-5/100', undefined],
+    ['bytes */100', undefined],
+    [null, undefined],
+  ])('%j is %j', (header, range) => {
+    expect(contentRangeOf(header)).toEqual(range);
+  });
 });

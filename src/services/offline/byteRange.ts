@@ -27,3 +27,12 @@ export function byteRangeOf(header: string, size: number): ByteRange | 'unsatisf
   if (first >= size) return 'unsatisfiable';
   return { start: first, end: Math.min(last ?? size - 1, size - 1) };
 }
+
+/** The range a "Content-Range" header of a 206 reply names, with the file's size where it gives it. */
+export function contentRangeOf(header: string | null): (ByteRange & { readonly size?: number }) | undefined {
+  const match = /^\s*bytes\s+(\d+)-(\d+)\/(\d+|\*)\s*$/i.exec(header ?? '');
+  if (!match) return undefined;
+  const [start, end] = [Number(match[1]), Number(match[2])];
+  if (end < start) return undefined;
+  return match[3] === '*' ? { start, end } : { start, end, size: Number(match[3]) };
+}

@@ -1,4 +1,4 @@
-import { GrowingFile, replyFrom } from './growingFile';
+import { GrowingFile, replyFrom, type GrowingFileSource } from './growingFile';
 
 /** A body the test writes to, chunk by chunk. */
 function source() {
@@ -102,6 +102,95 @@ describe('a file answered from while it downloads', () => {
     await expect(read(file.stream({ start: 3_600, end: 3_700 }))).rejects.toThrow(/3500 of 4000 bytes/);
     expect(await filled).toBe(false);
     expect(file.whole).toBe(false);
+  });
+});
+
+describe('a range far ahead of the download', () => {
+  /** A network that serves ranges of `bytes`, a chunk per read, and notes what it was asked and what was cancelled. */
+  function network(bytes: Uint8Array, reachable = true) {
+    const asked: [number, number][] = [];
+    let cancelled = 0;
+    let clock = 0;
+    const source: GrowingFileSource = {
+      now: () => clock,
+      fetchRange: async (start, end) => {
+        asked.push([start, end]);
+        if (!reachable) return undefined;
+        let at = start;
+        return new ReadableStream<Uint8Array>({
+          pull: (c) => {
+            c.enqueue(bytes.slice(at, Math.min(end + 1, at + 10_000)));
+            at += 10_000;
+            if (at > end) c.close();
+          },
+          cancel: () => void cancelled++,
+        });
+      },
+    };
+    return { source, asked, cancelled: () => cancelled, tick: (ms: number) => (clock += ms) };
+  }
+
+  it('is read from the network at once, until the download reaches the read: then from the download, the network left', async () => {
+    const bytes = content(2_000_000);
+    const net = network(bytes);
+    const file = new GrowingFile(bytes.length, net.source);
+    const { body, push, close } = source();
+    const filled = file.fill(body);
+    push(bytes.slice(0, 100_000));
+    net.tick(1_000); // 100 kB a second: 1.5 MB ahead is 15 s away
+    const reader = file.stream({ start: 1_600_000, end: bytes.length - 1 }).getReader();
+    const got: Uint8Array[] = [];
+    for (let n = 0; n < 5; n++) got.push((await reader.read()).value!);
+    expect(net.asked).toEqual([[1_600_000, bytes.length - 1]]);
+    // The download catches up with the read.
+    push(bytes.slice(100_000));
+    close();
+    await filled;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      got.push(value);
+    }
+    expect(net.cancelled()).toBe(1);
+    const answered = new Uint8Array(await new Blob(got as BlobPart[]).arrayBuffer());
+    expect(firstDifference(answered, bytes.subarray(1_600_000))).toBe(-1);
+  });
+
+  it.each([
+    ['less than 256 KiB past the arrived bytes', 100_000, 10_000, 100_000 + 250_000],
+    ['within what the download brings in two seconds', 500_000, 1_000, 500_000 + 900_000],
+  ])('%s, it waits for the download', async (_, arrived, elapsed, start) => {
+    const bytes = content(2_000_000);
+    const net = network(bytes);
+    const file = new GrowingFile(bytes.length, net.source);
+    const { body, push, close } = source();
+    const filled = file.fill(body);
+    push(bytes.slice(0, arrived));
+    net.tick(elapsed);
+    const answer = read(file.stream({ start, end: start + 999 }));
+    await settled();
+    push(bytes.slice(arrived));
+    close();
+    await filled;
+    expect(await answer).toEqual(bytes.subarray(start, start + 1_000));
+    expect(net.asked).toEqual([]);
+  });
+
+  it('where the network cannot give it, it waits for the download', async () => {
+    const bytes = content(1_000_000);
+    const net = network(bytes, false);
+    const file = new GrowingFile(bytes.length, net.source);
+    const { body, push, close } = source();
+    const filled = file.fill(body);
+    push(bytes.slice(0, 1_000));
+    net.tick(1_000);
+    const answer = read(file.stream({ start: 900_000, end: 900_999 }));
+    await settled();
+    push(bytes.slice(1_000));
+    close();
+    await filled;
+    expect(await answer).toEqual(bytes.subarray(900_000, 901_000));
+    expect(net.asked).toEqual([[900_000, 900_999]]);
   });
 });
 

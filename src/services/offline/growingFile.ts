@@ -3,8 +3,10 @@
  * they arrive, and the ranges asked of it answered from them, each byte as
  * soon as it is in (a range past the arrived bytes waits for them). Arrived
  * bytes move into blobs a mebibyte at a time, which the browser may keep on
- * disk, so a long chapter is not held in memory. Plain logic: streams, blobs
- * and responses of the Fetch API, no worker types.
+ * disk, so a long chapter is not held in memory. A range that starts far past
+ * the arrived bytes (a seek ahead of the download) is read from the network
+ * until the download reaches it. Plain logic: streams, blobs and responses of
+ * the Fetch API, no worker types.
  */
 import { byteRangeOf, type ByteRange } from './byteRange';
 
@@ -12,6 +14,17 @@ import { byteRangeOf, type ByteRange } from './byteRange';
 const PART_BYTES = 1 << 20;
 /** At most this many bytes are read from a blob at once. */
 const READ_BYTES = 1 << 16;
+/** A range that starts past the arrived bytes by more than the download brings in this time is read from the network meanwhile… */
+const AHEAD_MS = 2_000;
+/** …and by more than this many bytes. */
+const AHEAD_BYTES = 256 * 1024;
+
+export interface GrowingFileSource {
+  /** The bytes `start` to `end` of the file from the network; undefined where they cannot be had. */
+  readonly fetchRange: (start: number, end: number) => Promise<ReadableStream<Uint8Array> | undefined>;
+  /** Milliseconds, for the download's pace. */
+  readonly now: () => number;
+}
 
 interface Part {
   readonly start: number;
@@ -26,8 +39,15 @@ export class GrowingFile {
   private state: 'growing' | 'whole' | 'failed' = 'growing';
   private waiting: (() => void)[] = [];
 
-  /** `size`: the length the server gave. */
-  constructor(readonly size: number) {}
+  private readonly startedAt: number;
+
+  /** `size`: the length the server gave; `source`: where a range far ahead is read meanwhile (none: it waits). */
+  constructor(
+    readonly size: number,
+    private readonly source?: GrowingFileSource,
+  ) {
+    this.startedAt = source?.now() ?? 0;
+  }
 
   /** How many bytes, from the first, have arrived. */
   get received(): number {
@@ -114,21 +134,58 @@ export class GrowingFile {
     return this.parts[low];
   }
 
-  /** The bytes of `range` as they arrive; the stream fails where the download ends before them. */
+  /** Whether byte `at` is further past the arrived bytes than the download brings in a moment at its pace so far. */
+  private farAhead(at: number): boolean {
+    if (!this.source || this.state !== 'growing') return false;
+    const gap = at - this.received;
+    const pace = this.received / Math.max(1, this.source.now() - this.startedAt);
+    return gap > Math.max(AHEAD_BYTES, pace * AHEAD_MS);
+  }
+
+  /**
+   * The bytes of `range` as they arrive; the stream fails where the download
+   * ends before them. Bytes far ahead of the download come from the network
+   * until the download has them.
+   */
   stream(range: ByteRange): ReadableStream<Uint8Array> {
     let at = range.start;
+    let network: ReadableStreamDefaultReader<Uint8Array> | undefined;
+    let networkFailed = false;
+    const leaveNetwork = () => {
+      void network?.cancel().catch(() => {});
+      network = undefined;
+    };
+    const fromNetwork = async (): Promise<Uint8Array | undefined> => {
+      if (!network && !networkFailed && this.farAhead(at)) {
+        network = (await this.source!.fetchRange(at, range.end).catch(() => undefined))?.getReader();
+        networkFailed = !network;
+      }
+      if (!network || at < this.received) return undefined;
+      const read = await network.read().catch(() => undefined);
+      if (read?.value && read.value.length > 0) return read.value.subarray(0, range.end + 1 - at);
+      networkFailed = true;
+      return undefined;
+    };
     return new ReadableStream<Uint8Array>({
       start: (controller) => {
         if (at > range.end) controller.close();
       },
       pull: async (controller) => {
-        const bytes = await this.bytesAt(at, range.end);
+        let bytes = await fromNetwork();
+        if (!bytes) {
+          leaveNetwork();
+          bytes = await this.bytesAt(at, range.end);
+        }
         if (!bytes)
           return controller.error(new Error(`The download ended after ${this.received} of ${this.size} bytes`));
         at += bytes.length;
         controller.enqueue(bytes);
-        if (at > range.end) controller.close();
+        if (at > range.end) {
+          leaveNetwork();
+          controller.close();
+        }
       },
+      cancel: leaveNetwork,
     });
   }
 }

@@ -7,7 +7,8 @@
  * - Audio files of the app's own origin are kept whole once played (or when
  *   the page asks for them) and answered from the cache with byte ranges. A
  *   file not kept yet is downloaded once: the audio element's ranges are
- *   answered from that download as it arrives. With Save-Data, or where the
+ *   answered from that download as it arrives (a seek far ahead of it from the
+ *   network until the download gets there). With Save-Data, or where the
  *   file would not fit the storage quota, a played file goes to the network
  *   and is not kept.
  * - The page sends the window of chapters to keep ahead (PREFETCH_WINDOW): the
@@ -27,6 +28,7 @@ import { registerRoute } from 'workbox-routing';
 import { Strategy, type StrategyHandler } from 'workbox-strategies';
 import { isAppRoute } from '../appRoutes';
 import { ClaimedPages } from '../claimedPages';
+import { contentRangeOf } from '../byteRange';
 import { GrowingFile, replyFrom } from '../growingFile';
 import { AUDIO_CACHE, AudioStore, type AudioEntry } from '../offlineAudio';
 import {
@@ -164,7 +166,10 @@ class OfflineAudio extends Strategy {
       return { headers: response.headers, stored: this.put(key, address, response) };
     }
     const [toStore, toServe] = response.body.tee();
-    const file = new GrowingFile(size);
+    const file = new GrowingFile(size, {
+      fetchRange: (start, end) => rangeFromNetwork(address, start, end, size),
+      now: () => Date.now(),
+    });
     const filled = file.fill(toServe);
     const whole = new Response(toStore, { status: 200, statusText: response.statusText, headers: response.headers });
     return {
@@ -182,6 +187,16 @@ class OfflineAudio extends Strategy {
       logStoreFailure(address, error);
     }
   }
+}
+
+/** Bytes `start` to `end` of the file at `address` (of `size` bytes) from the network, where the server gives just those. */
+async function rangeFromNetwork(address: string, start: number, end: number, size: number) {
+  const headers = { range: `bytes=${start}-${end}` };
+  const reply = await fetch(new Request(address, { credentials: 'same-origin', headers }));
+  const sent = contentRangeOf(reply.headers.get('content-range'));
+  if (reply.status === 206 && reply.body && sent?.start === start && (sent.size ?? size) === size) return reply.body;
+  void reply.body?.cancel().catch(() => {});
+  return undefined;
 }
 
 /** Whether the file at `address` fits the storage the browser grants (tried where it cannot tell). */
