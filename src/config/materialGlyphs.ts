@@ -43,7 +43,6 @@ export const MATERIAL_GLYPHS: Readonly<Record<string, number>> = {
   share: 0xe80d,
   'skip-next': 0xe044,
   'skip-previous': 0xe045,
-  style: 0xe41d,
   'timer-off': 0xe426,
   web: 0xe051,
   window: 0xf088,

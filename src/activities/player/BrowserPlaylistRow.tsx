@@ -11,6 +11,7 @@ import type { TextStyle } from 'react-native';
 import type { AudioTrack } from '../../audio/AudioTrack';
 import { materialIcon } from '../../config/icons';
 import { useTexts } from '../../shell/runtimeTexts';
+import { installStyleRules } from '../../shell/styleRules';
 import { ROW_PARTS, entryText, type PlaylistColors } from './PlaylistEntry';
 import { playerTimeText } from './timeText';
 
@@ -55,19 +56,7 @@ const RULES = [
   `.${CLASS.length} { margin-inline-start: 8px; font-variant-numeric: tabular-nums; white-space: nowrap; }`,
 ];
 
-const STYLE_ID = 'playlist-rows';
-
-/**
- * The rules go in through the style sheet's object model into an empty style
- * element: the page's Content-Security-Policy admits no inline style text.
- */
-export function installRowRules(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  document.head.appendChild(style);
-  RULES.forEach((rule, index) => style.sheet?.insertRule(rule, index));
-}
+export const installRowRules = () => installStyleRules('playlist-rows', RULES);
 
 /** A React Native text style's font and colour as the browser's. */
 export function fontCss(style: TextStyle): CSSProperties {
