@@ -32,6 +32,7 @@ import { loadPreferences, readBoolean } from '../services/preferences/preference
 import { NavigationRegistry } from '../services/navigation/NavigationRegistry';
 import type { RuntimeServices } from '../shell/RuntimeServices';
 import { AppRoot } from './AppRoot';
+import { firstRenderSteps } from './firstRender';
 import { mountApp } from './RootGate';
 import { showRoot } from './staticRoot';
 import { runStartup } from './startup';
@@ -86,7 +87,7 @@ export function main(): Promise<void> {
       mountApp(<AppRoot config={c} services={services} />);
       // The take-over of the page starts in a task of its own, after the start-up's.
       const locale = localeTag(supportedLocales(services.preferredLocales())[0]);
-      setTimeout(() => showRoot(locale), 0);
+      setTimeout(() => showRoot(locale, firstRenderSteps(c)), 0);
       void appUpdates.start();
       if (appUpdates.offline)
         startPrefetchWindows(prefetchingPlayers(c.activities), (request) => void appUpdates.keepWindow(request));

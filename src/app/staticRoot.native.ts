@@ -6,4 +6,4 @@ export function holdStaticPage(_component: ComponentType): boolean {
 }
 
 /** Called when start-up mounts the app. */
-export function showRoot(_localeTag: string): void {}
+export function showRoot(_localeTag: string, _steps?: readonly (() => unknown)[]): void {}

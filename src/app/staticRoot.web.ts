@@ -10,6 +10,7 @@ import {
   STATIC_SCREEN_ATTRIBUTE,
 } from './staticPageMarkup';
 import { keepStaticPaths } from '../lib/staticPageAddress';
+import { nextTask } from '../lib/nextTask';
 
 const APP_KEY = 'main';
 
@@ -54,9 +55,10 @@ export function holdStaticPage(component: ComponentType): boolean {
  * Called when start-up has published the app into the root component: takes
  * the page rendered at build time over (hydration) when it was rendered for
  * the same locale, once the chunk of its screen has loaded, else renders the
- * app in its place.
+ * app in its place. The `steps` of the first render (see firstRender) run
+ * before, each in a task of its own.
  */
-export function showRoot(localeTag: string): void {
+export function showRoot(localeTag: string, steps: readonly (() => unknown)[] = []): void {
   if (!waiting) return;
   const { rootTag, locale, screen } = waiting;
   waiting = null;
@@ -70,8 +72,22 @@ export function showRoot(localeTag: string): void {
     });
   };
   // The page's screen is there before the take-over, so its markup is kept, not drawn again.
-  if (hydrate && screen) void preloadPageScreen(screen).then(run, run);
-  else run();
+  const screenLoaded = hydrate && screen ? preloadPageScreen(screen) : Promise.resolve();
+  void stepByStep(steps)
+    .then(() => screenLoaded)
+    .then(run, run);
+}
+
+/** Runs each step in a task of its own; one that fails is left to the render, which meets the failure itself. */
+async function stepByStep(steps: readonly (() => unknown)[]): Promise<void> {
+  for (const step of steps) {
+    await nextTask();
+    try {
+      step();
+    } catch {
+      // The render that needs it fails the same way and reports it.
+    }
+  }
 }
 
 /**
