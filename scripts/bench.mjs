@@ -398,6 +398,8 @@ function reportPresses({ toPlayer, early }) {
       ],
       [`  shown, from the browser getting the press`, ms(median(during.map((s) => s.shownFromInput))), 'within 50 ms'],
       [`  and player shown`, ms(median(during.map((s) => s.player))), ''],
+      [`  longest task from first paint to live`, ms(median(during.map((s) => s.longestTask))), ''],
+      [`  blocking time from first paint to live`, ms(median(during.map((s) => s.blocking))), ''],
     );
   }
   console.log(`\nDashboard presses: ${playerRuns} runs each, medians (fresh contexts)`);
@@ -405,7 +407,9 @@ function reportPresses({ toPlayer, early }) {
   console.log(
     '\nFrom the press\'s pointerdown: "shown" is the first frame in which the button looks pressed,' +
       ' "player shown" the first with the Play button; "from the browser getting the press" counts from the' +
-      " event's time stamp, so also the wait for the task on the main thread to end. A press before the take-over is made as soon" +
+      " event's time stamp, so also the wait for the task on the main thread to end. Blocking time: each task's" +
+      ' time over 50 ms, summed over the tasks begun from the first paint until the app has taken the page over' +
+      ' (the root marked live). A press before the take-over is made as soon' +
       ' as the page rendered at build time shows the button.',
   );
 }

@@ -2,7 +2,8 @@
 // to the player shown (the app live), and, for a press on the page rendered at
 // build time before the app has taken it over, to the press shown on the button
 // (also from the moment the browser got the press, the event's time stamp,
-// which counts the wait for the main thread) and to the player shown.
+// which counts the wait for the main thread) and to the player shown, with the
+// long tasks between the first paint and the app taking the page over.
 
 /** Installed before the press: marks the pointerdown, the first frame the button shows it, and the player shown. */
 function armPress() {
@@ -51,6 +52,36 @@ function armPress() {
     },
     true,
   );
+}
+
+/**
+ * Installed before the load: keeps the tasks of 50 ms or more, the first paint
+ * and the moment the app has taken the page over (the root marked live).
+ */
+function watchTakeOver() {
+  const seen = { tasks: [], paint: undefined, live: undefined };
+  window.__takeOver = seen;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) seen.tasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const paint of list.getEntries()) if (paint.name === 'first-paint') seen.paint = paint.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const live = new MutationObserver(() => {
+    if (!document.getElementById('root')?.hasAttribute('data-live')) return;
+    seen.live = performance.now();
+    live.disconnect();
+  });
+  live.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-live'] });
+}
+
+/** The longest task, and the time over 50 ms summed over tasks, that began between the first paint and the app live. */
+function takeOverTasks(seen) {
+  const during = seen.tasks.filter(([start]) => start >= (seen.paint ?? 0) && start < (seen.live ?? Infinity));
+  return {
+    longestTask: Math.max(0, ...during.map(([, duration]) => duration)),
+    blocking: during.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+  };
 }
 
 async function pressAt(page, label) {
@@ -105,6 +136,7 @@ export async function pressDuringTakeOver(browser, baseUrl, { label, cpuRate }) 
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.addInitScript(watchTakeOver);
     await page.addInitScript(armPress);
     await page.goto(baseUrl + '/', { waitUntil: 'commit' });
     await page.getByRole('button', { name: label, exact: true }).waitFor();
@@ -116,7 +148,14 @@ export async function pressDuringTakeOver(browser, baseUrl, { label, cpuRate }) 
     await page.mouse.up();
     await page.waitForFunction(() => window.__press.player !== undefined, null, { timeout: 60_000 });
     const marks = await page.evaluate(() => window.__press);
-    return { live, shown: marks.shown ?? NaN, shownFromInput: marks.shownFromInput ?? NaN, player: marks.player };
+    const tasks = takeOverTasks(await page.evaluate(() => window.__takeOver));
+    return {
+      live,
+      shown: marks.shown ?? NaN,
+      shownFromInput: marks.shownFromInput ?? NaN,
+      player: marks.player,
+      ...tasks,
+    };
   } finally {
     await context.close();
   }
