@@ -21,6 +21,7 @@ import {
   skipIntervalBuildWhen,
   showsPlace,
 } from './regionRules';
+import { PlayPauseIconButton } from './PlayPauseIconButton';
 import { useRenderProbe } from './renderProbe';
 import { skipJump } from './skipJump';
 import { FullRing, Spinner } from '../../shell/Spinner';
@@ -28,8 +29,6 @@ import { FullRing, Spinner } from '../../shell/Spinner';
 const REPEAT = materialIcon('repeat');
 const PREVIOUS = materialIcon('skip-previous');
 const NEXT = materialIcon('skip-next');
-const PLAY = materialIcon('play-arrow');
-const PAUSE = materialIcon('pause');
 const PLAYLIST = materialIcon('queue-music');
 
 export interface ControlColors {
@@ -219,65 +218,15 @@ export function PlayPauseButton({ controller, colors }: ControlProps) {
           <FullRing size={RING} strokeWidth={3} color={colors.ring} />
         )}
       </View>
-      <PlayIconButton morph={morph} color={colors.icon} label={pause ? texts.pause : texts.play} onPress={onPress} />
+      <PlayPauseIconButton
+        morph={morph}
+        color={colors.icon}
+        label={pause ? texts.pause : texts.play}
+        onPress={onPress}
+      />
     </View>
   );
 }
-
-/** The play / pause button inside its ring; the ring turning or stopping does not re-render it. */
-const PlayIconButton = memo(function PlayIconButton(props: {
-  morph: Animated.Value;
-  color: string;
-  label: string;
-  onPress: () => void;
-}) {
-  const { morph } = props;
-  const icon = useCallback(
-    ({ size, color }: { size: number; color: string }) => <PlayPauseGlyph morph={morph} size={size} color={color} />,
-    [morph],
-  );
-  return (
-    <IconButton
-      icon={icon}
-      size={30}
-      iconColor={props.color}
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      style={styles.playButton}
-    />
-  );
-});
-
-/** Play turning into pause as `morph` goes from 0 to 1. */
-const PlayPauseGlyph = memo(function PlayPauseGlyph({
-  morph,
-  size,
-  color,
-}: {
-  morph: Animated.Value;
-  size: number;
-  color: string;
-}) {
-  // Made once per value: new interpolations at each render would re-attach the animated views.
-  const { playTurn, pauseTurn, playOpacity } = useMemo(
-    () => ({
-      playTurn: morph.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] }),
-      pauseTurn: morph.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] }),
-      playOpacity: morph.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-    }),
-    [morph],
-  );
-  return (
-    <View style={{ width: size, height: size }}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: playOpacity, transform: [{ rotate: playTurn }] }]}>
-        <Glyph icon={PLAY} size={size} color={color} />
-      </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: morph, transform: [{ rotate: pauseTurn }] }]}>
-        <Glyph icon={PAUSE} size={size} color={color} />
-      </Animated.View>
-    </View>
-  );
-});
 
 export function PlaylistToggle({ animation, colors }: { animation: PanelAnimation; colors: ControlColors }) {
   useRenderProbe('playlistToggle');
@@ -302,5 +251,4 @@ const styles = StyleSheet.create({
   ringBox: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
   // 48 by 48 to press, however small the glyph.
   control: { margin: 0, width: TARGET, height: TARGET },
-  playButton: { margin: 0, width: TARGET, height: TARGET },
 });
