@@ -7,6 +7,7 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 import { chapters, player, playerButton } from '../support/buildPlayer';
 import { chapterPaths, controlled, deployment, keptPaths, lengthenChapter, storedTracks } from '../support/offlineSite';
+import { countMediaErrors, mediaErrors, onCellular, seekAndPlayOn } from '../support/chapterPlay';
 import { audioElement, control } from '../support/player';
 
 const paths = chapterPaths(player);
@@ -19,27 +20,6 @@ const once = (size: number, replies: number) => size + replies * 1_000;
 test.use({ serviceWorkers: 'allow' });
 test.skip(first === undefined, 'the first chapter is not one of the build’s files');
 
-const element = (page: Page) =>
-  page.evaluate(() => {
-    const a = document.querySelector<HTMLAudioElement>('audio[data-testid="playback-engine"]')!;
-    return { at: a.currentTime / a.duration, time: a.currentTime, paused: a.paused, src: a.src };
-  });
-
-/** Counts the audio element's media errors, from the page's start. */
-async function countMediaErrors(page: Page) {
-  await page.addInitScript(() => {
-    Object.assign(globalThis, { mediaErrors: 0 });
-    document.addEventListener(
-      'error',
-      (event) => {
-        if (event.target instanceof HTMLMediaElement) (globalThis as unknown as { mediaErrors: number }).mediaErrors++;
-      },
-      true,
-    );
-  });
-}
-const mediaErrors = (page: Page) => page.evaluate(() => (globalThis as { mediaErrors?: number }).mediaErrors);
-
 /** From the dashboard: plays the first chapter from where it was left, until it has played on a little. */
 async function playFirstChapter(page: Page) {
   await page.getByRole('button', { name: playerButton, exact: true }).click();
@@ -49,35 +29,13 @@ async function playFirstChapter(page: Page) {
   await expect.poll(async () => ((await audioElement(page))?.currentTime ?? 0) > from + 0.3).toBe(true);
 }
 
-/** Seeks to each fraction of the chapter by its seek bar; the chapter plays on from there. */
-async function seekAndPlayOn(page: Page, fractions: readonly number[]) {
-  const slider = page.getByRole('slider', { name: 'Playback position' });
-  for (const fraction of fractions) {
-    const box = (await slider.boundingBox())!;
-    await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
-    await expect
-      .poll(async () => (await element(page)).at, { message: `seek to ${fraction}` })
-      .toBeGreaterThan(fraction - 0.05);
-    const there = await element(page);
-    await expect
-      .poll(async () => {
-        const now = await element(page);
-        return now.src.endsWith('/' + chapters[0].file) && !now.paused && now.time > there.time + 0.3;
-      })
-      .toBe(true);
-  }
-}
-
 test('with nothing downloaded ahead, a played chapter is downloaded once and kept: seeks in it play on, and with no network it plays from the store', async ({
   page,
   context,
 }) => {
   test.setTimeout(120_000);
   // A cellular connection: a build that downloads chapters ahead holds them back, as one without prefetch has none.
-  await page.addInitScript(() => {
-    const fake = { saveData: false, type: 'cellular', addEventListener: () => {}, removeEventListener: () => {} };
-    Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => fake });
-  });
+  await onCellular(page);
   await countMediaErrors(page);
   const site = await deployment();
   try {
@@ -86,7 +44,7 @@ test('with nothing downloaded ahead, a played chapter is downloaded once and kep
     await page.goto(site.url + '/');
     await controlled(page);
     await playFirstChapter(page);
-    await seekAndPlayOn(page, [0.5, 0.8, 0.3]);
+    await seekAndPlayOn(page, chapters[0].file, [0.5, 0.8, 0.3]);
     await control(page, 'Pause').click();
     await expect.poll(() => storedTracks(page), { timeout: 60_000 }).toEqual([first]);
     // One reply of the server for the element's ranges and the stored copy.
@@ -105,7 +63,7 @@ test('with nothing downloaded ahead, a played chapter is downloaded once and kep
     });
     await page.goto(site.url + '/');
     await playFirstChapter(page);
-    await seekAndPlayOn(page, [0.6]);
+    await seekAndPlayOn(page, chapters[0].file, [0.6]);
     expect(fromStore).toBeGreaterThan(0);
     expect(await mediaErrors(page)).toBe(0);
   } finally {
@@ -119,10 +77,7 @@ test('a seek far ahead of the download plays on at once from the network, and th
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.addInitScript(() => {
-    const fake = { saveData: false, type: 'cellular', addEventListener: () => {}, removeEventListener: () => {} };
-    Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => fake });
-  });
+  await onCellular(page);
   await countMediaErrors(page);
   // 3 MB a second: the whole chapter takes about ten seconds to arrive.
   const site = await deployment({ assetPath: first!, bytesPerSecond: 3_000_000 });
@@ -132,7 +87,7 @@ test('a seek far ahead of the download plays on at once from the network, and th
     await page.goto(site.url + '/');
     await controlled(page);
     await playFirstChapter(page);
-    await seekAndPlayOn(page, [0.85]);
+    await seekAndPlayOn(page, chapters[0].file, [0.85]);
     // The seek's bytes came from a range of the server while the download was under way.
     expect(site.asked(first!)).toBe(2);
     await control(page, 'Pause').click();
@@ -165,7 +120,7 @@ test('with Save-Data, a played chapter costs only the ranges the element reads: 
       true,
     );
     await playFirstChapter(page);
-    await seekAndPlayOn(page, [0.5, 0.8]);
+    await seekAndPlayOn(page, chapters[0].file, [0.5, 0.8]);
     await control(page, 'Pause').click();
     // Time for a download of the whole chapter, or of one ahead, to show.
     await page.waitForTimeout(2_000);

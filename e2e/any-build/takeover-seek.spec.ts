@@ -1,26 +1,16 @@
 // A seek far into a long chapter after the worker took over the page while
 // the chapter played (a first visit): the chapter plays on from there, and
 // the audio element raises no media error.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { chapters, player, playerButton } from '../support/buildPlayer';
 import { chapterPaths, controlled, deployment, lengthenChapter, storedTracks } from '../support/offlineSite';
+import { countMediaErrors, mediaErrors, seekAndPlayOn } from '../support/chapterPlay';
 import { audioElement, control } from '../support/player';
 
 const first = chapterPaths(player)[0];
 
 test.use({ serviceWorkers: 'allow' });
 test.skip(first === undefined, 'the first chapter is not one of the build’s files');
-
-const element = (page: Page) =>
-  page.evaluate(() => {
-    const a = document.querySelector<HTMLAudioElement>('audio[data-testid="playback-engine"]')!;
-    return {
-      at: a.currentTime / a.duration,
-      time: a.currentTime,
-      paused: a.paused,
-      path: decodeURIComponent(new URL(a.src).pathname),
-    };
-  });
 
 test('a seek in a long chapter after the worker took the page over while it played: the chapter plays on there, with no media error', async ({
   page,
@@ -30,24 +20,17 @@ test('a seek in a long chapter after the worker took the page over while it play
   try {
     // About 30 MB: an hour at 64 kbit/s.
     lengthenChapter(site.dir, first!, 30_000_000);
-    // The worker registers when the test says so, once the chapter plays; media errors are counted.
+    // The worker registers when the test says so, once the chapter plays.
     await page.addInitScript(() => {
       const register = ServiceWorkerContainer.prototype.register;
       let allow = () => {};
       const allowed = new Promise<void>((resolve) => (allow = resolve));
-      Object.assign(globalThis, { allowWorker: allow, mediaErrors: 0 });
+      Object.assign(globalThis, { allowWorker: allow });
       ServiceWorkerContainer.prototype.register = function (...args: Parameters<typeof register>) {
         return allowed.then(() => register.apply(this, args));
       };
-      document.addEventListener(
-        'error',
-        (event) => {
-          if (event.target instanceof HTMLMediaElement)
-            (globalThis as unknown as { mediaErrors: number }).mediaErrors++;
-        },
-        true,
-      );
     });
+    await countMediaErrors(page);
     // A mid-range phone's pace, where a range the worker answers from its store fails in a page it took over.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -62,23 +45,8 @@ test('a seek in a long chapter after the worker took the page over while it play
     // A build that downloads ahead has the chapter whole in the worker's store by now; another stores it on the first seek.
     if (player.prefetchTracks) await expect.poll(() => storedTracks(page), { timeout: 60_000 }).toContain(first);
 
-    const slider = page.getByRole('slider', { name: 'Playback position' });
-    for (const fraction of [0.2, 0.5, 0.8, 0.35, 0.65]) {
-      const box = (await slider.boundingBox())!;
-      await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
-      await expect
-        .poll(async () => (await element(page)).at, { message: `seek to ${fraction}` })
-        .toBeGreaterThan(fraction - 0.05);
-      const there = await element(page);
-      // On in the same chapter from there.
-      await expect
-        .poll(async () => {
-          const now = await element(page);
-          return now.path.endsWith('/' + chapters[0].file) && !now.paused && now.time > there.time + 0.3;
-        })
-        .toBe(true);
-    }
-    expect(await page.evaluate(() => (globalThis as { mediaErrors?: number }).mediaErrors)).toBe(0);
+    await seekAndPlayOn(page, chapters[0].file, [0.2, 0.5, 0.8, 0.35, 0.65]);
+    expect(await mediaErrors(page)).toBe(0);
   } finally {
     await site.stop();
     site.remove();
