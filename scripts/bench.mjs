@@ -24,7 +24,6 @@
 // BENCH_PORT picks the first of four ports (this app, the blank app, Lighthouse's
 // Chromium, the long books one after another); by default any free ones.
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -42,6 +41,7 @@ import { appStartLatency, bareStartLatency } from './bench/startLatency.mjs';
 import { makeLongBook } from './longBook.mjs';
 import { fixed, median, table } from './bench/stats.mjs';
 import { buildWeb } from './build-web.mjs';
+import { anyFreePort } from './freePorts.mjs';
 import { serve } from './serve.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -150,7 +150,10 @@ async function measureFirstScreens() {
 
 async function measureLighthouse() {
   // Lighthouse's own launcher reads CHROME_PATH; the same setting picks its browser here.
-  const chrome = await startLighthouseChrome(process.env.CHROME_PATH || chromePath, PORT ? PORT + 2 : await freePort());
+  const chrome = await startLighthouseChrome(
+    process.env.CHROME_PATH || chromePath,
+    PORT ? PORT + 2 : await anyFreePort(),
+  );
   const pages = {
     dashboard: baseUrl + '/',
     player: baseUrl + facts.playerRoute,
@@ -165,17 +168,6 @@ async function measureLighthouse() {
     await chrome.kill();
   }
   return results;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 async function newPlayerPage() {

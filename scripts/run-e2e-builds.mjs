@@ -1,8 +1,9 @@
 // `npm run test:e2e:builds`: the browser tests of every build folder other than
 // the one `npm run test:e2e` tests (APP_BUILD), when it has tests of its own
 // (builds/<name>/e2e/; the sample build's are in e2e/), each built into its own dist folder and
-// served on its own ports: three per build from E2E_BUILDS_PORT (default: four
-// above E2E_APP_PORT, else 47820); then the tests of a long playlist against a
+// served on its own ports: a block of four per build from E2E_BUILDS_PORT
+// (default: four above E2E_APP_PORT, else 47820), moved on past ports that are
+// taken; then the tests of a long playlist against a
 // long book made from the sample build for the run (scripts/longBook.mjs).
 // Arguments go to Playwright.
 import { spawnSync } from 'node:child_process';
@@ -10,6 +11,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePortBlock } from './freePorts.mjs';
 import { makeLongBook } from './longBook.mjs';
 
 const require = createRequire(import.meta.url);
@@ -45,14 +47,16 @@ function runAgainst(name, port, env = {}, extra = []) {
 }
 
 let failed = false;
-builds.forEach((name, i) => {
-  const port = base + 4 * i;
+let next = base;
+for (const name of builds) {
+  const port = await freePortBlock(next, 4);
+  next = port + 4;
   console.log(`\nBrowser tests of builds/${name} on port ${port}`);
   failed = !runAgainst(name, port) || failed;
-});
+}
 
 const longBook = makeLongBook(LONG_BOOK_CHAPTERS);
-const longBookPort = base + 4 * builds.length;
+const longBookPort = await freePortBlock(next, 4);
 try {
   console.log(`\nBrowser tests of a long book (${LONG_BOOK_CHAPTERS} chapters) on port ${longBookPort}`);
   failed =

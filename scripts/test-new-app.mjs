@@ -4,21 +4,24 @@
 // generated offline (its package and its track), and the browser tests
 // of every build (its pages open, its player plays its track, online and
 // offline, with no accessibility fault), then removes the folder and its web
-// build. Ports: E2E_KIT_PORT, else 20 above E2E_BUILDS_PORT, else 47840.
+// build. Ports: a free block of four from E2E_KIT_PORT, else from 20 above
+// E2E_BUILDS_PORT, else from 47840.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePortBlock } from './freePorts.mjs';
 
 const require = createRequire(import.meta.url);
 const sharp = require('sharp');
 const { TRACK_PATH } = require('./newApp/configSource.js');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const port = Number(
-  process.env.E2E_KIT_PORT || (process.env.E2E_BUILDS_PORT ? Number(process.env.E2E_BUILDS_PORT) + 20 : 47840),
+const port = await freePortBlock(
+  Number(process.env.E2E_KIT_PORT || (process.env.E2E_BUILDS_PORT ? Number(process.env.E2E_BUILDS_PORT) + 20 : 47840)),
+  4,
 );
 const folder = `new-app-check-${process.pid}`;
 const APPLICATION_ID = 'org.kitcheck.radio';

@@ -3,14 +3,15 @@
 // what each made against the listing's rules: every screenshot set has the
 // first page, the player while it plays and every other kind of page of the
 // build, each picture is a PNG of its stated size, no screenshot is blank, and
-// the right-to-left set is not the left-to-right one. Its server's port is
-// E2E_KIT_PORT + 4 (else 24 above E2E_BUILDS_PORT, else 47844).
+// the right-to-left set is not the left-to-right one. Its server's port is the
+// first free one from E2E_KIT_PORT + 4 (else 24 above E2E_BUILDS_PORT, else 47844).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePortBlock } from './freePorts.mjs';
 
 const require = createRequire(import.meta.url);
 const sharp = require('sharp');
@@ -18,8 +19,9 @@ const { describeBuild } = require('./describeBuild.js');
 const { FEATURE_GRAPHIC, ICON, KIND_NAMES, SCREENSHOT_SETS, pixels } = require('./storeAssets/listingSets.js');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const kitPort = Number(
-  process.env.E2E_KIT_PORT || (process.env.E2E_BUILDS_PORT ? Number(process.env.E2E_BUILDS_PORT) + 20 : 47840),
+const storePort = await freePortBlock(
+  Number(process.env.E2E_KIT_PORT || (process.env.E2E_BUILDS_PORT ? Number(process.env.E2E_BUILDS_PORT) + 20 : 47840)) +
+    4,
 );
 const RUNS = [
   { build: 'sorellia-audio', args: [] },
@@ -34,7 +36,7 @@ function makeAssets({ build, args }, out) {
   const result = spawnSync(process.execPath, ['scripts/store-assets.mjs', build, ...args, '--out', out], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, STORE_ASSETS_PORT: String(kitPort + 4) },
+    env: { ...process.env, STORE_ASSETS_PORT: String(storePort) },
   });
   if (result.status !== 0) throw new Error(`store-assets ${build} ${args.join(' ')}: exit status ${result.status}`);
   return JSON.parse(fs.readFileSync(path.join(out, 'index.json'), 'utf8'));
