@@ -15,7 +15,8 @@
 //   5. scaling: the sample build and long books made from it (scripts/longBook.mjs,
 //      200 and 2,000 chapters), each its own build: the playlist's opening, frames
 //      dropped while scrolling it, DOM nodes and heap with it open (4x CPU), and what
-//      the server sends in the 10 s after the player is live.
+//      the server sends in the 10 s after the player is live; the lengths take turns
+//      run by run, after one run not counted.
 // Goals are reported, never enforced.
 //
 // Options: --reuse (keep builds that exist), --runs=N (first-screen runs, default 10),
@@ -262,16 +263,15 @@ async function measureScalingTable() {
     const bookServer = await serve(longBookDist(length), { port: port && port++ });
     books.push({ chapters: length, url: `http://127.0.0.1:${bookServer.address().port}`, server: bookServer });
   }
-  const byLength = {};
+  const byLength = Object.fromEntries(books.map((book) => [book.chapters, []]));
+  const tallies = books.map((book) => requestTally(book.server));
+  const measure = (i) => measureScaling(browser, books[i].url, { playerRoute: facts.playerRoute, tally: tallies[i] });
   try {
-    for (const book of books) {
-      const tally = requestTally(book.server);
-      byLength[book.chapters] = [];
-      for (let run = 0; run < scalingRuns; run++) {
-        byLength[book.chapters].push(
-          await measureScaling(browser, book.url, { playerRoute: facts.playerRoute, tally }),
-        );
-      }
+    // One run unrecorded first, so no length's runs carry the browser's first start; then the
+    // lengths in turn each round, so a change in the machine's load falls on all of them alike.
+    await measure(0);
+    for (let run = 0; run < scalingRuns; run++) {
+      for (const [i, book] of books.entries()) byLength[book.chapters].push(await measure(i));
     }
   } finally {
     for (const book of books.slice(1)) book.server.close();

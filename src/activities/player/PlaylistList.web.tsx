@@ -1,23 +1,37 @@
 /**
  * The playlist's rows in the browser: a windowed list that makes only the
- * rows on screen and a few on each side (a short list whole), each placed at
- * its own offset in a box as tall as the whole list, so a list of thousands
+ * rows on screen and a few on each side (a short list whole), one below
+ * another in a window placed at the first one's offset in a box as tall as
+ * the whole list, so a list of thousands
  * costs what a short one does. A scroll changes the rows made as the window
  * nears its edge, and then only the rows entering or leaving it are made or
  * dropped; rows kept are not rendered again. The rows are plain elements
- * (BrowserPlaylistRow.tsx), cheap enough to make while a frame is drawn.
+ * (BrowserPlaylistRow.tsx), cheap enough to make while a frame is drawn; their
+ * colours and fonts are rules the list puts in for its rows alone.
  * Focus moved by keyboard scrolls the row focused into view, which makes the
  * rows beyond it.
  */
-import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { ChapterFactsState } from '../../audio/ChapterFacts';
 import { StateHolder } from '../../lib/StateHolder';
 import { useHolder } from '../../lib/useHolder';
 import { useTexts } from '../../shell/runtimeTexts';
 import { ChapterFactsContext, ROW, rowKey } from './PlaylistEntry';
+import type { AudioTrack } from '../../audio/AudioTrack';
 import { openingRow, type PlaylistListProps } from './PlaylistList.types';
-import { installRowRules, Row } from './BrowserPlaylistRow';
+import { addStyleValues } from '../../shell/styleRules';
+import { installRowRules, Row, ROWS_WINDOW, rowThemeRules } from './BrowserPlaylistRow';
 import { covers, rowsAround, type RowRange } from './rowWindow';
 
 /**
@@ -29,19 +43,21 @@ import { covers, rowsAround, type RowRange } from './rowWindow';
 const WINDOW = { overscan: 5, least: 20 };
 const NEAR = { overscan: 4, least: 0 };
 
+/** Numbers each list, whose rows' theme rules are its own. */
+let lists = 0;
+
 /** Read in place of a build's chapter facts where its rows show none. */
 const NO_FACTS = new StateHolder<ChapterFactsState>({ lengths: {}, finished: [] });
 
 export function PlaylistList({ entries, highlighted, animation, colors, textStyle, onSelect }: PlaylistListProps) {
   const texts = useTexts();
   const scroller = useRef<View>(null);
-  // The list reads the facts once for all its rows: a row made while scrolling subscribes to nothing.
-  const facts = useContext(ChapterFactsContext);
-  const known = useHolder(facts ?? NO_FACTS);
-  const finished = useMemo(() => new Set(known.finished), [known.finished]);
+  const [rowsId] = useState(() => `playlist-rows-${++lists}`);
+  useLayoutEffect(() => addStyleValues(rowThemeRules(`#${rowsId}`, colors, textStyle)), [rowsId, colors, textStyle]);
   const count = entries.length;
   const firstRow = openingRow(entries, highlighted) ?? 0;
-  const [range, setRange] = useState<RowRange>(() => rowsAround(firstRow * ROW, 0, ROW, count, WINDOW));
+  // The rows made: a scroll that moves them renders WindowRows alone, not the views around them.
+  const [range] = useState(() => new StateHolder<RowRange>(rowsAround(firstRow * ROW, 0, ROW, count, WINDOW)));
   const countNow = useRef(count);
   countNow.current = count;
   const firstRowNow = useRef(firstRow);
@@ -54,12 +70,10 @@ export function PlaylistList({ entries, highlighted, animation, colors, textStyl
     if (!box) return;
     const { scrollTop, clientHeight } = box;
     const rows = countNow.current;
-    setRange((now) =>
-      now.end <= rows && covers(now, rowsAround(scrollTop, clientHeight, ROW, rows, NEAR))
-        ? now
-        : rowsAround(scrollTop, clientHeight, ROW, rows, WINDOW),
-    );
-  }, []);
+    const now = range.state;
+    if (now.end > rows || !covers(now, rowsAround(scrollTop, clientHeight, ROW, rows, NEAR)))
+      range.publish(rowsAround(scrollTop, clientHeight, ROW, rows, WINDOW));
+  }, [range]);
 
   // Opens at the current entry, before the first frame shows the list.
   useLayoutEffect(() => {
@@ -88,8 +102,34 @@ export function PlaylistList({ entries, highlighted, animation, colors, textStyl
     [animation],
   );
 
+  return (
+    <View ref={scroller} testID="playlist" role="list" aria-label={texts.playlist} style={styles.scroller}>
+      <View nativeID={rowsId} style={{ height: count * ROW }}>
+        <WindowRows range={range} entries={entries} highlighted={highlighted} onSelect={onSelect} />
+      </View>
+    </View>
+  );
+}
+
+interface WindowRowsProps {
+  readonly range: StateHolder<RowRange>;
+  readonly entries: readonly AudioTrack[];
+  readonly highlighted: number;
+  readonly onSelect: (index: number) => void;
+}
+
+/** The rows of the window, one below another from the first one's offset. */
+const WindowRows = memo(function WindowRows({ range, entries, highlighted, onSelect }: WindowRowsProps) {
+  // Read as the scroll moves it, so the rows change in the frame the scroll is drawn in.
+  const subscribe = useCallback((changed: () => void) => range.subscribe(changed), [range]);
+  const { first, end } = useSyncExternalStore(subscribe, () => range.state);
+  // The list reads the facts once for all its rows: a row made while scrolling subscribes to nothing.
+  const facts = useContext(ChapterFactsContext);
+  const known = useHolder(facts ?? NO_FACTS);
+  const finished = useMemo(() => new Set(known.finished), [known.finished]);
+  const count = entries.length;
   const rows = [];
-  for (let index = range.first; index < Math.min(range.end, count); index++) {
+  for (let index = first; index < Math.min(end, count); index++) {
     const track = entries[index];
     rows.push(
       <Row
@@ -98,8 +138,6 @@ export function PlaylistList({ entries, highlighted, animation, colors, textStyl
         index={index}
         setSize={count}
         selected={index === highlighted}
-        colors={colors}
-        textStyle={textStyle}
         onSelect={onSelect}
         withFacts={facts !== undefined}
         length={track.duration || known.lengths[track.id]}
@@ -108,11 +146,11 @@ export function PlaylistList({ entries, highlighted, animation, colors, textStyl
     );
   }
   return (
-    <View ref={scroller} testID="playlist" role="list" aria-label={texts.playlist} style={styles.scroller}>
-      <View style={{ height: count * ROW }}>{rows}</View>
-    </View>
+    <div className={ROWS_WINDOW} style={{ top: first * ROW }}>
+      {rows}
+    </div>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // react-native-web passes the browser's own overflow key through; React Native's types do not list it.
