@@ -7,9 +7,8 @@
  */
 import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { findRegistration } from '../config/activities';
-import { materialIcon, type IconRef } from '../config/icons';
+import { materialIcon } from '../config/icons';
 import type { AppTheme } from '../config/theme';
 import { keptPlaceFor } from '../audio/createAudioPlayerController';
 import { HandlerHolder } from '../audio/HandlerHolder';
@@ -19,7 +18,7 @@ import { StateHolder } from '../lib/StateHolder';
 import { useHolder } from '../lib/useHolder';
 import type { AppNavigator } from '../services/navigation/AppNavigator';
 import { useAppValues } from './appValues';
-import { Glyph } from './Glyph';
+import { MiniPlayerButton } from './MiniPlayerButton';
 import { useTexts } from './runtimeTexts';
 import { css } from './theme/colors';
 import { legibleOn } from './theme/contrast';
@@ -123,29 +122,16 @@ const Bar = memo(function Bar(props: {
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, look.title]}>
         {props.title}
       </Text>
-      <BarButton
+      <MiniPlayerButton
         glyph={props.playing ? PAUSE : PLAY}
         label={props.playing ? labels.pause : labels.play}
         color={look.text}
         onPress={props.onToggle}
       />
-      <BarButton glyph={OPEN} label={labels.open} color={look.text} onPress={props.onOpen} />
+      <MiniPlayerButton glyph={OPEN} label={labels.open} color={look.text} onPress={props.onOpen} />
     </View>
   );
 });
-
-function BarButton(props: { glyph: IconRef; label: string; color: string; onPress: () => void }) {
-  return (
-    <IconButton
-      icon={({ size, color }) => <Glyph icon={props.glyph} size={size} color={color} />}
-      size={28}
-      iconColor={props.color}
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      style={styles.button}
-    />
-  );
-}
 
 const styles = StyleSheet.create({
   bar: {
@@ -157,5 +143,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   title: { flex: 1, marginEnd: 8 },
-  button: { margin: 0, width: 48, height: 48 },
 });
