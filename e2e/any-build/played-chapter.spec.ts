@@ -20,6 +20,14 @@ const once = (size: number, replies: number) => size + replies * 1_000;
 test.use({ serviceWorkers: 'allow' });
 test.skip(first === undefined, 'the first chapter is not one of the build’s files');
 
+/** Makes the site's first chapter LONG, opens the site and waits for its worker; the chapter's size. */
+async function openWithLongChapter(page: Page, site: Awaited<ReturnType<typeof deployment>>): Promise<number> {
+  lengthenChapter(site.dir, first!, LONG);
+  await page.goto(site.url + '/');
+  await controlled(page);
+  return statSync(path.join(site.dir, first!)).size;
+}
+
 /** From the dashboard: plays the first chapter from where it was left, until it has played on a little. */
 async function playFirstChapter(page: Page) {
   await page.getByRole('button', { name: playerButton, exact: true }).click();
@@ -39,10 +47,7 @@ test('with nothing downloaded ahead, a played chapter is downloaded once and kep
   await countMediaErrors(page);
   const site = await deployment();
   try {
-    lengthenChapter(site.dir, first!, LONG);
-    const size = statSync(path.join(site.dir, first!)).size;
-    await page.goto(site.url + '/');
-    await controlled(page);
+    const size = await openWithLongChapter(page, site);
     await playFirstChapter(page);
     await seekAndPlayOn(page, chapters[0].file, [0.5, 0.8, 0.3]);
     await control(page, 'Pause').click();
@@ -82,10 +87,7 @@ test('a seek far ahead of the download plays on at once from the network, and th
   // 3 MB a second: the whole chapter takes about ten seconds to arrive.
   const site = await deployment({ assetPath: first!, bytesPerSecond: 3_000_000 });
   try {
-    lengthenChapter(site.dir, first!, LONG);
-    const size = statSync(path.join(site.dir, first!)).size;
-    await page.goto(site.url + '/');
-    await controlled(page);
+    const size = await openWithLongChapter(page, site);
     await playFirstChapter(page);
     await seekAndPlayOn(page, chapters[0].file, [0.85]);
     // The seek's bytes came from a range of the server while the download was under way.
@@ -112,10 +114,7 @@ test('with Save-Data, a played chapter costs only the ranges the element reads: 
   await countMediaErrors(page);
   const site = await deployment();
   try {
-    lengthenChapter(site.dir, first!, LONG);
-    const size = statSync(path.join(site.dir, first!)).size;
-    await page.goto(site.url + '/');
-    await controlled(page);
+    const size = await openWithLongChapter(page, site);
     expect(await page.evaluate(() => (navigator as { connection?: { saveData?: boolean } }).connection?.saveData)).toBe(
       true,
     );
