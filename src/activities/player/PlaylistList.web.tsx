@@ -5,9 +5,12 @@
  * the whole list, so a list of thousands
  * costs what a short one does. A scroll changes the rows made as the window
  * nears its edge, and then only the rows entering or leaving it are made or
- * dropped; rows kept are not rendered again. The rows are plain elements
- * (BrowserPlaylistRow.tsx), cheap enough to make while a frame is drawn; their
- * colours and fonts are rules the list puts in for its rows alone.
+ * dropped; rows kept are not rendered again. The window moves in a task of
+ * its own after the frame that found it near its edge, rows made and laid out
+ * there, so the frames of a scroll only draw them; a window that lacks rows on
+ * screen moves in the scroll's own frame. The rows are plain elements
+ * (BrowserPlaylistRow.tsx); their colours and fonts are rules the list puts
+ * in for its rows alone.
  * Focus moved by keyboard scrolls the row focused into view, which makes the
  * rows beyond it.
  */
@@ -22,6 +25,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { ChapterFactsState } from '../../audio/ChapterFacts';
 import { StateHolder } from '../../lib/StateHolder';
@@ -32,16 +36,17 @@ import type { AudioTrack } from '../../audio/AudioTrack';
 import { openingRow, type PlaylistListProps } from './PlaylistList.types';
 import { addStyleValues } from '../../shell/styleRules';
 import { installRowRules, Row, ROWS_WINDOW, rowThemeRules } from './BrowserPlaylistRow';
-import { covers, rowsAround, type RowRange } from './rowWindow';
+import { rowsAround, windowMove, type RowRange } from './rowWindow';
 
 /**
  * Rows made beyond each edge of what shows, and at least in all: a sample-length
- * book is made whole. The window moves once fewer than NEAR rows are left
- * beyond an edge, so a brisk scroll makes a row or two each frame: a move of
- * many rows at once makes them in one frame and drops the next.
+ * book is made whole. The window moves soon once fewer than `near` rows are
+ * left beyond an edge, so a brisk scroll makes a row or two at a time (a move
+ * of many rows at once outlasts a frame), and at once when the row beyond the
+ * edge is missing.
  */
 const WINDOW = { overscan: 5, least: 20 };
-const NEAR = { overscan: 4, least: 0 };
+const MOVE = { shown: { overscan: 1, least: 0 }, near: { overscan: 4, least: 0 } };
 
 /** Numbers each list, whose rows' theme rules are its own. */
 let lists = 0;
@@ -65,15 +70,24 @@ export function PlaylistList({ entries, highlighted, animation, colors, textStyl
 
   // react-native-web's views are the elements themselves.
   const element = () => scroller.current as unknown as HTMLElement | null;
+  const moveWindow = useCallback(() => {
+    const box = element();
+    if (box) range.publish(rowsAround(box.scrollTop, box.clientHeight, ROW, countNow.current, WINDOW));
+  }, [range]);
+  // The move after the frame: rendered then, and laid out before the next frame starts.
+  const soon = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const moveSoon = useCallback(() => {
+    soon.current = undefined;
+    flushSync(moveWindow);
+    element()?.getBoundingClientRect();
+  }, [moveWindow]);
   const follow = useCallback(() => {
     const box = element();
     if (!box) return;
-    const { scrollTop, clientHeight } = box;
-    const rows = countNow.current;
-    const now = range.state;
-    if (now.end > rows || !covers(now, rowsAround(scrollTop, clientHeight, ROW, rows, NEAR)))
-      range.publish(rowsAround(scrollTop, clientHeight, ROW, rows, WINDOW));
-  }, [range]);
+    const move = windowMove(range.state, box.scrollTop, box.clientHeight, ROW, countNow.current, MOVE);
+    if (move === 'now') moveWindow();
+    else if (move === 'soon' && soon.current === undefined) soon.current = setTimeout(moveSoon);
+  }, [range, moveWindow, moveSoon]);
 
   // Opens at the current entry, before the first frame shows the list.
   useLayoutEffect(() => {
@@ -88,6 +102,8 @@ export function PlaylistList({ entries, highlighted, animation, colors, textStyl
     return () => {
       box.removeEventListener('scroll', follow);
       resized.disconnect();
+      clearTimeout(soon.current);
+      soon.current = undefined;
     };
   }, [follow]);
   // A list of another length keeps its place, within its rows.

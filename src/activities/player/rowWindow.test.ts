@@ -1,4 +1,4 @@
-import { covers, rowsAround } from './rowWindow';
+import { covers, rowsAround, windowMove } from './rowWindow';
 
 const RULE = { overscan: 4, least: 12 };
 
@@ -22,5 +22,21 @@ describe('rowsAround', () => {
     expect(covers(made, made)).toBe(true);
     expect(covers(made, { first: 95, end: 110 })).toBe(false);
     expect(covers(made, { first: 100, end: 115 })).toBe(false);
+  });
+});
+
+describe('windowMove', () => {
+  const MOVE = { shown: { overscan: 1, least: 0 }, near: { overscan: 4, least: 0 } };
+  // Rows 96 to 114 made; a view of ten 49-px rows.
+  const made = { first: 96, end: 114 };
+  it.each([
+    ['the view well inside the window', 100 * 49, 2000, undefined],
+    ['three rows left below the view: soon', 101 * 49, 2000, 'soon'],
+    ['three rows left above the view: soon', 99 * 49, 2000, 'soon'],
+    ['the row beyond the lower edge missing: now', 104 * 49, 2000, 'now'],
+    ['a jump far away: now', 1500 * 49, 2000, 'now'],
+    ['a list now shorter than the window: now', 100 * 49, 110, 'now'],
+  ])('%s', (_, scrollTop, count, move) => {
+    expect(windowMove(made, scrollTop, 490, 49, count, MOVE)).toBe(move);
   });
 });

@@ -37,3 +37,28 @@ export function rowsAround(
 
 /** Whether `range` holds every row of `shown`. */
 export const covers = (range: RowRange, shown: RowRange) => range.first <= shown.first && range.end >= shown.end;
+
+/** Rows beyond the view's edges a window keeps: it must move at once short of `shown`, and soon short of `near`. */
+export interface MoveRule {
+  readonly shown: WindowRule;
+  readonly near: WindowRule;
+}
+
+/**
+ * Whether the window `range` of a list of `count` rows must move for a view
+ * scrolled to `scrollTop`: `now` where it lacks rows on screen (or its end is
+ * past the list's), `soon` where it nears its edge, else undefined.
+ */
+export function windowMove(
+  range: RowRange,
+  scrollTop: number,
+  viewHeight: number,
+  rowHeight: number,
+  count: number,
+  rule: MoveRule,
+): 'now' | 'soon' | undefined {
+  if (range.end > count || !covers(range, rowsAround(scrollTop, viewHeight, rowHeight, count, rule.shown)))
+    return 'now';
+  if (!covers(range, rowsAround(scrollTop, viewHeight, rowHeight, count, rule.near))) return 'soon';
+  return undefined;
+}
