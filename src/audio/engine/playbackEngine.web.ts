@@ -7,12 +7,28 @@ import { untilSounding, type PrimedStart } from './primedStart';
 /** An element already playing what a press asked for, waiting for the engine that takes it over. */
 let primed: { readonly element: HTMLAudioElement; readonly address: string } | undefined;
 
+let shelf: HTMLElement | undefined;
+
+/**
+ * The hidden box the engines' elements are put in. An element put straight
+ * into the page's body was styled in the frame of the press that made it
+ * (10 to 25 ms at 4x CPU in a trace) before the sound could load; in a box
+ * that is not displayed it is not styled at all.
+ */
+function audioShelf(): HTMLElement {
+  if (!shelf?.isConnected) {
+    shelf = document.createElement('div');
+    shelf.style.display = 'none';
+    document.body.appendChild(shelf);
+  }
+  return shelf;
+}
+
 function audioElement(): HTMLAudioElement {
   const element = document.createElement('audio');
   element.setAttribute('data-testid', 'playback-engine');
-  element.style.display = 'none';
   element.preload = 'auto';
-  document.body.appendChild(element);
+  audioShelf().appendChild(element);
   return element;
 }
 
