@@ -24,6 +24,12 @@ async function scrollListTo(page: Page, index: number) {
   }, index * ROW_HEIGHT);
 }
 
+/** Opens the playlist and waits for the panel to stand still: a tap on a row of a panel still growing may miss it. */
+async function openPlaylist(page: Page) {
+  await control(page, 'Playlist').click();
+  await playlistFullyOpen(page);
+}
+
 test.describe(`a playlist of ${chapters.length} entries`, () => {
   test.skip(chapters.length < 1000, 'the build under test is not a long book');
 
@@ -54,7 +60,7 @@ test.describe(`a playlist of ${chapters.length} entries`, () => {
 
   test('is walked by keyboard from the current entry, and Enter picks the entry focused', async ({ page }) => {
     await openBuildPlayer(page);
-    await control(page, 'Playlist').click();
+    await openPlaylist(page);
     await scrollListTo(page, 1200);
     await entry(page, 1200).click();
     await expect(entry(page, 1200)).toHaveAttribute('aria-current', 'true');
@@ -73,7 +79,7 @@ test.describe(`a playlist of ${chapters.length} entries`, () => {
 
   test('opens at the current chapter', async ({ page }) => {
     await openBuildPlayer(page);
-    await control(page, 'Playlist').click();
+    await openPlaylist(page);
     await scrollListTo(page, 1700);
     await entry(page, 1700).click();
     await closePlaylist(page);
@@ -84,7 +90,7 @@ test.describe(`a playlist of ${chapters.length} entries`, () => {
 
   test('opened again while it was closing, it is back at the current chapter', async ({ page }) => {
     await openBuildPlayer(page);
-    await control(page, 'Playlist').click();
+    await openPlaylist(page);
     await scrollListTo(page, 1700);
     await entry(page, 1700).click();
     await scrollListTo(page, 10);
